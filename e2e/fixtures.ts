@@ -1,0 +1,59 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, inject } from 'vitest';
+import { findChromium } from './chromium.mjs';
+
+export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+export const TABLET = { viewport: { width: 800, height: 1280 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+export type DeviceProfile = typeof PHONE;
+
+let browser: Promise<Browser> | null = null;
+
+/** One Chromium per test file, closed after the file. */
+export function getBrowser(): Promise<Browser> {
+  if (!browser) {
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error('Chromium was not found: install it with `apt-get install chromium`.');
+    browser = chromium.launch({
+      executablePath,
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+  }
+  return browser;
+}
+
+afterAll(async () => {
+  if (browser) await (await browser).close();
+  browser = null;
+});
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  device?: DeviceProfile;
+  colorScheme?: 'light' | 'dark';
+  /** Path and query to open, default "/". */
+  path?: string;
+  /** Wait for the home screen (data-app-ready) before returning. */
+  waitReady?: boolean;
+}
+
+export async function openApp(opts: OpenOptions = {}): Promise<AppPage> {
+  const b = await getBrowser();
+  const context = await b.newContext({ ...(opts.device ?? PHONE), colorScheme: opts.colorScheme ?? 'light', serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(new URL(opts.path ?? '/', inject('baseUrl')).href);
+  if (opts.waitReady !== false) await page.locator('[data-app-ready="true"]').waitFor();
+  return { context, page, errors, close: () => context.close() };
+}
