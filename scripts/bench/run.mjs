@@ -1,0 +1,52 @@
+// Benchmarks: Node micro-benchmarks through Vitest's bench mode, then browser figures in headless Chromium.
+// Prints figures only; nothing here passes or fails on a threshold.
+import { spawnSync } from 'node:child_process';
+import { preview } from 'vite';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../../e2e/chromium.mjs';
+import { browserBenches } from './browser_benches.mjs';
+
+const step = (cmd, args) => {
+  const r = spawnSync(cmd, args, { stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+};
+
+const only = process.argv[2];
+
+if (!only || only === 'node') {
+  console.log('\n== Node ==');
+  step('npx', ['vitest', 'run', '--config', 'vitest.bench.config.ts', '--silent=false']);
+}
+
+if (!only || only !== 'node') {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error('Chromium was not found: install it with `apt-get install chromium`, or set CHROMIUM_PATH.');
+    process.exit(1);
+  }
+  step('node', ['scripts/build_assets.mjs']);
+  step('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn']);
+  const server = await preview({
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir: 'dist-e2e' },
+    preview: { host: '127.0.0.1', port: 0, open: false },
+  });
+  const baseUrl = server.resolvedUrls.local[0];
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    console.log('\n== Chromium (headless, software rendering) ==');
+    for (const bench of browserBenches) {
+      if (only && only !== 'browser' && only !== bench.name) continue;
+      const rows = await bench.run({ browser, baseUrl });
+      console.log(`\n-- ${bench.name} --`);
+      console.table(rows);
+    }
+  } finally {
+    await browser.close();
+    await new Promise((r) => server.httpServer.close(r));
+  }
+}

@@ -1,0 +1,9 @@
+export class AssetHelpers {
+  /** The large export image of a small template background: same base name, PNG, in the large folder. */
+  static convertSmallToLargePath(path: string): string {
+    const fileName = path.substring(path.lastIndexOf('/') + 1);
+    const dot = fileName.indexOf('.');
+    const baseName = dot === -1 ? fileName : fileName.substring(0, dot);
+    return `assets/templates_large/${baseName}.png`;
+  }
+}

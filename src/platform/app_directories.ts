@@ -1,0 +1,110 @@
+import { checkFileName } from './file_names';
+
+/** A flat directory of files addressed by plain file names. */
+export interface StorageDirectory {
+  /** Path-like text; a file's path is `path + "/" + name`. */
+  readonly path: string;
+  /** Writes (or replaces) the file and answers its path. */
+  writeFile(name: string, data: Blob): Promise<string>;
+  /** Reads the file; rejects when it does not exist. */
+  readFile(name: string): Promise<File>;
+  exists(name: string): Promise<boolean>;
+}
+
+export interface AppDirectories {
+  getApplicationDocumentsDirectory(): Promise<string>;
+  /** The app's own external storage, or null when the device offers none. */
+  getExternalStorageDirectory(): Promise<StorageDirectory | null>;
+}
+
+export const DOCUMENTS_DIRECTORY_PATH = '/documents';
+export const EXTERNAL_DIRECTORY_PATH = '/external';
+
+/** The last "/"-separated part of a path, checked as a plain file name. */
+export function fileNameOfPath(path: string): string {
+  return checkFileName(path.slice(path.lastIndexOf('/') + 1));
+}
+
+class OpfsDirectory implements StorageDirectory {
+  readonly path = EXTERNAL_DIRECTORY_PATH;
+
+  constructor(private readonly root: FileSystemDirectoryHandle) {}
+
+  async writeFile(name: string, data: Blob): Promise<string> {
+    const handle = await this.root.getFileHandle(checkFileName(name), { create: true });
+    const writable = await handle.createWritable();
+    try {
+      await writable.write(data);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+    return `${this.path}/${name}`;
+  }
+
+  async readFile(name: string): Promise<File> {
+    const handle = await this.root.getFileHandle(checkFileName(name));
+    return handle.getFile();
+  }
+
+  async exists(name: string): Promise<boolean> {
+    try {
+      await this.root.getFileHandle(checkFileName(name));
+      return true;
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'NotFoundError') return false;
+      throw error;
+    }
+  }
+}
+
+/** External storage is the Origin Private File System. */
+export class WebAppDirectories implements AppDirectories {
+  async getApplicationDocumentsDirectory(): Promise<string> {
+    return DOCUMENTS_DIRECTORY_PATH;
+  }
+
+  async getExternalStorageDirectory(): Promise<StorageDirectory | null> {
+    const storage = globalThis.navigator?.storage;
+    if (!storage?.getDirectory) return null;
+    return new OpfsDirectory(await storage.getDirectory());
+  }
+}
+
+export class MemoryDirectory implements StorageDirectory {
+  readonly files = new Map<string, File>();
+  readonly written: string[] = [];
+
+  constructor(readonly path: string = EXTERNAL_DIRECTORY_PATH) {}
+
+  async writeFile(name: string, data: Blob): Promise<string> {
+    checkFileName(name);
+    this.files.set(name, new File([data], name, { type: data.type }));
+    this.written.push(name);
+    return `${this.path}/${name}`;
+  }
+
+  async readFile(name: string): Promise<File> {
+    const file = this.files.get(checkFileName(name));
+    if (!file) throw new DOMException(`File not found: ${name}`, 'NotFoundError');
+    return file;
+  }
+
+  async exists(name: string): Promise<boolean> {
+    return this.files.has(checkFileName(name));
+  }
+}
+
+export class MemoryAppDirectories implements AppDirectories {
+  /** Set to null to play a device without external storage. */
+  external: MemoryDirectory | null = new MemoryDirectory();
+
+  async getApplicationDocumentsDirectory(): Promise<string> {
+    return DOCUMENTS_DIRECTORY_PATH;
+  }
+
+  async getExternalStorageDirectory(): Promise<StorageDirectory | null> {
+    return this.external;
+  }
+}

@@ -1,0 +1,58 @@
+import { downloadBlob, isAbortError } from './download';
+import { checkFileName } from './file_names';
+
+export interface FileDialog {
+  /**
+   * Lets the user pick a folder and writes the file into it, replacing a file
+   * of the same name. Answers the saved location, or null when the user cancelled.
+   */
+  saveFileToFolder(blob: Blob, suggestedName: string): Promise<string | null>;
+}
+
+// The folder picker is not in TypeScript's DOM library yet.
+type DirectoryPicker = (options?: { mode?: 'read' | 'readwrite'; id?: string }) => Promise<FileSystemDirectoryHandle>;
+
+export class WebFileDialog implements FileDialog {
+  constructor(private readonly win: () => Window | undefined = () => globalThis.window) {}
+
+  async saveFileToFolder(blob: Blob, suggestedName: string): Promise<string | null> {
+    const name = checkFileName(suggestedName);
+    const picker = (this.win() as (Window & { showDirectoryPicker?: DirectoryPicker }) | undefined)
+      ?.showDirectoryPicker;
+    if (typeof picker !== 'function') {
+      downloadBlob(blob, name);
+      return name;
+    }
+    let folder: FileSystemDirectoryHandle;
+    try {
+      folder = await picker.call(this.win(), { mode: 'readwrite', id: 'vellumora-export' });
+    } catch (error) {
+      if (isAbortError(error)) return null;
+      throw error;
+    }
+    const handle = await folder.getFileHandle(name, { create: true });
+    const writable = await handle.createWritable();
+    try {
+      await writable.write(blob);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+    return `${folder.name}/${name}`;
+  }
+}
+
+export class MemoryFileDialog implements FileDialog {
+  readonly saved: { name: string; blob: Blob }[] = [];
+  /** false plays a user who cancels the folder choice. */
+  pickFolder = true;
+  folderName = 'Downloads';
+
+  async saveFileToFolder(blob: Blob, suggestedName: string): Promise<string | null> {
+    const name = checkFileName(suggestedName);
+    if (!this.pickFolder) return null;
+    this.saved.push({ name, blob });
+    return `${this.folderName}/${name}`;
+  }
+}
