@@ -7,9 +7,12 @@ export interface DatabaseService {
   requestPersistentStorage(): Promise<boolean>;
 }
 
+/** User data must survive a power cut right after a save, so every write commits durably. */
+const DURABLE = { chromeTransactionDurability: 'strict' } as const;
+
 export class WebDatabase implements DatabaseService {
   createDexie(name: string): Dexie {
-    return new Dexie(name);
+    return new Dexie(name, DURABLE);
   }
 
   async requestPersistentStorage(): Promise<boolean> {
@@ -55,7 +58,7 @@ export class MemoryDatabase implements DatabaseService {
 
   createDexie(name: string): Dexie {
     this.created.push(name);
-    return new Dexie(this.prefix + name, { indexedDB: this.indexedDB, IDBKeyRange: globalThis.IDBKeyRange });
+    return new Dexie(this.prefix + name, { ...DURABLE, indexedDB: this.indexedDB, IDBKeyRange: globalThis.IDBKeyRange });
   }
 
   async requestPersistentStorage(): Promise<boolean> {

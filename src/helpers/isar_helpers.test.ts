@@ -1,0 +1,381 @@
+import type Dexie from 'dexie';
+import { IDBDatabase as FakeIDBDatabase } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  AssetModel,
+  CardModel,
+  ContentPadding,
+  ContentPosition,
+  Information,
+  LogoModel,
+  QRModel,
+} from '../models';
+import { MemoryDatabase } from '../platform/database';
+import { IsarServices } from './isar_helpers';
+
+const TABLE = 'SavedCardsModel';
+
+interface Store {
+  memory: MemoryDatabase;
+  /** The Dexie handle the store opened last. */
+  db(): Dexie;
+  reopen(): Promise<void>;
+}
+
+async function openStore(memory = new MemoryDatabase()): Promise<Store> {
+  let current: Dexie | null = null;
+  const source = {
+    createDexie: (name: string) => (current = memory.createDexie(name)),
+    requestPersistentStorage: () => memory.requestPersistentStorage(),
+  };
+  await IsarServices.init(source);
+  return { memory, db: () => current!, reopen: () => IsarServices.init(source) };
+}
+
+function card(checkId: number, name = `Person ${checkId}`): CardModel {
+  return new CardModel({
+    checkId,
+    uid: checkId + 1,
+    name: 'theme_2',
+    informationName: new Information({ uid: 0, name: 'Name', value: name }),
+  });
+}
+
+async function storedRows(store: Store): Promise<Record<string, unknown>[]> {
+  return store.db().table(TABLE).toArray();
+}
+
+async function savedCheckIds(): Promise<number[]> {
+  return (await IsarServices.getSavedCardsModel()).listSavedCard.map((saved) => saved.checkId);
+}
+
+beforeEach(() => {
+  IsarServices.onWriteFailed = () => {};
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('reading and writing the list', () => {
+  it('first start reads an empty, unsaved record and writes nothing', async () => {
+    const store = await openStore();
+    const model = await IsarServices.getSavedCardsModel();
+    expect(model.listSavedCard).toEqual([]);
+    expect(model.id).toBeNull();
+    expect(await storedRows(store)).toEqual([]);
+    expect(store.memory.created).toEqual(['default']);
+  });
+
+  it('appends a new checkId and replaces a known one in place', async () => {
+    const store = await openStore();
+    await IsarServices.updateWithCardModel(card(1));
+    await IsarServices.updateWithCardModel(card(2));
+    await IsarServices.updateWithCardModel(card(3));
+    const id = await IsarServices.updateWithCardModel(card(2, 'Changed'));
+
+    const model = await IsarServices.getSavedCardsModel();
+    expect(model.id).toBe(id);
+    expect(model.listSavedCard.map((saved) => [saved.checkId, saved.informationName.value])).toEqual([
+      [1, 'Person 1'],
+      [2, 'Changed'],
+      [3, 'Person 3'],
+    ]);
+    expect(await storedRows(store)).toHaveLength(1);
+  });
+
+  it('keeps a reordered list across a restart, every field intact', async () => {
+    const rich = new CardModel({
+      checkId: 77,
+      uid: 9001,
+      name: 'theme_12',
+      width: 1050,
+      height: 600,
+      informationPhone: new Information({
+        uid: 2,
+        prefix: 'Tel. \n',
+        textHeight: 14.5,
+        constraint: null,
+        value: '',
+        contentPosition: new ContentPosition({ uid: 4, top: 261, right: 0, alignIndex: 8 }),
+      }),
+      logoModel: new LogoModel({ filePath: 'blob:logo', fileColor: '#80FF0000', isUseValue: false }),
+      qrModel: new QRModel({ qrValue: 'https://x.y', contentPadding: ContentPadding.all(3), qrTextPadding: new ContentPadding({ bottom: 4 }) }),
+      assetsModel: new AssetModel({ uid: 8, assetsFront: 'a.webp', assetsBack: 'b.webp' }),
+      listFocusing: [false, true, false, false, false, false, false, false],
+    });
+    const store = await openStore();
+    await IsarServices.updateWidthList([card(1), card(2), rich]);
+    await IsarServices.updateWidthList([rich, card(2), card(1)]);
+
+    await store.reopen();
+    const read = (await IsarServices.getSavedCardsModel()).listSavedCard;
+    expect(read.map((saved) => saved.checkId)).toEqual([77, 2, 1]);
+    expect(read[0]).toStrictEqual(rich);
+  });
+
+  it('deleting the only card leaves one record with an empty list', async () => {
+    const store = await openStore();
+    await IsarServices.updateWithCardModel(card(1));
+    await IsarServices.updateWidthList([]);
+    const rows = await storedRows(store);
+    expect(rows).toHaveLength(1);
+    expect(rows[0]!.listSavedCard).toEqual([]);
+  });
+
+  it('delete() removes every record and counts them', async () => {
+    const store = await openStore();
+    await store.db().table(TABLE).bulkAdd([{ listSavedCard: [] }, { listSavedCard: [] }]);
+    expect(await IsarServices.delete()).toBe(2);
+    expect(await storedRows(store)).toEqual([]);
+  });
+
+  it('writes every property by name, absent ones as null', async () => {
+    const store = await openStore();
+    await IsarServices.updateWithCardModel(new CardModel({ checkId: 5 }));
+    const stored = (await storedRows(store))[0]!;
+    const savedCard = (stored.listSavedCard as Record<string, unknown>[])[0]!;
+    expect(Object.keys(savedCard).sort()).toEqual(Object.keys(new CardModel()).sort());
+    const information = savedCard.informationName as Record<string, unknown>;
+    expect(information).toMatchObject({ contentPosition: null, textHeight: null, prefix: null, value: '', textSize: 12 });
+    expect(typeof stored.id).toBe('number');
+  });
+});
+
+describe('two or more records', () => {
+  async function storeWithTwoRecords(): Promise<Store> {
+    const store = await openStore();
+    await store.db().table(TABLE).bulkAdd([{ listSavedCard: [] }, { listSavedCard: [] }]);
+    return store;
+  }
+
+  it('reading fails and saving one card fails with the update message', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await storeWithTwoRecords();
+    await expect(IsarServices.getSavedCardsModel()).rejects.toThrow('getAll error: SavedCardsModel.length != 1');
+    await expect(IsarServices.updateWithCardModel(card(1))).rejects.toThrow('updateSavedCards exception: update failed');
+  });
+
+  it('replacing the whole list brings the store back to one record', async () => {
+    const store = await storeWithTwoRecords();
+    await IsarServices.updateWidthList([card(4)]);
+    expect(await storedRows(store)).toHaveLength(1);
+    expect(await savedCheckIds()).toEqual([4]);
+  });
+});
+
+describe('overlapping updates', () => {
+  it('two saves fired without awaiting leave one record holding both cards', async () => {
+    const store = await openStore();
+    const first = IsarServices.updateWithCardModel(card(1));
+    const second = IsarServices.updateWithCardModel(card(2));
+    await Promise.all([first, second]);
+    expect(await storedRows(store)).toHaveLength(1);
+    expect(await savedCheckIds()).toEqual([1, 2]);
+  });
+
+  it('runs a save, a reorder and a read in call order', async () => {
+    await openStore();
+    await IsarServices.updateWidthList([card(1), card(2)]);
+    void IsarServices.updateWithCardModel(card(3));
+    void IsarServices.updateWidthList([card(3), card(2), card(1)]);
+    void IsarServices.updateWithCardModel(card(2, 'Edited'));
+    const read = await IsarServices.getSavedCardsModel();
+    expect(read.listSavedCard.map((saved) => [saved.checkId, saved.informationName.value])).toEqual([
+      [3, 'Person 3'],
+      [2, 'Edited'],
+      [1, 'Person 1'],
+    ]);
+  });
+});
+
+describe('failing writes', () => {
+  function failAdds(store: Store, times: number) {
+    const table = store.db().table(TABLE);
+    const add = table.add.bind(table);
+    let failures = 0;
+    return vi.spyOn(table, 'add').mockImplementation((...args: Parameters<typeof table.add>) => {
+      if (failures < times) {
+        failures++;
+        throw new Error('disk full');
+      }
+      return add(...args);
+    });
+  }
+
+  it('a write that fails after the delete keeps the old list', async () => {
+    const store = await openStore();
+    await IsarServices.updateWidthList([card(1), card(2)]);
+    const onWriteFailed = vi.fn();
+    IsarServices.onWriteFailed = onWriteFailed;
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    failAdds(store, Infinity);
+
+    await expect(IsarServices.updateWithCardModel(card(3))).rejects.toThrow('updateSavedCards exception: update failed');
+    await expect(IsarServices.updateWidthList([])).rejects.toThrow('updateSavedCards exception: update failed');
+
+    vi.restoreAllMocks();
+    expect(await savedCheckIds()).toEqual([1, 2]);
+    expect(await storedRows(store)).toHaveLength(1);
+    expect(onWriteFailed).toHaveBeenCalledTimes(2);
+    expect(onWriteFailed.mock.calls[0]![0]).toEqual(new Error('disk full'));
+  });
+
+  it('a write that fails once is retried and succeeds without a report', async () => {
+    const store = await openStore();
+    const onWriteFailed = vi.fn();
+    IsarServices.onWriteFailed = onWriteFailed;
+    const add = failAdds(store, 1);
+    await IsarServices.updateWithCardModel(card(1));
+    expect(add).toHaveBeenCalledTimes(2);
+    expect(onWriteFailed).not.toHaveBeenCalled();
+    expect(await savedCheckIds()).toEqual([1]);
+  });
+
+  it('a retried save still lands before the save called after it', async () => {
+    const store = await openStore();
+    failAdds(store, 1);
+    await Promise.all([IsarServices.updateWithCardModel(card(1)), IsarServices.updateWithCardModel(card(2))]);
+    expect(await savedCheckIds()).toEqual([1, 2]);
+  });
+
+  it('the retry writes the newest list asked for', async () => {
+    const store = await openStore();
+    const add = failAdds(store, 1);
+    const save = IsarServices.updateWithCardModel(card(1));
+    const reorder = IsarServices.updateWidthList([card(2), card(1)]);
+    await Promise.all([save, reorder]);
+    const retried = add.mock.calls[1]![0] as { listSavedCard: { checkId: number }[] };
+    expect(retried.listSavedCard.map((saved) => saved.checkId)).toEqual([2, 1]);
+    expect(await savedCheckIds()).toEqual([2, 1]);
+  });
+
+  it('a failing report hook does not change the rejection', async () => {
+    const store = await openStore();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    IsarServices.onWriteFailed = () => {
+      throw new Error('reporter down');
+    };
+    failAdds(store, Infinity);
+    await expect(IsarServices.updateWidthList([card(1)])).rejects.toThrow('updateSavedCards exception: update failed');
+  });
+});
+
+describe('durability and persistence', () => {
+  it('commits writes with strict durability', async () => {
+    // Dexie binds the connection's transaction method when it opens, so watch it before that.
+    const transaction = vi.spyOn(FakeIDBDatabase.prototype, 'transaction');
+    await openStore();
+    await IsarServices.updateWithCardModel(card(1));
+    expect(transaction).toHaveBeenCalledWith(expect.anything(), 'readwrite', { durability: 'strict' });
+  });
+
+  it('asks for persistent storage once, after the first successful write', async () => {
+    const store = await openStore();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const table = store.db().table(TABLE);
+    const failing = vi.spyOn(table, 'add').mockImplementation(() => {
+      throw new Error('no');
+    });
+    await expect(IsarServices.updateWidthList([card(1)])).rejects.toThrow();
+    expect(store.memory.persistRequests).toBe(0);
+    failing.mockRestore();
+
+    await IsarServices.updateWidthList([card(1)]);
+    await IsarServices.updateWithCardModel(card(2));
+    expect(store.memory.persistRequests).toBe(1);
+  });
+
+  it('a refused or failing request never fails the write', async () => {
+    await IsarServices.init({
+      createDexie: (name) => new MemoryDatabase().createDexie(name),
+      requestPersistentStorage: () => Promise.reject(new Error('denied')),
+    });
+    await expect(IsarServices.updateWidthList([card(1)])).resolves.toEqual(expect.any(Number));
+  });
+});
+
+describe('records that do not match the schema', () => {
+  async function readRaw(raw: Record<string, unknown>) {
+    const store = await openStore();
+    await store.db().table(TABLE).add(raw);
+    return IsarServices.getSavedCardsModel();
+  }
+
+  it('reads missing properties with their defaults, silently', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const model = await readRaw({
+      listSavedCard: [{ checkId: 3, informationName: { name: 'Name' } }, null],
+    });
+    const [first, second] = model.listSavedCard;
+    expect(first!.name).toBe('theme');
+    expect(first!.informationName.value).toBeNull();
+    expect(first!.informationName.name).toBe('Name');
+    expect(first!.informationPhone).toStrictEqual(new Information());
+    expect(first!.listFocusing).toEqual([]);
+    expect([first!.width, first!.height]).toEqual([300, 172]);
+    expect(second).toStrictEqual(new CardModel());
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('reads wrong values as defaults, keeps the rest and warns once without user data', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const model = await readRaw({
+      listSavedCard: [
+        {
+          checkId: 'seven',
+          name: 'theme_4',
+          uid: 1.5,
+          height: '600',
+          width: 1050,
+          informationName: { value: 'Secret Name', textSize: 'big', isShow: 'yes', contentPosition: 12 },
+          informationJobTitle: 'Secret Title',
+          logoModel: [1, 2],
+          qrModel: { qrValue: 'https://secret', contentPadding: { left: 'x', top: 4 } },
+          listFocusing: [true, 'no', false],
+          assetsModel: { assetsFront: 'f.webp', extra: 1 },
+          unknownKey: { anything: true },
+        },
+        42,
+        'Secret card',
+      ],
+    });
+    const [first, second, third] = model.listSavedCard;
+    expect(first).toMatchObject({ checkId: 0, uid: 0, name: 'theme_4', height: 172, width: 1050 });
+    expect(first!.informationName).toMatchObject({ value: 'Secret Name', textSize: 12, isShow: true, contentPosition: null });
+    expect(first!.informationJobTitle).toStrictEqual(new Information());
+    expect(first!.logoModel).toStrictEqual(new LogoModel());
+    expect(first!.qrModel.qrValue).toBe('https://secret');
+    expect(first!.qrModel.contentPadding).toMatchObject({ left: null, top: 4 });
+    expect(first!.listFocusing).toEqual([true, false, false]);
+    expect(first!.assetsModel).toStrictEqual(new AssetModel({ assetsFront: 'f.webp' }));
+    expect(second).toStrictEqual(new CardModel());
+    expect(third).toStrictEqual(new CardModel());
+
+    expect(warn).toHaveBeenCalledTimes(1);
+    const line = String(warn.mock.calls[0]![0]);
+    expect(line).not.toContain('\n');
+    expect(line).not.toMatch(/Secret|seven|https/);
+  });
+
+  it('reads a list that is not a list as an empty one', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const model = await readRaw({ listSavedCard: { 0: { checkId: 1 } } });
+    expect(model.listSavedCard).toEqual([]);
+    expect(typeof model.id).toBe('number');
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('a save over a broken record keeps what was right', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = await openStore();
+    await store.db().table(TABLE).add({ listSavedCard: [{ checkId: 1, width: 'wide' }, 'junk'] });
+    await IsarServices.updateWithCardModel(card(2));
+    const read = (await IsarServices.getSavedCardsModel()).listSavedCard;
+    expect(read.map((saved) => [saved.checkId, saved.width])).toEqual([
+      [1, 300],
+      [0, 300],
+      [2, 300],
+    ]);
+  });
+});

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { AssetModel, CardModel, ContentPadding, ContentPosition, Information, LogoModel, QRModel } from '../models';
+import {
+  DEFAULT_PART,
+  EMBEDDED_SCHEMAS,
+  EMPTY_LIST,
+  SavedCardsModelSchema,
+  propertyById,
+  readRecord,
+  type EmbeddedName,
+  type IsarRecordSchema,
+} from './isar_schema';
+
+const RECORDS: ReadonlyArray<readonly [string, IsarRecordSchema, object]> = [
+  ['CardModel', EMBEDDED_SCHEMAS.CardModel, new CardModel()],
+  ['Information', EMBEDDED_SCHEMAS.Information, new Information()],
+  ['LogoModel', EMBEDDED_SCHEMAS.LogoModel, new LogoModel()],
+  ['QRModel', EMBEDDED_SCHEMAS.QRModel, new QRModel()],
+  ['ContentPosition', EMBEDDED_SCHEMAS.ContentPosition, new ContentPosition()],
+  ['ContentPadding', EMBEDDED_SCHEMAS.ContentPadding, new ContentPadding()],
+  ['AssetModel', EMBEDDED_SCHEMAS.AssetModel, new AssetModel()],
+];
+
+describe('stored schema', () => {
+  it.each(RECORDS)('%s stores exactly its fields, numbered alphabetically', (_name, record, model) => {
+    const names = record.properties.map((property) => property.name);
+    expect(names).toEqual(Object.keys(model).sort());
+    expect(record.properties.map((property) => property.id)).toEqual(names.map((_, index) => index));
+  });
+
+  it.each(RECORDS)('%s reads an empty stored object as its defaults', (name, record, model) => {
+    const read = readRecord(record, {}, { mismatches: [] });
+    // A stored Information without a value has none, unlike a new one.
+    expect(read).toStrictEqual(name === 'Information' ? new Information({ value: null }) : model);
+  });
+
+  it('names an embedded record for every object property', () => {
+    for (const record of [SavedCardsModelSchema, ...Object.values(EMBEDDED_SCHEMAS)]) {
+      for (const property of record.properties) {
+        const nested = property.type === 'object' || property.type === 'objectList';
+        expect(property.target !== undefined).toBe(nested);
+        if (nested) expect(Object.keys(EMBEDDED_SCHEMAS)).toContain(property.target as EmbeddedName);
+        if (property.missing === DEFAULT_PART) expect(property.type).toBe('object');
+        if (property.missing === EMPTY_LIST) expect(property.type).toMatch(/List$/);
+      }
+    }
+  });
+
+  it.each([
+    [EMBEDDED_SCHEMAS.Information, 21],
+    [EMBEDDED_SCHEMAS.AssetModel, -1],
+    [SavedCardsModelSchema, 1],
+  ])('an unknown property id raises an error', (record, id) => {
+    expect(() => propertyById(record, id)).toThrow(new Error('Unknown property with id ' + id));
+  });
+
+  it('finds a property by its id', () => {
+    expect(propertyById(EMBEDDED_SCHEMAS.QRModel, 10)).toMatchObject({ name: 'qrBackground', type: 'string', missing: null });
+    expect(propertyById(EMBEDDED_SCHEMAS.CardModel, 9)).toMatchObject({ name: 'listFocusing', type: 'boolList' });
+  });
+});

@@ -1,0 +1,351 @@
+import {
+  AssetModel,
+  CardModel,
+  ContentPadding,
+  ContentPosition,
+  Information,
+  LogoModel,
+  QRModel,
+  SavedCardsModel,
+  type AssetModelFields,
+  type CardModelFields,
+  type ContentPaddingFields,
+  type ContentPositionFields,
+  type InformationFields,
+  type LogoModelFields,
+  type QRModelFields,
+  type SavedCardsModelFields,
+} from '../models';
+
+/*
+ * The stored form of the saved cards, written once and used by both the writer and the reader.
+ * Stored objects keep property names as keys (readable in devtools); the ids number each record's
+ * properties from 0 in alphabetical order of their names. `missing` is what reading gives when a
+ * property is absent or holds no value: a constant, null for "none", DEFAULT_PART for the part a new
+ * CardModel makes, EMPTY_LIST for an empty list.
+ */
+
+export type IsarType = 'bool' | 'long' | 'double' | 'string' | 'object' | 'boolList' | 'objectList';
+
+export type EmbeddedName = 'CardModel' | 'Information' | 'LogoModel' | 'QRModel' | 'ContentPosition' | 'ContentPadding' | 'AssetModel';
+
+export const DEFAULT_PART = Symbol('default part');
+export const EMPTY_LIST = Symbol('empty list');
+
+export type MissingValue = boolean | number | string | null | typeof DEFAULT_PART | typeof EMPTY_LIST;
+
+export interface IsarProperty<Name extends string = string> {
+  readonly id: number;
+  readonly name: Name;
+  readonly type: IsarType;
+  /** The embedded record of an object or object-list property. */
+  readonly target?: EmbeddedName;
+  readonly missing: MissingValue;
+}
+
+export interface IsarRecordSchema {
+  readonly name: string;
+  readonly properties: readonly IsarProperty[];
+  /** Builds the record from values read by property name. */
+  create(values: Record<string, unknown>): unknown;
+}
+
+// Typed by the record's fields so a misspelt property name fails to compile.
+function schema<Fields, Model>(
+  name: string,
+  properties: ReadonlyArray<readonly [number, keyof Fields & string, IsarType, MissingValue, EmbeddedName?]>,
+  create: (values: Partial<Fields>) => Model,
+): IsarRecordSchema {
+  return {
+    name,
+    properties: properties.map(([id, propertyName, type, missing, target]) =>
+      target === undefined ? { id, name: propertyName, type, missing } : { id, name: propertyName, type, missing, target },
+    ),
+    create: (values) => create(values as Partial<Fields>),
+  };
+}
+
+export const SAVED_CARDS_COLLECTION = 'SavedCardsModel';
+export const SAVED_CARDS_ID_PROPERTY = 'id';
+
+export const SavedCardsModelSchema = schema<SavedCardsModelFields, SavedCardsModel>(
+  SAVED_CARDS_COLLECTION,
+  [[0, 'listSavedCard', 'objectList', EMPTY_LIST, 'CardModel']],
+  (values) => new SavedCardsModel(values),
+);
+
+export const EMBEDDED_SCHEMAS: { readonly [Name in EmbeddedName]: IsarRecordSchema } = {
+  CardModel: schema<CardModelFields, CardModel>(
+    'CardModel',
+    [
+      [0, 'assetsModel', 'object', DEFAULT_PART, 'AssetModel'],
+      [1, 'checkId', 'long', 0],
+      [2, 'height', 'double', 172],
+      [3, 'informationAddress', 'object', DEFAULT_PART, 'Information'],
+      [4, 'informationGmail', 'object', DEFAULT_PART, 'Information'],
+      [5, 'informationJobTitle', 'object', DEFAULT_PART, 'Information'],
+      [6, 'informationName', 'object', DEFAULT_PART, 'Information'],
+      [7, 'informationPhone', 'object', DEFAULT_PART, 'Information'],
+      [8, 'informationWebsite', 'object', DEFAULT_PART, 'Information'],
+      [9, 'listFocusing', 'boolList', EMPTY_LIST],
+      [10, 'logoModel', 'object', DEFAULT_PART, 'LogoModel'],
+      [11, 'name', 'string', 'theme'],
+      [12, 'qrModel', 'object', DEFAULT_PART, 'QRModel'],
+      [13, 'uid', 'long', 0],
+      [14, 'width', 'double', 300],
+    ],
+    (values) => new CardModel(values),
+  ),
+  Information: schema<InformationFields, Information>(
+    'Information',
+    [
+      [0, 'assetPath', 'string', ''],
+      [1, 'constraint', 'double', null],
+      [2, 'contentPosition', 'object', null, 'ContentPosition'],
+      [3, 'isFront', 'bool', false],
+      [4, 'isItalic', 'bool', false],
+      [5, 'isShow', 'bool', true],
+      [6, 'isUpperCase', 'bool', false],
+      [7, 'letterSpacing', 'double', 0],
+      [8, 'maxLines', 'long', 1],
+      [9, 'name', 'string', 'name name'],
+      [10, 'placeholder', 'string', 'placeholder from model'],
+      [11, 'prefix', 'string', null],
+      [12, 'rotate', 'double', 0],
+      [13, 'textColor', 'string', '#FFFFFF'],
+      [14, 'textFontFamily', 'string', 'PlusJakartaSans'],
+      [15, 'textFontWeight', 'double', 400],
+      [16, 'textHeight', 'double', null],
+      [17, 'textLineHeight', 'double', 1],
+      [18, 'textSize', 'double', 12],
+      [19, 'uid', 'long', 0],
+      [20, 'value', 'string', null],
+    ],
+    (values) => new Information(values),
+  ),
+  LogoModel: schema<LogoModelFields, LogoModel>(
+    'LogoModel',
+    [
+      [0, 'constraint', 'double', null],
+      [1, 'contentPosition', 'object', null, 'ContentPosition'],
+      [2, 'fileColor', 'string', null],
+      [3, 'filePath', 'string', null],
+      [4, 'fileScale', 'double', 1],
+      [5, 'fileSize', 'double', 50],
+      [6, 'isFront', 'bool', true],
+      [7, 'isItalic', 'bool', false],
+      [8, 'isShow', 'bool', true],
+      [9, 'isTextUpperCase', 'bool', false],
+      [10, 'isUseColorOnFile', 'bool', false],
+      [11, 'isUseValue', 'bool', true],
+      [12, 'name', 'string', 'LogoModel'],
+      [13, 'rotate', 'double', 0],
+      [14, 'textColor', 'string', '#FFFFFF'],
+      [15, 'textFontFamily', 'string', 'PlusJakartaSans'],
+      [16, 'textFontWeight', 'double', 900],
+      [17, 'textHeight', 'double', null],
+      [18, 'textLineHeight', 'double', 153.6],
+      [19, 'textScale', 'double', 1],
+      [20, 'textSize', 'double', 25],
+      [21, 'uid', 'long', 0],
+      [22, 'value', 'string', 'Logo'],
+    ],
+    (values) => new LogoModel(values),
+  ),
+  QRModel: schema<QRModelFields, QRModel>(
+    'QRModel',
+    [
+      [0, 'constraint', 'double', 132],
+      [1, 'contentPadding', 'object', null, 'ContentPadding'],
+      [2, 'contentPosition', 'object', null, 'ContentPosition'],
+      [3, 'height', 'double', 35],
+      [4, 'isFront', 'bool', true],
+      [5, 'isItalic', 'bool', false],
+      [6, 'isShow', 'bool', true],
+      [7, 'isUpperCase', 'bool', false],
+      [8, 'maxLines', 'long', 1],
+      [9, 'name', 'string', 'QRModel'],
+      [10, 'qrBackground', 'string', null],
+      [11, 'qrColor', 'string', '#FFFFFF'],
+      [12, 'qrText', 'string', ''],
+      [13, 'qrTextBackground', 'string', null],
+      [14, 'qrTextColor', 'string', '#FFFFFF'],
+      [15, 'qrTextFontFamily', 'string', 'PlusJakartaSans'],
+      [16, 'qrTextFontWeight', 'double', 400],
+      [17, 'qrTextHeight', 'double', null],
+      [18, 'qrTextLineHeight', 'double', 14.38],
+      [19, 'qrTextPadding', 'object', null, 'ContentPadding'],
+      [20, 'qrTextSize', 'double', 5],
+      [21, 'qrValue', 'string', ''],
+      [22, 'rotate', 'double', 0],
+      [23, 'uid', 'long', 0],
+      [24, 'width', 'double', 35],
+    ],
+    (values) => new QRModel(values),
+  ),
+  ContentPosition: schema<ContentPositionFields, ContentPosition>(
+    'ContentPosition',
+    [
+      [0, 'alignIndex', 'long', 3],
+      [1, 'bottom', 'double', null],
+      [2, 'left', 'double', null],
+      [3, 'right', 'double', null],
+      [4, 'top', 'double', null],
+      [5, 'uid', 'long', 0],
+    ],
+    (values) => new ContentPosition(values),
+  ),
+  ContentPadding: schema<ContentPaddingFields, ContentPadding>(
+    'ContentPadding',
+    [
+      [0, 'bottom', 'double', null],
+      [1, 'left', 'double', null],
+      [2, 'right', 'double', null],
+      [3, 'top', 'double', null],
+      [4, 'uid', 'long', 0],
+    ],
+    (values) => new ContentPadding(values),
+  ),
+  AssetModel: schema<AssetModelFields, AssetModel>(
+    'AssetModel',
+    [
+      [0, 'assetsBack', 'string', ''],
+      [1, 'assetsFront', 'string', ''],
+      [2, 'uid', 'long', 0],
+    ],
+    (values) => new AssetModel(values),
+  ),
+};
+
+/** Dexie store declaration: the collection keyed by an auto-assigned `id`. */
+export const DEXIE_STORES = { [SAVED_CARDS_COLLECTION]: `++${SAVED_CARDS_ID_PROPERTY}` } as const;
+
+export function propertyById(record: IsarRecordSchema, id: number): IsarProperty {
+  const property = record.properties[id];
+  if (property === undefined || property.id !== id) {
+    throw new Error('Unknown property with id ' + id);
+  }
+  return property;
+}
+
+type Stored = Record<string, unknown>;
+
+function isPlainObject(value: unknown): value is Stored {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// ---- writing ----
+
+function writeValue(property: IsarProperty, value: unknown): unknown {
+  if (value === null || value === undefined) return null;
+  switch (property.type) {
+    case 'object':
+      return writeRecord(EMBEDDED_SCHEMAS[property.target!], value);
+    case 'objectList':
+      return (value as readonly unknown[]).map((element) =>
+        element === null || element === undefined ? null : writeRecord(EMBEDDED_SCHEMAS[property.target!], element),
+      );
+    case 'boolList':
+      return [...(value as readonly boolean[])];
+    default:
+      return value;
+  }
+}
+
+/** Every property of the record under its name; absent ones as null. */
+export function writeRecord(record: IsarRecordSchema, model: unknown): Stored {
+  const source = model as Stored;
+  const stored: Stored = {};
+  for (const property of record.properties) {
+    stored[property.name] = writeValue(property, source[property.name]);
+  }
+  return stored;
+}
+
+/** The stored form of the saved-cards record, without its id when the store is to assign one. */
+export function writeSavedCardsModel(model: SavedCardsModel): Stored {
+  const stored = writeRecord(SavedCardsModelSchema, model);
+  if (model.id !== null) stored[SAVED_CARDS_ID_PROPERTY] = model.id;
+  return stored;
+}
+
+// ---- reading ----
+
+/** Where a stored record disagreed with the schema: paths of property names, never stored values. */
+export interface ReadReport {
+  readonly mismatches: string[];
+}
+
+function missingValue(property: IsarProperty): unknown {
+  if (property.missing === DEFAULT_PART) return EMBEDDED_SCHEMAS[property.target!].create({});
+  if (property.missing === EMPTY_LIST) return [];
+  return property.missing;
+}
+
+function matchesPrimitive(type: IsarType, value: unknown): boolean {
+  switch (type) {
+    case 'bool':
+      return typeof value === 'boolean';
+    case 'long':
+      return typeof value === 'number' && Number.isInteger(value);
+    case 'double':
+      return typeof value === 'number';
+    case 'string':
+      return typeof value === 'string';
+    default:
+      return false;
+  }
+}
+
+function readValue(property: IsarProperty, value: unknown, report: ReadReport, path: string): unknown {
+  if (value === null || value === undefined) return missingValue(property);
+  const mismatch = (): unknown => {
+    report.mismatches.push(`${path} (${property.type})`);
+    return missingValue(property);
+  };
+  switch (property.type) {
+    case 'object':
+      return isPlainObject(value) ? readRecord(EMBEDDED_SCHEMAS[property.target!], value, report, path) : mismatch();
+    case 'objectList': {
+      if (!Array.isArray(value)) return mismatch();
+      const target = EMBEDDED_SCHEMAS[property.target!];
+      return value.map((element: unknown, index) => {
+        if (element === null || element === undefined) return target.create({});
+        if (isPlainObject(element)) return readRecord(target, element, report, `${path}[${index}]`);
+        report.mismatches.push(`${path}[${index}] (object)`);
+        return target.create({});
+      });
+    }
+    case 'boolList': {
+      if (!Array.isArray(value)) return mismatch();
+      return value.map((element: unknown, index) => {
+        if (typeof element === 'boolean') return element;
+        report.mismatches.push(`${path}[${index}] (bool)`);
+        return false;
+      });
+    }
+    default:
+      return matchesPrimitive(property.type, value) ? value : mismatch();
+  }
+}
+
+/** Reads one stored record property by property id; what does not match the schema reads as missing. */
+export function readRecord(record: IsarRecordSchema, stored: Stored, report: ReadReport, path = record.name): unknown {
+  const values: Record<string, unknown> = {};
+  for (let id = 0; id < record.properties.length; id++) {
+    const property = propertyById(record, id);
+    values[property.name] = readValue(property, stored[property.name], report, `${path}.${property.name}`);
+  }
+  return record.create(values);
+}
+
+/** Reads the saved-cards record; unknown keys are ignored and mismatches listed in `report`. */
+export function readSavedCardsModel(stored: unknown, report: ReadReport): SavedCardsModel {
+  if (!isPlainObject(stored)) {
+    report.mismatches.push(`${SAVED_CARDS_COLLECTION} (object)`);
+    return new SavedCardsModel();
+  }
+  const read = readRecord(SavedCardsModelSchema, stored, report) as SavedCardsModel;
+  const id = stored[SAVED_CARDS_ID_PROPERTY];
+  return new SavedCardsModel({ id: typeof id === 'number' ? id : null, listSavedCard: read.listSavedCard });
+}
