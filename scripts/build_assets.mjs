@@ -1,0 +1,41 @@
+// Builds the raster assets (templates, icons, images) from assets_src/ and the
+// card fonts into public/. Only missing or out-of-date outputs are rebuilt.
+import os from 'node:os';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+import { listJobs } from './assets/catalogue.mjs';
+import { copyCardFonts } from './assets/fonts.mjs';
+import { newestMtime, planJobs } from './assets/plan.mjs';
+import { runPool } from './assets/pool.mjs';
+import { renderJob } from './assets/render.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+async function main() {
+  const t0 = performance.now();
+  // One libvips thread per job; the pool gives the parallelism.
+  sharp.concurrency(1);
+  sharp.cache(false);
+  const deps = await newestMtime(
+    ['build_assets.mjs', 'assets/catalogue.mjs', 'assets/render.mjs'].map((p) =>
+      fileURLToPath(new URL(p, import.meta.url)),
+    ),
+  );
+  const [plan, fonts] = await Promise.all([planJobs(root, listJobs(), deps), copyCardFonts(root)]);
+  const todo = plan.filter((p) => p.stale.length > 0);
+  await runPool(
+    todo.map((p) => () => renderJob(root, p.job, p.stale)),
+    os.cpus().length,
+  );
+  const built = todo.reduce((n, p) => n + p.stale.length, 0);
+  const fresh = plan.reduce((n, p) => n + p.fresh, 0);
+  const ms = Math.round(performance.now() - t0);
+  console.log(
+    `assets: built ${built}, up to date ${fresh}; fonts copied ${fonts.copied}, up to date ${fonts.fresh} (${ms} ms)`,
+  );
+}
+
+main().catch((err) => {
+  console.error('assets: build failed:', err);
+  process.exit(1);
+});

@@ -1,0 +1,186 @@
+import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  CARD_FONTS,
+  buildFontFaceCss,
+  ensureCardFontsLoaded,
+  installCardFonts,
+  listCardFontFaces,
+  resetCardFontLoadsForTest,
+} from './fonts';
+
+// Every family the template catalogue names.
+const CATALOGUE_FAMILIES = [
+  'ZangeziSans07_TRIAL',
+  'Outfit',
+  'PlusJakartaSans',
+  'CA Saygon Text',
+  'Sequel100Black-65',
+  'Maragsa',
+  'Helvetica Neue',
+  'Consolas',
+  'PerfectlyNineties',
+  'Space Grotesk',
+  'Sora',
+  'Poppins',
+  'PP Hatton',
+  'SF Pro Display',
+  'Tropic Fresh',
+  'Gelion',
+];
+
+// Faces the templates draw with (weights after the leading-digit rule).
+const CATALOGUE_FACES: [string, number, 'normal' | 'italic'][] = [
+  ['ZangeziSans07_TRIAL', 900, 'normal'],
+  ['ZangeziSans07_TRIAL', 400, 'normal'],
+  ['Outfit', 400, 'normal'],
+  ['Outfit', 500, 'normal'],
+  ['Outfit', 600, 'normal'],
+  ['Outfit', 800, 'normal'],
+  ['PlusJakartaSans', 400, 'normal'],
+  ['PlusJakartaSans', 500, 'normal'],
+  ['CA Saygon Text', 500, 'normal'],
+  ['CA Saygon Text', 700, 'normal'],
+  ['Sequel100Black-65', 900, 'normal'],
+  ['Maragsa', 400, 'normal'],
+  ['Helvetica Neue', 300, 'italic'],
+  ['Helvetica Neue', 400, 'normal'],
+  ['Helvetica Neue', 500, 'normal'],
+  ['Consolas', 400, 'normal'],
+  ['Consolas', 600, 'normal'],
+  ['Consolas', 700, 'normal'],
+  ['Consolas', 700, 'italic'],
+  ['PerfectlyNineties', 400, 'normal'],
+  ['PerfectlyNineties', 700, 'normal'],
+  ['Space Grotesk', 500, 'normal'],
+  ['Space Grotesk', 700, 'normal'],
+  ['Sora', 400, 'normal'],
+  ['Sora', 600, 'normal'],
+  ['Sora', 700, 'normal'],
+  ['Poppins', 500, 'normal'],
+  ['Poppins', 700, 'normal'],
+  ['PP Hatton', 500, 'normal'],
+  ['PP Hatton', 700, 'normal'],
+  ['SF Pro Display', 300, 'normal'],
+  ['SF Pro Display', 400, 'normal'],
+  ['SF Pro Display', 500, 'normal'],
+  ['SF Pro Display', 600, 'normal'],
+  ['SF Pro Display', 700, 'normal'],
+  ['Tropic Fresh', 400, 'normal'],
+  ['Tropic Fresh', 500, 'normal'],
+  ['Gelion', 400, 'normal'],
+  ['Gelion', 500, 'normal'],
+  ['Gelion', 700, 'normal'],
+];
+
+describe('CARD_FONTS', () => {
+  it('registers every catalogue family and nothing else', () => {
+    expect(Object.keys(CARD_FONTS).sort()).toEqual([...CATALOGUE_FAMILIES].sort());
+  });
+
+  it.each(CATALOGUE_FACES)('has an exact face for %s %i %s', (family, weight, style) => {
+    const match = listCardFontFaces().filter(
+      (f) => f.family === family && f.weight === weight && f.style === style,
+    );
+    expect(match).toHaveLength(1);
+  });
+
+  it('points every face at a latin woff2 file that the package ships', () => {
+    const require = createRequire(import.meta.url);
+    const missing = listCardFontFaces().filter((f) => {
+      const root = dirname(require.resolve(`${f.pkg}/package.json`));
+      return !f.file.includes('-latin-') || !existsSync(join(root, 'files', f.file));
+    });
+    expect(missing).toEqual([]);
+  });
+});
+
+describe('buildFontFaceCss', () => {
+  it('writes one block-display rule per face, under the family name, from the base url', () => {
+    const css = buildFontFaceCss('/app/fonts/');
+    const rules = css.match(/@font-face\{[^}]*\}/g) ?? [];
+    const faces = listCardFontFaces();
+    expect(rules).toHaveLength(faces.length);
+    const keys = new Set(faces.map((f) => `${f.family}|${f.weight}|${f.style}`));
+    expect(keys.size).toBe(faces.length);
+    for (const f of faces) {
+      const rule = rules.find(
+        (r) =>
+          r.includes(`font-family:"${f.family}";`) &&
+          r.includes(`font-weight:${f.weight};`) &&
+          r.includes(`font-style:${f.style};`),
+      );
+      expect(rule).toBeDefined();
+      expect(rule).toContain(`url("/app/fonts/${f.file}") format("woff2")`);
+      expect(rule).toContain('font-display:block');
+    }
+  });
+
+  it.each([
+    ['/fonts', '/fonts/'],
+    ['', ''],
+  ])('joins base %j and file name with one slash', (base, prefix) => {
+    expect(buildFontFaceCss(base)).toContain(`url("${prefix}inter-latin-400-normal.woff2")`);
+  });
+});
+
+describe('installCardFonts and ensureCardFontsLoaded', () => {
+  let load: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    resetCardFontLoadsForTest();
+    document.head.querySelectorAll('style[data-card-fonts]').forEach((s) => s.remove());
+    load = vi.fn(() => Promise.resolve([]));
+    Object.defineProperty(document, 'fonts', { configurable: true, value: { load } });
+  });
+
+  afterEach(() => {
+    Reflect.deleteProperty(document, 'fonts');
+  });
+
+  it('injects the rules once', () => {
+    const a = installCardFonts();
+    const b = installCardFonts();
+    expect(a).toBe(b);
+    expect(document.head.querySelectorAll('style[data-card-fonts]')).toHaveLength(1);
+    expect(a.textContent).toContain('font-family:"SF Pro Display"');
+  });
+
+  it('loads each face of the asked families once, styles included', async () => {
+    await ensureCardFontsLoaded(['Consolas', 'Not A Card Font'], [700]);
+    expect(load.mock.calls.map((c) => c[0]).sort()).toEqual([
+      'italic 700 12px "Consolas"',
+      'normal 700 12px "Consolas"',
+    ]);
+    await ensureCardFontsLoaded(['Consolas'], [700]);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(document.head.querySelectorAll('style[data-card-fonts]')).toHaveLength(1);
+  });
+
+  it('by default waits for every registered face', async () => {
+    await ensureCardFontsLoaded();
+    expect(load).toHaveBeenCalledTimes(listCardFontFaces().length);
+  });
+
+  it('does not resolve before the font set has loaded', async () => {
+    let finish: () => void = () => {};
+    load.mockImplementation(() => new Promise<void>((r) => (finish = r)));
+    let done = false;
+    const p = ensureCardFontsLoaded(['Sora'], [600]).then(() => (done = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(done).toBe(false);
+    finish();
+    await p;
+    expect(done).toBe(true);
+  });
+
+  it('retries a face whose load failed', async () => {
+    load.mockImplementationOnce(() => Promise.reject(new Error('network')));
+    await expect(ensureCardFontsLoaded(['Maragsa'])).resolves.toBeUndefined();
+    await ensureCardFontsLoaded(['Maragsa']);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
