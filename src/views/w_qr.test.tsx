@@ -1,0 +1,83 @@
+import qrcode from 'qrcode-generator';
+import { render } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearQrCacheForTest, encodeQr, encodeQrModules } from './qr/qr_encode';
+import { WQr } from './w_qr';
+
+// The encoder's own output for a value already written as bytes (one char per byte).
+function modulesOfBytes(byteText: string): boolean[][] {
+  const code = qrcode(0, 'L');
+  code.addData(byteText, 'Byte');
+  code.make();
+  const n = code.getModuleCount();
+  return Array.from({ length: n }, (_, r) => Array.from({ length: n }, (_, c) => code.isDark(r, c)));
+}
+
+const TOO_LONG = 'x'.repeat(3000); // a level-L code holds at most 2953 bytes
+
+beforeEach(() => clearQrCacheForTest());
+
+describe('QR encoding', () => {
+  it('encodes text as UTF-8 bytes and leaves the encoder as it found it', () => {
+    const before = qrcode.stringToBytes;
+    const utf8 = String.fromCharCode(...new TextEncoder().encode('Zoë ✓'));
+    expect(encodeQrModules('Zoë ✓')).toEqual(modulesOfBytes(utf8));
+    // What the encoder's default Latin-1 hook would have made of it.
+    expect(encodeQrModules('Zoë ✓')).not.toEqual(modulesOfBytes('Zo\u00eb \u0013'));
+    expect(qrcode.stringToBytes).toBe(before);
+  });
+
+  it.each([
+    ['ASCII past capacity', TOO_LONG],
+    ['fewer characters than capacity but more bytes', 'é'.repeat(1500)],
+  ])('fails as an Error for %s', (_name, value) => {
+    const encoding = encodeQr(value);
+    expect(encoding.ok).toBe(false);
+    if (!encoding.ok) expect(encoding.error).toBeInstanceOf(Error);
+  });
+
+  it('answers a repeated value from the cache', () => {
+    expect(encodeQr('https://example.com')).toBe(encodeQr('https://example.com'));
+  });
+});
+
+describe('WQr', () => {
+  it('fills exactly the box, in module units, without a quiet zone or background', () => {
+    const { container } = render(<WQr value="https://example.com" width={35} height={35} color="rgba(0,0,0,1)" />);
+    const svg = container.querySelector('svg')!;
+    const n = Number(svg.dataset.qrModules);
+    expect(n).toBe(encodeQrModules('https://example.com').length);
+    expect(svg.getAttribute('viewBox')).toBe(`0 0 ${n} ${n}`);
+    expect(svg.style.width).toBe('35px');
+    expect(svg.style.height).toBe('35px');
+    expect(svg.getAttribute('shape-rendering')).toBe('geometricPrecision');
+    expect(svg.style.background).toBe('transparent');
+    expect(svg.querySelectorAll('path')).toHaveLength(1);
+    expect(svg.querySelector('path')!.getAttribute('fill')).toBe('rgba(0,0,0,1)');
+  });
+
+  it('draws a code for the empty text', () => {
+    const { container } = render(<WQr value="" width={98} height={98} color="black" background="white" />);
+    expect(container.querySelector('path')!.getAttribute('d')).toMatch(/^M/);
+    expect(container.querySelector('svg')!.style.background).toBe('white');
+  });
+
+  it('draws an empty box of the same size and reports the failure once per value', () => {
+    const onEncodeError = vi.fn();
+    // StrictMode runs effects twice on mount; the report must still come once.
+    const view = render(<WQr value={TOO_LONG} width={40} height={30} color="black" onEncodeError={onEncodeError} />, {
+      wrapper: StrictMode,
+    });
+    const box = view.container.querySelector<HTMLElement>('[data-qr-error]')!;
+    expect(view.container.querySelector('svg')).toBeNull();
+    expect([box.style.width, box.style.height]).toEqual(['40px', '30px']);
+
+    view.rerender(<WQr value={TOO_LONG} width={40} height={30} color="red" onEncodeError={onEncodeError} />);
+    expect(onEncodeError).toHaveBeenCalledTimes(1);
+
+    view.rerender(<WQr value={TOO_LONG + 'y'} width={40} height={30} color="red" onEncodeError={onEncodeError} />);
+    expect(onEncodeError).toHaveBeenCalledTimes(2);
+    expect(onEncodeError.mock.calls[0][0]).toBeInstanceOf(Error);
+  });
+});
