@@ -1,0 +1,60 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AnimationController } from './animation_controller';
+import { FakeFrameSource, rafFrameSource, setDefaultFrameSource } from './ticker';
+import { AnimatedBuilder, FadeTransition, ScaleTransition } from './transitions';
+import { TransformAlignment } from './matrix4';
+
+let frames: FakeFrameSource;
+beforeEach(() => {
+  frames = new FakeFrameSource();
+  setDefaultFrameSource(frames);
+});
+afterEach(() => {
+  setDefaultFrameSource(rafFrameSource);
+});
+
+describe('transitions', () => {
+  it('FadeTransition writes the opacity on every tick without rendering the child again', () => {
+    const c = new AnimationController({ duration: 100 });
+    let renders = 0;
+    function Child() {
+      renders++;
+      return <p>child</p>;
+    }
+    render(
+      <FadeTransition opacity={c}>
+        <Child />
+      </FadeTransition>,
+    );
+    const box = screen.getByText('child').parentElement!;
+    expect(box.style.opacity).toBe('0');
+    void c.forward();
+    frames.tick(40);
+    expect(Number(box.style.opacity)).toBeCloseTo(0.4, 10);
+    frames.tick(61);
+    expect(box.style.opacity).toBe('');
+    expect(renders).toBe(1);
+  });
+
+  it('ScaleTransition scales about the given alignment', () => {
+    const c = new AnimationController({ duration: 100, value: 0.5 });
+    render(
+      <ScaleTransition scale={c} alignment={TransformAlignment.topLeft}>
+        <p>child</p>
+      </ScaleTransition>,
+    );
+    const box = screen.getByText('child').parentElement!;
+    expect(box.style.transform).toBe('scale(0.5)');
+    expect(['0 0', '0px 0px']).toContain(box.style.transformOrigin);
+  });
+
+  it('AnimatedBuilder renders again for each value', () => {
+    const c = new AnimationController({ duration: 100 });
+    render(<AnimatedBuilder animation={c} builder={(v) => <p>value {v.toFixed(2)}</p>} />);
+    act(() => {
+      c.value = 0.25;
+    });
+    expect(screen.getByText('value 0.25')).toBeTruthy();
+  });
+});
