@@ -67,4 +67,25 @@ describe('app shell', () => {
       await context.close();
     }
   });
+
+  it('shows the error and a way to try again when the store cannot open', async () => {
+    const context = await (await getBrowser()).newContext({ ...PHONE });
+    try {
+      await context.addInitScript(() => {
+        const realOpen = indexedDB.open.bind(indexedDB);
+        indexedDB.open = ((name: string, version?: number) => {
+          if (name === 'default') throw new DOMException('The disk is full', 'QuotaExceededError');
+          return realOpen(name, version);
+        }) as typeof indexedDB.open;
+      });
+      const page = await context.newPage();
+      await page.goto(inject('baseUrl'));
+      await page.getByRole('alert').waitFor();
+      expect(await page.getByRole('alert').innerText()).toContain('The disk is full');
+      await page.getByRole('button', { name: 'Try again' }).waitFor();
+      expect(await page.locator('[data-app-ready]').count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
 });
