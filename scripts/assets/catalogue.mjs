@@ -76,5 +76,14 @@ export function listJobs() {
       outputs: [{ path: `public/assets/images/${name}.png`, size, format: 'png' }],
     });
   }
+  // The installed app's icon: full-bleed, so it also serves as a maskable icon.
+  jobs.push({
+    source: 'assets_src/app/app_icon.svg',
+    opaque: true,
+    outputs: [
+      { path: 'public/app_icons/icon-192.png', size: [192, 192], format: 'png' },
+      { path: 'public/app_icons/icon-512.png', size: [512, 512], format: 'png' },
+    ],
+  });
   return jobs;
 }
