@@ -1,0 +1,203 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ensureCardFontsLoaded } from '../../commons/fonts';
+import type { CardModel, Frame, LogoModel } from '../../models';
+import { WThemes } from '../../templates/w_card_themes';
+import { useValueListenable, useViewState, type ElementKey } from '../../toolkit';
+import { FOCUS_FRAME_COLOR, OverlayFrameHelpers } from './overlay_frame_helpers';
+import { WOverlayInformationState } from './w_overlay_information_state';
+
+export { WOverlayInformationState } from './w_overlay_information_state';
+
+/**
+ * A pending request to open the logo action menu, handed out after the frame in which the
+ * overlay was drawn with `isShowDialog`. Whoever opens the menu debounces the requests (both
+ * faces of a card send one), clears the request with `onShowDialogLogo(false)` and places the
+ * menu from the drawn focus frame (`keyFrame`) and `focusingFrame`.
+ */
+export interface LogoMenuRequest {
+  readonly focusingFrame: Frame;
+  /** The drawn focus frame; its screen box positions the menu. */
+  readonly keyFrame: ElementKey;
+  /** The overlay's drawn width. */
+  readonly width: number;
+  /** The logo of the card as drawn (scaled). */
+  readonly logoModel: LogoModel;
+  readonly onChangeLogo?: (logo: LogoModel) => void;
+  readonly onShowDialogLogo?: (value: boolean) => void;
+  readonly onUnfocusFrame?: () => void;
+}
+
+export interface WOverlayInformationProps {
+  /** The card at its own size. */
+  cardModel: CardModel;
+  /** The size the overlay is drawn at. */
+  width: number;
+  height: number;
+  /** Which face's elements are shown. */
+  isFront: boolean;
+  isShowFocusFrame?: boolean;
+  /** A pending request to open the logo action menu. */
+  isShowDialog?: boolean;
+  onChangeLogo?: (logo: LogoModel) => void;
+  onShowDialogLogo?: (value: boolean) => void;
+  /** The focused element's frame after each drawn frame, and the logo's frame once at start. */
+  onFocusFrame?: (frame: Frame) => void;
+  onUnfocusFrame?: () => void;
+  /** Told when the QR value cannot be encoded, so the editor can say so. */
+  onQrError?: (error: Error) => void;
+  /** Receives each pending logo menu request; see `LogoMenuRequest`. */
+  onRequestLogoMenu?: (request: LogoMenuRequest) => void;
+}
+
+// Families whose faces have loaded once; a card drawn again with them shows at once.
+const settledFamilies = new Set<string>();
+
+/** Test hook: forget which families have loaded. */
+export function forgetSettledCardFontsForTest(): void {
+  settledFamilies.clear();
+}
+
+/** True once every family of the card has loaded (or failed and fallen back). */
+function useCardFontsReady(families: readonly string[]): boolean {
+  const familyKey = families.join('\n');
+  const [readyKey, setReadyKey] = useState<string | null>(() =>
+    families.every((family) => settledFamilies.has(family)) ? familyKey : null,
+  );
+  const known = families.every((family) => settledFamilies.has(family));
+  useEffect(() => {
+    if (known) return;
+    let live = true;
+    const settle = () => {
+      families.forEach((family) => settledFamilies.add(family));
+      if (live) setReadyKey(familyKey);
+    };
+    ensureCardFontsLoaded(families).then(settle, settle);
+    return () => {
+      live = false;
+    };
+    // `families` is described fully by `familyKey`.
+  }, [familyKey, known]);
+  return known || readyKey === familyKey;
+}
+
+/**
+ * The element layer of one card face: the card scaled to the drawn size, laid out by its
+ * template's layout, with a key on every element. In the editor it also measures the focused
+ * element after every frame, draws the focus frame around it and reports the frame.
+ *
+ * Nothing is shown (or measured) before the card's fonts have loaded; the elements are laid out
+ * hidden until then, so nothing jumps, and the root carries `data-fonts-ready="true"` after.
+ */
+export function WOverlayInformation(props: WOverlayInformationProps) {
+  const { cardModel, width, height, isFront, isShowFocusFrame = false, isShowDialog = false } = props;
+  const state = useViewState(() => new WOverlayInformationState());
+  useValueListenable(state.vFocusingIndex);
+
+  const build = state.build(cardModel, width, height);
+  const families = useMemo(() => OverlayFrameHelpers.familiesOf(cardModel), [cardModel]);
+  const fontsReady = useCardFontsReady(families);
+
+  const latest = useRef(props);
+  latest.current = props;
+
+  useLayoutEffect(() => {
+    state.vFocusingIndex.value = build.focusingIndex;
+    if (!fontsReady) return;
+    // After the frame in which the elements were laid out, so the measure sees the new layout.
+    const id = requestAnimationFrame(() => {
+      state.measure();
+      const logoFrame = state.takeLogoFrameAtStart();
+      if (logoFrame) latest.current.onFocusFrame?.(logoFrame);
+      const now = latest.current;
+      if (now.isShowDialog && now.onRequestLogoMenu && state.cardModelToPreview) {
+        now.onRequestLogoMenu({
+          focusingFrame: state.focusingFrame.value,
+          keyFrame: state.keyFrame,
+          width: now.width,
+          logoModel: state.cardModelToPreview.logoModel,
+          onChangeLogo: now.onChangeLogo,
+          onShowDialogLogo: now.onShowDialogLogo,
+          onUnfocusFrame: now.onUnfocusFrame,
+        });
+      }
+    });
+    return () => cancelAnimationFrame(id);
+  });
+
+  const layer = new WThemes({
+    cardModel: build.cardModelToPreview,
+    keyLogo: state.keyLogo,
+    keyQr: state.keyQr,
+    keyName: state.keyName,
+    keyJob: state.keyJob,
+    keyPhone: state.keyPhone,
+    keyMail: state.keyMail,
+    keyAddress: state.keyAddress,
+    keyWebsite: state.keyWebsite,
+    logoScale: build.logoScale,
+    width,
+    height,
+    isFront,
+    onQrError: props.onQrError,
+  }).buildOverlay();
+
+  const mark = { position: 'absolute', width: 0, height: 0, pointerEvents: 'none' } as const;
+  return (
+    <div
+      ref={state.keyCard.ref}
+      data-overlay=""
+      data-fonts-ready={fontsReady ? 'true' : 'false'}
+      data-focusing-index={build.focusingIndex ?? ''}
+      data-show-dialog={isShowDialog ? 'true' : undefined}
+      style={{ position: 'relative', width: `${width}px`, height: `${height}px`, boxSizing: 'border-box' }}
+    >
+      <div style={{ position: 'absolute', left: 0, top: 0, visibility: fontsReady ? undefined : 'hidden' }}>{layer}</div>
+      <span ref={state.keyOriginMark.ref} data-mark="origin" aria-hidden="true" style={{ ...mark, left: 0, top: 0 }} />
+      <span ref={state.keyCornerMark.ref} data-mark="corner" aria-hidden="true" style={{ ...mark, left: `${width}px`, top: `${height}px` }} />
+      {isShowFocusFrame && fontsReady && <FocusFrame state={state} width={width} onFocusFrame={props.onFocusFrame} />}
+    </div>
+  );
+}
+
+/** The frame around the focused element; it redraws (and reports) whenever a new frame is measured. */
+function FocusFrame({
+  state,
+  width,
+  onFocusFrame,
+}: {
+  state: WOverlayInformationState;
+  width: number;
+  onFocusFrame?: (frame: Frame) => void;
+}) {
+  const measured = useValueListenable(state.focusingFrame);
+  const frame = useMemo(() => measured.copyWith(), [measured]);
+  const report = useRef(onFocusFrame);
+  report.current = onFocusFrame;
+
+  useEffect(() => {
+    if (frame.keyName !== '') report.current?.(frame);
+  }, [frame]);
+
+  const box = OverlayFrameHelpers.focusFrameBox(frame, width, state.keyLogo.toString(), state.logoScale);
+  if (!box) return null;
+  return (
+    <div
+      ref={state.keyFrame.ref}
+      data-testid="focus-frame"
+      data-key-name={frame.keyName}
+      aria-hidden="true"
+      style={{
+        position: 'absolute',
+        left: `${box.left}px`,
+        top: `${box.top}px`,
+        width: `${box.width}px`,
+        height: `${box.height}px`,
+        boxSizing: 'border-box',
+        border: `${box.borderWidth}px solid ${FOCUS_FRAME_COLOR}`,
+        transform: box.scale === 1 ? undefined : `scale(${box.scale})`,
+        transformOrigin: box.origin,
+        pointerEvents: 'none',
+      }}
+    />
+  );
+}
