@@ -1,4 +1,7 @@
 // Each entry opens the e2e build and returns rows of figures.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
 async function openPage(browser, baseUrl, path = '/') {
@@ -7,6 +10,46 @@ async function openPage(browser, baseUrl, path = '/') {
   await page.goto(new URL(path, baseUrl).href);
   await page.locator('[data-app-ready="true"]').waitFor();
   return { context, page };
+}
+
+
+/** Median, 95th percentile and long frames of a list of frame intervals (ms). */
+function frameFigures(intervals) {
+  const sorted = [...intervals].sort((a, b) => a - b);
+  const at = (q) => Number((sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0).toFixed(2));
+  return { frames: intervals.length, medianMs: at(0.5), p95Ms: at(0.95), over20ms: intervals.filter((d) => d > 20).length };
+}
+
+/** A scripted finger drags the stack up and down for `ms`, one move per display frame; answers the frame intervals. */
+async function dragStackFor(page, ms) {
+  const cdp = await page.context().newCDPSession(page);
+  const box = await page.getByTestId('stack-list').boundingBox();
+  const x = box.x + box.width / 2;
+  const y0 = box.y + box.height / 2;
+  const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await page.evaluate(() => {
+    const stamps = [];
+    window.__frameStamps = stamps;
+    const loop = (t) => {
+      stamps.push(t);
+      if (window.__frameStamps === stamps) requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+  });
+  await touch('touchStart', y0);
+  const start = Date.now();
+  while (Date.now() - start < ms) {
+    const phase = ((Date.now() - start) / 1000) * Math.PI; // one card height up and back each 2 s
+    await touch('touchMove', y0 - 25 - Math.sin(phase) * 172);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
+  }
+  await touch('touchEnd', y0);
+  const stamps = await page.evaluate(() => {
+    const s = window.__frameStamps;
+    window.__frameStamps = null;
+    return s;
+  });
+  return stamps.slice(1).map((t, i) => t - stamps[i]);
 }
 
 export const browserBenches = [
@@ -19,6 +62,71 @@ export const browserBenches = [
         rows.push(await page.evaluate((n) => window.__vellumora.bench.store(n), count));
       }
       await context.close();
+      return rows;
+    },
+  },
+  {
+    name: 'home stack drag',
+    async run({ browser, baseUrl }) {
+      const { context, page } = await openPage(browser, baseUrl);
+      await page.waitForFunction(() => [...document.querySelectorAll('.vm-stack-card-image')].every((i) => i.complete));
+      const rows = [];
+      for (let run = 1; run <= 3; run++) rows.push({ run, ...frameFigures(await dragStackFor(page, 2000)) });
+      await context.close();
+      return rows;
+    },
+  },
+  {
+    name: 'home cold start',
+    async run({ browser, baseUrl }) {
+      const rows = [];
+      for (let run = 1; run <= 5; run++) {
+        const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+        const page = await context.newPage();
+        // Stamps the first frame in which the home is ready and its middle card's image is painted.
+        await page.addInitScript(() => {
+          const check = () => {
+            const ready = document.querySelector('[data-app-ready="true"]');
+            const img = document.querySelector('[data-hero-tag="heroTag_2"] .vm-stack-card-image');
+            if (ready && img && img.complete && img.naturalWidth > 0) {
+              requestAnimationFrame(() => (window.__homeInteractiveMs = performance.now()));
+              return;
+            }
+            requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        });
+        await page.goto(new URL('/', baseUrl).href);
+        await page.waitForFunction(() => typeof window.__homeInteractiveMs === 'number');
+        const figures = await page.evaluate(() => {
+          const nav = performance.getEntriesByType('navigation')[0];
+          const scripts = performance.getEntriesByType('resource').filter((r) => new URL(r.name).pathname.endsWith('.js'));
+          return {
+            interactiveMs: Math.round(window.__homeInteractiveMs),
+            domContentLoadedMs: Math.round(nav.domContentLoadedEventEnd),
+            scripts: scripts.map((r) => new URL(r.name).pathname),
+            transferKB: Math.round(scripts.reduce((sum, r) => sum + r.transferSize, 0) / 1024),
+          };
+        });
+        // Gzipped size of the JavaScript that was loaded, from the built files.
+        let rawBytes = 0;
+        let gzipBytes = 0;
+        for (const path of figures.scripts) {
+          const bytes = readFileSync(join('dist-e2e', path));
+          rawBytes += bytes.length;
+          gzipBytes += gzipSync(bytes, { level: 9 }).length;
+        }
+        rows.push({
+          run,
+          interactiveMs: figures.interactiveMs,
+          domContentLoadedMs: figures.domContentLoadedMs,
+          jsFiles: figures.scripts.length,
+          jsKB: Math.round(rawBytes / 1024),
+          jsGzipKB: Math.round(gzipBytes / 1024),
+          transferKB: figures.transferKB,
+        });
+        await context.close();
+      }
       return rows;
     },
   },

@@ -1,0 +1,135 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, PHONE, TABLET, type AppPage } from './fixtures';
+import { HomePage } from './pages/home_page';
+
+// The glide is a slow spring by design: it reaches its entry about 8.4 s after a release.
+const GLIDE_TIMEOUT = 20_000;
+const CARD_H = 172;
+
+let app: AppPage | null = null;
+
+afterEach(async () => {
+  const errors = app?.errors ?? [];
+  await app?.close();
+  app = null;
+  expect(errors).toEqual([]);
+});
+
+async function open(options: Parameters<typeof openApp>[0] = {}) {
+  app = await openApp(options);
+  return { app, home: new HomePage(app.page) };
+}
+
+describe('stacked templates (phone)', () => {
+  it('follows the finger one entry per card height and glides to the next card', async () => {
+    const { home } = await open();
+    expect(await home.position()).toBe(2);
+    expect(await home.middleCard()).toBe('Template 12');
+
+    await home.dragStack(-CARD_H, { hold: true });
+    expect(await home.position()).toBeCloseTo(3, 2);
+    await home.moveFinger(CARD_H / 4);
+    await home.page.waitForTimeout(120); // the finger rests, so it lifts without velocity
+    await home.release();
+    expect(await home.position()).toBeCloseTo(2.75, 2);
+    expect(await home.settled()).toBe(false);
+
+    await expect.poll(() => home.position(), { timeout: GLIDE_TIMEOUT, interval: 200 }).toBe(3);
+    expect(await home.middleCard()).toBe('Template 3');
+    await expect(home.page.locator('[data-testid="stack-list"] .vm-stack-entry').count()).resolves.toBe(7);
+  });
+
+  it('wraps past the first template', async () => {
+    const { home } = await open();
+    await home.dragStack(3 * CARD_H, { restMs: 120 });
+    expect(await home.position()).toBeCloseTo(18, 1);
+    expect(await home.middleCard()).toBe('Template 18');
+  });
+
+  it('opens the middle card but not a card two away', async () => {
+    const { home } = await open();
+    // Template 1 sits two away: only a strip of it shows above its neighbour.
+    const far = await home.entryBox(1);
+    await home.tapAt(far.x + far.width / 2, far.y + 6);
+    const middle = await home.entryBox(12);
+    await home.tapAt(middle.x + middle.width / 2, middle.y + middle.height / 2);
+    await home.previewRoutes.first().waitFor();
+    // Only the middle card's tap opened a preview.
+    await expect(home.previewRoutes.count()).resolves.toBe(1);
+    await expect(home.page.locator('[data-route="preview"] [data-hero-tag]').getAttribute('data-hero-tag')).resolves.toBe('heroTag_2');
+    await home.page.getByRole('button', { name: 'Close' }).click();
+    await home.previewRoutes.waitFor({ state: 'detached' });
+  });
+
+  it('draws 270 × 154.8 cards on a 360-wide phone', async () => {
+    const { home } = await open({ device: { ...PHONE, viewport: { width: 360, height: 780 } } });
+    const card = await home.page.locator('[data-hero-tag="heroTag_2"] [data-testid="stack-card"]').boundingBox();
+    expect(card?.width).toBeCloseTo(270, 1);
+    expect(card?.height).toBeCloseTo(154.8, 1);
+  });
+});
+
+describe('home forms and themes', () => {
+  it('lays out the tablet form on an 800 × 1280 tablet', async () => {
+    const { home } = await open({ device: TABLET });
+    const page = home.page;
+    await expect(page.locator('[data-form="tablet"]').count()).resolves.toBe(1);
+    const box = await page.locator('.vm-home-tablet').boundingBox();
+    expect(box).toMatchObject({ x: 0, y: 0, width: 800, height: 1280 });
+    const body = await page.locator('.vm-home-body').boundingBox();
+    expect(body?.width).toBeCloseTo(411.4, 1);
+    expect(body?.height).toBe(600);
+    const bar = await page.locator('.vm-home-bottom-bar').boundingBox();
+    expect(bar?.width).toBeCloseTo(411.4, 1);
+    expect(bar!.x + bar!.width / 2).toBeCloseTo(400, 1);
+    const settings = await home.settingsButton.boundingBox();
+    expect(settings).toMatchObject({ width: 35, height: 35 });
+    expect(800 - (settings!.x + settings!.width)).toBeCloseTo(20, 1);
+    expect(settings!.y).toBeCloseTo(15, 1);
+  });
+
+  it('keeps the phone content 891.4 high and swaps the background in dark mode without losing the tab', async () => {
+    const { home } = await open();
+    const page = home.page;
+    const box = await page.locator('.vm-home-phone').boundingBox();
+    expect(box?.height).toBeCloseTo(891.4, 1);
+    await home.tabButton('Your Cards').click();
+    await page.locator('[data-tab-index="1"]').waitFor();
+    const background = () => page.locator('.vm-home').evaluate((el) => getComputedStyle(el).backgroundImage);
+    expect(await background()).toContain('image_background_light.png');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(background).toContain('image_background_dark.png');
+    await expect(home.tabButton('Your Cards').getAttribute('aria-current')).resolves.toBe('page');
+  });
+});
+
+describe('settings sheet', () => {
+  it('opens from the settings button, stays when dragged, closes on a tap outside', async () => {
+    const { home } = await open();
+    const page = home.page;
+    await home.settingsButton.click();
+    const sheet = page.locator('[data-testid="custom-bottom-sheet"]');
+    await page.locator('[data-route="bottom-sheet"][data-route-state="idle"]').waitFor();
+    expect((await sheet.boundingBox())?.height).toBe(499);
+    await expect(page.getByRole('button', { name: 'Write a feedback' }).isVisible()).resolves.toBe(true);
+
+    const top = (await sheet.boundingBox())!;
+    await page.mouse.move(200, top.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(200, top.y + 300, { steps: 10 });
+    await page.mouse.up();
+    expect((await sheet.boundingBox())?.y).toBeCloseTo(top.y, 0);
+
+    await home.tapAt(200, 100);
+    await home.sheetRoutes.waitFor({ state: 'detached' });
+  });
+
+  it('copies the store address where there is no share sheet', async () => {
+    const { home } = await open();
+    const page = home.page;
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await home.settingsButton.click();
+    await page.getByRole('button', { name: 'Share this app' }).click();
+    await expect.poll(() => page.getByRole('status').textContent()).toBe('Link copied to the clipboard');
+  });
+});

@@ -1,0 +1,52 @@
+import { useMemo, type CSSProperties } from 'react';
+import type { CardModel } from '../../models';
+import { useMaybeNavigator, useValueListenable, useViewState } from '../../toolkit';
+import { SizeHelpers } from '../../commons/size_helpers';
+import { HomeHelpers } from './helpers/home_helpers';
+import { useIsDarkMode } from './helpers/use_home_brightness';
+import { useScreenContext } from './helpers/use_screen_size';
+import { WHome, stackCardSize } from './views/w_home';
+import { HomeTabsState, WHomeTabView } from './views/w_home_tabs';
+import { WYourCardPlaceholder } from './views/w_your_card_placeholder';
+
+export class HomePhoneState extends HomeTabsState {}
+
+export interface HomeFormProps {
+  templates: readonly CardModel[];
+}
+
+/** The phone form: a box of the limited screen size, the tabs above the bottom bar. */
+export function HomePhone({ templates }: HomeFormProps) {
+  const state = useViewState(() => new HomePhoneState());
+  const index = useValueListenable(state.vTabIndex);
+  const isDarkMode = useIsDarkMode();
+  const context = useScreenContext();
+  const navigator = useMaybeNavigator();
+  const limit = SizeHelpers.getLimitScreenSize(context);
+  const size = stackCardSize(context);
+
+  const tabs = useMemo(
+    () => [
+      <div key="templates" className="vm-home-templates">
+        {WHome.buildBody(templates, size)}
+        {WHome.buildSetting(() => void HomeHelpers.showSettingBottom(navigator ?? undefined))}
+      </div>,
+      <WYourCardPlaceholder key="cards" onCreate={() => state.onChangeIndexBottomBar(0)} />,
+    ],
+    // The card size only changes with the screen's size class.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [templates, size.width, navigator, state],
+  );
+
+  const style: CSSProperties = {
+    width: limit.width,
+    height: limit.height,
+    backgroundImage: `url("${HomeHelpers.getDecorationImage(isDarkMode)}")`,
+  };
+  return (
+    <div className="vm-home vm-home-phone" data-form="phone" data-dark={isDarkMode} style={style}>
+      <WHomeTabView state={state} tabs={tabs} />
+      {WHome.buildBottomBar(state.onChangeIndexBottomBar, index, isDarkMode)}
+    </div>
+  );
+}

@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeFrameSource } from '../../../toolkit';
+import { CardDatas } from '../../../templates/card_datas';
+import type { OverlappedCardModel } from '../../../models';
+import { WCustomScrollList } from './w_custom_scroll_list';
+
+const templates = new CardDatas().generateCardModels();
+
+function renderList() {
+  const frames = new FakeFrameSource();
+  const opened: OverlappedCardModel[] = [];
+  render(
+    <WCustomScrollList templates={templates} visibleCount={7} size={{ width: 300, height: 172 }} frameSource={frames} onOpen={(e) => opened.push(e)} />,
+  );
+  const root = screen.getByTestId('stack-list');
+  return { frames, opened, root };
+}
+
+const cards = () => screen.getAllByRole('button', { name: /^Template \d+$/ });
+const boxOf = (name: string) => screen.getByRole('button', { name }).closest('.vm-stack-entry') as HTMLElement;
+
+/** A finger on the middle card moving by `dy` in 10 steps of 16 ms; `rest` holds it still before it lifts. */
+function touchDrag(dy: number, { rest = false } = {}) {
+  const target = cards()[3]!;
+  // Events are stamped with the page clock; drive it by hand so the release velocity is known.
+  let clock = 1000;
+  vi.spyOn(performance, 'now').mockImplementation(() => clock);
+  const at = (y: number) => ({ pointerId: 7, pointerType: 'touch', clientX: 200, clientY: y });
+  fireEvent.pointerDown(target, at(400));
+  for (let i = 1; i <= 10; i++) {
+    clock += 16;
+    fireEvent.pointerMove(target, at(400 + (dy * i) / 10));
+  }
+  if (rest) clock += 200;
+  fireEvent.pointerUp(target, at(400 + dy));
+  vi.mocked(performance.now).mockRestore();
+}
+
+describe('WCustomScrollList', () => {
+  it('draws the seven entries around position 2, each its own layer, painted middle last', () => {
+    const { root } = renderList();
+    expect(root.dataset.position).toBe('2');
+    expect(root.dataset.settled).toBe('true');
+    expect(getComputedStyle(root).touchAction).toBe('none');
+    // Window order: catalogue positions 19, 1, 2, 3 (theme_12), 4 … 6.
+    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual([
+      'Template 18',
+      'Template 1',
+      'Template 2',
+      'Template 12',
+      'Template 3',
+      'Template 4',
+      'Template 5',
+    ]);
+    const z = cards().map((c) => Number((c.closest('.vm-stack-entry') as HTMLElement).style.zIndex));
+    expect(z).toEqual([1, 2, 3, 7, 6, 5, 4]);
+    expect(boxOf('Template 12').style.transform).toBe('translate3d(0px, 214px, 0px) scale(1)');
+    expect(boxOf('Template 2').style.transform).toBe('translate3d(0px, 35.12px, 0px) scale(1)');
+    expect(boxOf('Template 5').style.transform).toBe('translate3d(0px, 425.88px, 0px) scale(0.5)');
+    expect((boxOf('Template 5').querySelector('.vm-stack-shade') as HTMLElement).style.opacity).toBe('0.2');
+    expect(getComputedStyle(boxOf('Template 12')).willChange).toBe('transform');
+    expect(boxOf('Template 12').querySelector('[data-hero-tag]')?.getAttribute('data-hero-tag')).toBe('heroTag_2');
+  });
+
+  it.each([
+    ['Template 12', 2],
+    ['Template 2', 1],
+    ['Template 3', 3],
+    ['Template 1', null],
+    ['Template 4', null],
+  ])('a tap on %s opens entry %s', (name, id) => {
+    const { opened } = renderList();
+    const button = screen.getByRole('button', { name });
+    expect(button.getAttribute('aria-disabled')).toBe(id === null ? 'true' : null);
+    fireEvent.click(button);
+    expect(opened.map((e) => e.id)).toEqual(id === null ? [] : [id]);
+  });
+
+  it('follows a finger, keeps only seven entries mounted, and glides to the whole entry', () => {
+    const { root, frames, opened } = renderList();
+    touchDrag(-0.6 * 172, { rest: true });
+    expect(root.dataset.position).toBe('2.6');
+    expect(root.dataset.settled).toBe('false');
+    expect(cards()).toHaveLength(7);
+    expect(cards()[0]!.getAttribute('aria-label')).toBe('Template 1');
+    // The click that a drag leaves behind is not a tap.
+    fireEvent.click(screen.getByRole('button', { name: 'Template 3' }), { detail: 1 });
+    expect(opened).toEqual([]);
+    act(() => frames.runFrames(9000, 32));
+    expect(root.dataset.position).toBe('3');
+    expect(boxOf('Template 3').style.transform).toBe('translate3d(0px, 214px, 0px) scale(1)');
+  });
+
+  it('stops the glide under a touch and wraps past the first template', () => {
+    const { root, frames } = renderList();
+    touchDrag(2.6 * 172, { rest: true });
+    expect(Number(root.dataset.position)).toBeCloseTo(18.4);
+    expect(cards()[3]!.getAttribute('aria-label')).toBe('Template 18');
+    act(() => frames.runFrames(4000, 32));
+    const gliding = root.dataset.position;
+    fireEvent.pointerDown(cards()[3]!, { pointerId: 9, pointerType: 'touch', clientX: 10, clientY: 10 });
+    expect(root.dataset.settled).toBe('true');
+    act(() => frames.runFrames(4000, 32));
+    expect(root.dataset.position).toBe(gliding);
+  });
+
+  it('ignores a finger that only moved within the slop', () => {
+    const { root } = renderList();
+    const spy = vi.fn();
+    root.addEventListener('pointermove', spy);
+    touchDrag(12);
+    expect(spy).toHaveBeenCalled();
+    expect(root.dataset.position).toBe('2');
+    expect(root.dataset.settled).toBe('true');
+  });
+});

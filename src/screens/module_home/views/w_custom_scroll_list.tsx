@@ -1,0 +1,220 @@
+import {
+  memo,
+  useLayoutEffect,
+  useRef,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
+import type { CardModel, CardSize, OverlappedCardModel } from '../../../models';
+import { useMaybeNavigator, useValueListenable, useViewState, type FrameSource } from '../../../toolkit';
+import { createHeroTagNormal } from '../../../helpers/hero_tag_helpers';
+import { getSortedStackSlots, templateNumber } from '../helpers/custom_scroll_list_helpers';
+import { HomeHelpers } from '../helpers/home_helpers';
+import { CARD_RADIUS, WCustomScrollListState } from './w_custom_scroll_list_state';
+import { WStackCard } from './w_stack_card';
+import './w_custom_scroll_list.css';
+
+/** Native drag slops: a finger must travel 18 px before the stack follows it, a mouse 1 px. */
+const TOUCH_SLOP = 18;
+const PRECISE_SLOP = 1;
+
+export interface WCustomScrollListProps {
+  templates: readonly CardModel[];
+  visibleCount: number;
+  size: CardSize;
+  /** Opens an entry; by default the preview is pushed on the nearest navigator. */
+  onOpen?: (entry: OverlappedCardModel) => void;
+  frameSource?: FrameSource;
+}
+
+function entryLabel(entry: OverlappedCardModel): string {
+  const n = templateNumber(entry.cardModel.name);
+  return `Template ${n ?? entry.id + 1}`;
+}
+
+interface PointerTrack {
+  readonly pointerId: number;
+  readonly startX: number;
+  readonly startY: number;
+  readonly slop: number;
+  dragging: boolean;
+}
+
+/**
+ * The endless vertical stack of templates: seven entries drawn around the middle, moved by the
+ * finger and glided to the nearest whole entry on release.
+ */
+export function WCustomScrollList({ templates, visibleCount, size, onOpen, frameSource }: WCustomScrollListProps) {
+  const navigator = useMaybeNavigator();
+  const openRef = useRef(onOpen);
+  openRef.current = onOpen;
+  const navigatorRef = useRef(navigator);
+  navigatorRef.current = navigator;
+
+  const state = useViewState(
+    () =>
+      new WCustomScrollListState(templates, visibleCount, size, {
+        frameSource,
+        buildCard: (cardModel, cardSize) => <WStackCard cardModel={cardModel} width={cardSize.width} height={cardSize.height} />,
+        onOpen: (entry) => {
+          if (openRef.current) openRef.current(entry);
+          else if (navigatorRef.current) HomeHelpers.openTemplate(navigatorRef.current, entry);
+        },
+      }),
+  );
+  const visible = useValueListenable(state.vVisibleEntries);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const track = useRef<PointerTrack | null>(null);
+  // A click that ends a drag is not a tap.
+  const lastGestureWasDrag = useRef(false);
+
+  // Position and motion state as attributes, written as they change: tests wait on them.
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    const writePosition = () => {
+      root.dataset.position = String(Math.round(state.position * 1000) / 1000);
+    };
+    const writeSettled = () => {
+      root.dataset.settled = String(state.vSettled.value);
+    };
+    writePosition();
+    writeSettled();
+    const a = state.vPosition.addListener(writePosition);
+    const b = state.vSettled.addListener(writeSettled);
+    return () => {
+      a();
+      b();
+    };
+  }, [state]);
+
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    const measure = (height: number) => state.setAreaHeight(height);
+    measure(root.getBoundingClientRect().height);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((records) => {
+      for (const record of records) measure(record.contentRect.height);
+    });
+    observer.observe(root);
+    return () => observer.disconnect();
+  }, [state]);
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (track.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    lastGestureWasDrag.current = false;
+    state.onTouchDown();
+    track.current = {
+      pointerId: e.pointerId,
+      startX: e.clientX,
+      startY: e.clientY,
+      slop: e.pointerType === 'mouse' ? PRECISE_SLOP : TOUCH_SLOP,
+      dragging: false,
+    };
+  };
+
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const t = track.current;
+    if (!t || t.pointerId !== e.pointerId) return;
+    if (!t.dragging) {
+      if (Math.abs(e.clientY - t.startY) <= t.slop) return;
+      t.dragging = true;
+      lastGestureWasDrag.current = true;
+      // The stack is held from where the finger went down, so the card stays under it.
+      state.onDragStart(t.startY, e.timeStamp);
+      try {
+        rootRef.current?.setPointerCapture(e.pointerId);
+      } catch {
+        // The pointer is already gone; its up or cancel ends the drag.
+      }
+    }
+    const samples = typeof e.nativeEvent.getCoalescedEvents === 'function' ? e.nativeEvent.getCoalescedEvents() : [];
+    if (samples.length > 1) for (const s of samples) state.onDragUpdate(s.clientY, s.timeStamp);
+    else state.onDragUpdate(e.clientY, e.timeStamp);
+  };
+
+  const endPointer = (e: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
+    const t = track.current;
+    if (!t || t.pointerId !== e.pointerId) return;
+    track.current = null;
+    if (t.dragging) state.onDragEnd(cancelled ? 0 : undefined, e.timeStamp);
+  };
+
+  const onTap = (id: number, fromKeyboard: boolean) => {
+    if (lastGestureWasDrag.current && !fromKeyboard) return;
+    state.onTapEntry(id);
+  };
+
+  const paintOrder = getSortedStackSlots(visible.length);
+  const zBySlot = new Map(paintOrder.map((slot, i) => [slot, i + 1]));
+
+  return (
+    <div
+      ref={rootRef}
+      className="vm-stack"
+      data-testid="stack-list"
+      style={{ touchAction: 'none' }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={(e) => endPointer(e, false)}
+      onPointerCancel={(e) => endPointer(e, true)}
+      onLostPointerCapture={(e) => {
+        // Only the list's own capture ends a drag; a card handing its implicit touch capture over does not.
+        if (e.target === rootRef.current) endPointer(e, false);
+      }}
+    >
+      {visible.map((entry, slot) => (
+        <StackEntry
+          key={entry.id}
+          entry={entry}
+          state={state}
+          zIndex={zBySlot.get(slot) ?? 0}
+          width={size.width}
+          height={size.height}
+          onTap={onTap}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface StackEntryProps {
+  entry: OverlappedCardModel;
+  state: WCustomScrollListState;
+  zIndex: number;
+  width: number;
+  height: number;
+  /** `fromKeyboard`: Enter or Space on the card, which no drag can precede. */
+  onTap: (id: number, fromKeyboard: boolean) => void;
+}
+
+/** One drawn entry: its own compositor layer, moved by transform only. */
+const StackEntry = memo(function StackEntry({ entry, state, zIndex, width, height, onTap }: StackEntryProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const targetRef = useRef<HTMLButtonElement>(null);
+  const shadeRef = useRef<HTMLDivElement>(null);
+  const id = entry.id;
+
+  useLayoutEffect(() => {
+    if (!boxRef.current) return;
+    state.attachEntry(id, { box: boxRef.current, target: targetRef.current, shade: shadeRef.current });
+    return () => state.attachEntry(id, null);
+  }, [state, id]);
+
+  return (
+    <div
+      ref={boxRef}
+      className="vm-stack-entry"
+      data-entry-id={id}
+      style={{ zIndex, width, height, marginLeft: -width / 2, willChange: 'transform' }}
+    >
+      <button ref={targetRef} type="button" className="vm-stack-tap" aria-label={entryLabel(entry)} onClick={(e) => onTap(id, e.detail === 0)}>
+        <div className="vm-stack-hero" data-hero-tag={createHeroTagNormal(id)}>
+          {entry.child as ReactNode}
+          <div ref={shadeRef} className="vm-stack-shade" style={{ borderRadius: CARD_RADIUS }} />
+        </div>
+      </button>
+    </div>
+  );
+});

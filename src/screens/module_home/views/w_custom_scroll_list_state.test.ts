@@ -1,0 +1,145 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeFrameSource } from '../../../toolkit';
+import { CardDatas } from '../../../templates/card_datas';
+import { WCustomScrollListState } from './w_custom_scroll_list_state';
+import type { OverlappedCardModel } from '../../../models';
+
+const H = 600;
+const h = 172;
+let state: WCustomScrollListState | null = null;
+
+function makeState(onOpen?: (entry: OverlappedCardModel) => void) {
+  const frames = new FakeFrameSource();
+  state = new WCustomScrollListState(new CardDatas().generateCardModels(), 7, { width: 300, height: h }, {
+    frameSource: frames,
+    areaHeight: H,
+    onOpen,
+  });
+  return { s: state, frames };
+}
+
+/** A drag that moves the stack from 2 to `to` and is released with `velocity`. */
+function dragTo(s: WCustomScrollListState, to: number, velocity: number) {
+  s.onDragStart(500, 0);
+  s.onDragUpdate(500 - (to - s.position) * h, 100);
+  s.onDragEnd(velocity);
+}
+
+afterEach(() => {
+  state?.dispose();
+  state = null;
+});
+
+describe('drag', () => {
+  it('starts with the first seven entries around position 2', () => {
+    const { s } = makeState();
+    expect(s.position).toBe(2);
+    expect(s.vVisibleEntries.value.map((e) => e.id)).toEqual([18, 0, 1, 2, 3, 4, 5]);
+    expect(s.entries.map((e) => e.id)).toEqual(Array.from({ length: 19 }, (_, i) => i));
+  });
+
+  it('moves one entry per card height and wraps within [0, N)', () => {
+    const { s } = makeState();
+    s.onDragStart(400, 0);
+    s.onDragUpdate(400 - h, 16);
+    expect(s.position).toBeCloseTo(3);
+    const seen: number[] = [];
+    for (let dy = 0; dy <= 6 * h; dy += 4.3) {
+      s.onDragUpdate(400 + dy, 32 + dy);
+      seen.push(s.position);
+    }
+    expect(seen.every((p) => p >= 0 && p < 19)).toBe(true);
+    expect(s.position).toBeCloseTo(15);
+    expect(s.vVisibleEntries.value.map((e) => e.id)).toEqual([12, 13, 14, 15, 16, 17, 18]);
+    expect(s.vSettled.value).toBe(false);
+  });
+
+  it('takes the release velocity from the samples when none is given', () => {
+    const { s, frames } = makeState();
+    s.onDragStart(500, 0);
+    // 1200 px/s upwards over the last 100 ms: p ≈ 2.70 at release, target round(2.70 + 1) = 4.
+    for (let t = 10; t <= 100; t += 10) s.onDragUpdate(500 - 1.2 * t, t);
+    s.onDragEnd();
+    frames.runFrames(16_000, 50);
+    expect(s.position).toBeCloseTo(4, 3);
+  });
+});
+
+describe('snap', () => {
+  it.each([
+    // release position, velocity, target
+    [4.5, 0, 5],
+    [4.49, 0, 4],
+    [4.2, -1200, 5],
+  ])('released at p = %d with v = %d it reaches %d', (from, v, target) => {
+    const { s, frames } = makeState();
+    dragTo(s, from, v);
+    expect(s.position).toBeCloseTo(from);
+    frames.runFrames(16_000, 50);
+    expect(s.position).toBeCloseTo(target, 3);
+  });
+
+  it('creeps for seconds, reaches the target about 8.4 s after a release without velocity', () => {
+    const { s, frames } = makeState();
+    dragTo(s, 4.5, 0);
+    frames.runFrames(2000, 16);
+    expect(s.position).toBeGreaterThan(4.5);
+    expect(s.position).toBeLessThan(4.6);
+    frames.runFrames(6200, 16); // 8.2 s
+    expect(s.position).toBeLessThan(5);
+    frames.runFrames(400, 16); // 8.6 s
+    expect(s.position).toBe(5);
+    expect(s.vVisibleEntries.value.map((e) => e.id)).toEqual([2, 3, 4, 5, 6, 7, 8]);
+    expect(s.vSettled.value).toBe(false);
+  });
+
+  it('with velocity first holds the release position, the spring pulling away from the target', () => {
+    const { s, frames } = makeState();
+    dragTo(s, 4.2, -1200);
+    frames.runFrames(13_000, 16);
+    expect(s.position).toBeCloseTo(4.2, 6);
+    frames.runFrames(3000, 16);
+    expect(s.position).toBeCloseTo(5, 3);
+  });
+
+  it('lands on the whole entry once the spring has settled', () => {
+    const { s, frames } = makeState();
+    dragTo(s, 18.7, 0);
+    frames.runFrames(400_000, 100);
+    expect(s.isSnapping).toBe(false);
+    expect(s.position).toBe(0);
+    expect(s.vSettled.value).toBe(true);
+  });
+
+  it('freezes where a touch stops it; the next drag starts from there', () => {
+    const { s, frames } = makeState();
+    dragTo(s, 4.5, 0);
+    frames.runFrames(5000, 16);
+    const frozen = s.position;
+    expect(frozen).toBeGreaterThan(4.5);
+    expect(frozen).toBeLessThan(5);
+    s.onTouchDown();
+    expect(s.vSettled.value).toBe(true);
+    frames.runFrames(5000, 16);
+    expect(s.position).toBe(frozen);
+    s.onDragStart(300, 0);
+    s.onDragUpdate(300 + h / 2, 16);
+    expect(s.position).toBeCloseTo(frozen - 0.5);
+  });
+});
+
+describe('taps', () => {
+  it.each([
+    // entry, opens (at p = 2: f = |2 − entry|)
+    [2, true],
+    [1, true],
+    [3, true],
+    [0, false],
+    [4, false],
+  ])('entry %d opens: %s', (id, opens) => {
+    const opened: number[] = [];
+    const { s } = makeState((e) => opened.push(e.id));
+    expect(s.onTapEntry(id)).toBe(opens);
+    expect(opened).toEqual(opens ? [id] : []);
+  });
+});

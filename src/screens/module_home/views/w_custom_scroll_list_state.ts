@@ -1,0 +1,291 @@
+import { OverlappedCardModel, type CardModel, type CardSize } from '../../../models';
+import {
+  AnimationController,
+  Curves,
+  SpringDescription,
+  SpringSimulation,
+  ValueNotifier,
+  VelocityTracker,
+  type FrameSource,
+} from '../../../toolkit';
+import {
+  cardScale,
+  cardShade,
+  cardTop,
+  getListPreview,
+  isTapLocked,
+  roundHalfAwayFromZero,
+  snapInitialVelocity,
+  snapTarget,
+  stackMetrics,
+  wrapPosition,
+  wrappedDistance,
+  type StackMetrics,
+} from '../helpers/custom_scroll_list_helpers';
+
+/** The glide's spring: slow and lightly damped (period about 31.6 s, damping ratio 0.1). */
+export const SNAP_SPRING = new SpringDescription({ mass: 25, stiffness: 1, damping: 1 });
+
+export const CARD_RADIUS = 13;
+export const START_POSITION = 2;
+
+/** Native fling limits: slower releases count as no velocity, faster ones are capped. */
+const MIN_FLING_VELOCITY = 50;
+const MAX_FLING_VELOCITY = 8000;
+/** A finger that rested this long before lifting releases without velocity. */
+const ASSUME_STOPPED_MS = 40;
+
+/** What one painted entry shows for the current position. */
+export interface EntryFrame {
+  readonly top: number;
+  readonly scale: number;
+  readonly shade: number;
+  readonly locked: boolean;
+}
+
+/** The element of a mounted entry, and the parts a frame writes to. */
+export interface EntryElements {
+  readonly box: HTMLElement;
+  readonly shade: HTMLElement | null;
+  readonly target: HTMLElement | null;
+}
+
+export interface WCustomScrollListOptions {
+  /** Builds the card view of one template, once. */
+  buildCard?: (cardModel: CardModel, size: CardSize) => unknown;
+  /** A tap on an entry that is near enough to the middle. */
+  onOpen?: (entry: OverlappedCardModel) => void;
+  frameSource?: FrameSource;
+  /** Height of the list area until the layout reports one. */
+  areaHeight?: number;
+}
+
+/** Drops float noise (35.120000000000005 → 35.12); a ten-thousandth of a pixel is far below what shows. */
+function cssNumber(value: number): number {
+  return Math.round(value * 1e4) / 1e4;
+}
+
+function sameIndexes(a: readonly OverlappedCardModel[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((entry, i) => entry.id === b[i]);
+}
+
+/**
+ * The stacked list's position, drag and glide. Every frame writes transforms straight to the
+ * mounted entries; React renders only when the set of drawn entries changes.
+ */
+export class WCustomScrollListState {
+  readonly entries: readonly OverlappedCardModel[];
+  readonly visibleCount: number;
+  readonly size: CardSize;
+  /** The entries drawn now, in window order. */
+  readonly vVisibleEntries: ValueNotifier<OverlappedCardModel[]>;
+  /** The stack's position p in card units. */
+  readonly vPosition = new ValueNotifier<number>(START_POSITION);
+  /** Nothing moves: no finger on the stack and no glide. */
+  readonly vSettled = new ValueNotifier<boolean>(true);
+  readonly snapController: AnimationController;
+
+  private areaHeight: number;
+  private metrics: StackMetrics;
+  private dragStartPosition = 0;
+  private dragStartY = 0;
+  private dragging = false;
+  private lastSampleMs = 0;
+  private removeSnapListeners: (() => void) | null = null;
+  private readonly tracker = new VelocityTracker();
+  private readonly mounted = new Map<number, EntryElements>();
+  private readonly written = new Map<number, EntryFrame>();
+  private readonly onOpen: ((entry: OverlappedCardModel) => void) | undefined;
+
+  constructor(templates: readonly CardModel[], visibleCount: number, size: CardSize, options: WCustomScrollListOptions = {}) {
+    this.visibleCount = visibleCount;
+    this.size = size;
+    this.onOpen = options.onOpen;
+    this.entries = templates.map(
+      (cardModel, id) => new OverlappedCardModel({ id, cardModel, scale: 1, child: options.buildCard?.(cardModel, size) ?? null }),
+    );
+    this.areaHeight = options.areaHeight ?? 600;
+    this.metrics = stackMetrics(this.areaHeight, size.height);
+    this.vVisibleEntries = new ValueNotifier(this.entries.slice(0, Math.min(visibleCount, this.entries.length)));
+    this.snapController = new AnimationController({ frameSource: options.frameSource, debugLabel: 'stack snap' });
+    this.refreshWindow();
+  }
+
+  get count(): number {
+    return this.entries.length;
+  }
+
+  get position(): number {
+    return this.vPosition.value;
+  }
+
+  get isDragging(): boolean {
+    return this.dragging;
+  }
+
+  /** The layout's height of the list area; read at every layout. */
+  setAreaHeight(height: number): void {
+    if (!(height > 0) || height === this.areaHeight) return;
+    this.areaHeight = height;
+    this.metrics = stackMetrics(height, this.size.height);
+    this.written.clear();
+    this.applyAll();
+  }
+
+  getAreaHeight(): number {
+    return this.areaHeight;
+  }
+
+  /** Where entry `id` is drawn for position p. */
+  frameOf(id: number, p = this.position): EntryFrame {
+    const d = wrappedDistance(p, id, this.count);
+    const f = Math.abs(d);
+    return { top: cardTop(d, this.metrics), scale: cardScale(f), shade: cardShade(f), locked: isTapLocked(f) };
+  }
+
+  /** A mounted entry hands over its elements (null when it unmounts); it is drawn at once. */
+  attachEntry(id: number, elements: EntryElements | null): void {
+    if (elements) {
+      this.mounted.set(id, elements);
+      this.written.delete(id);
+      this.applyEntry(id);
+    } else {
+      this.mounted.delete(id);
+      this.written.delete(id);
+    }
+  }
+
+  // ----- gestures -----
+
+  /** A finger (or button) went down on the list: the glide stops where it is. */
+  onTouchDown(): void {
+    this.stopSnap();
+    this.updateSettled();
+  }
+
+  onDragStart(y: number, timeMs: number): void {
+    this.stopSnap();
+    this.dragging = true;
+    this.dragStartPosition = this.position;
+    this.dragStartY = y;
+    this.tracker.reset();
+    this.tracker.addPosition(timeMs, 0, y);
+    this.lastSampleMs = timeMs;
+    this.updateSettled();
+  }
+
+  onDragUpdate(y: number, timeMs: number): void {
+    if (!this.dragging) return;
+    this.tracker.addPosition(timeMs, 0, y);
+    this.lastSampleMs = timeMs;
+    const dy = y - this.dragStartY;
+    this.setPosition(wrapPosition(this.dragStartPosition - dy / this.size.height, this.count));
+  }
+
+  /**
+   * The finger left at `timeMs`; its velocity comes from the samples of the drag unless given.
+   * A finger that rested before lifting releases without velocity.
+   */
+  onDragEnd(velocity?: number, timeMs?: number): void {
+    if (!this.dragging) return;
+    this.dragging = false;
+    const rested = timeMs !== undefined && timeMs - this.lastSampleMs > ASSUME_STOPPED_MS;
+    let v = velocity ?? (rested ? 0 : this.tracker.getVelocity().y);
+    if (Math.abs(v) < MIN_FLING_VELOCITY) v = 0;
+    v = Math.max(-MAX_FLING_VELOCITY, Math.min(MAX_FLING_VELOCITY, v));
+    this.startSnap(v);
+  }
+
+  /** Taps on entries further than 1.5 from the middle are ignored. */
+  onTapEntry(id: number): boolean {
+    const entry = this.entries[id];
+    if (!entry || this.frameOf(id).locked) return false;
+    this.onOpen?.(entry);
+    return true;
+  }
+
+  // ----- glide -----
+
+  private startSnap(velocity: number): void {
+    this.stopSnap();
+    const from = this.position;
+    const target = snapTarget(from, velocity, this.areaHeight);
+    const removeValue = this.snapController.addListener(() => {
+      const x = this.snapController.value;
+      this.setPosition(wrapPosition(from + (target - from) * Curves.ease.transform(x), this.count));
+    });
+    const removeStatus = this.snapController.addStatusListener((status) => {
+      // Only a glide that ran to its end lands on the whole entry; a touch leaves it where it is.
+      if (status !== 'completed') return;
+      this.removeSnapListeners?.();
+      this.setPosition(wrapPosition(roundHalfAwayFromZero(this.position), this.count));
+      this.updateSettled();
+    });
+    this.removeSnapListeners = () => {
+      removeValue();
+      removeStatus();
+      this.removeSnapListeners = null;
+    };
+    const simulation = new SpringSimulation(SNAP_SPRING, 0, 1, snapInitialVelocity(velocity, this.areaHeight));
+    void this.snapController.animateWith(simulation);
+    this.updateSettled();
+  }
+
+  private stopSnap(): void {
+    this.removeSnapListeners?.();
+    if (this.snapController.isAnimating) this.snapController.stop();
+  }
+
+  get isSnapping(): boolean {
+    return this.snapController.isAnimating;
+  }
+
+  // ----- drawing -----
+
+  private setPosition(p: number): void {
+    this.vPosition.value = p;
+    this.refreshWindow();
+    this.applyAll();
+  }
+
+  private refreshWindow(): void {
+    const indexes = getListPreview(this.position, this.count, this.visibleCount);
+    if (!sameIndexes(this.vVisibleEntries.value, indexes)) {
+      this.vVisibleEntries.value = indexes.map((i) => this.entries[i]!);
+    }
+  }
+
+  private updateSettled(): void {
+    this.vSettled.value = !this.dragging && !this.snapController.isAnimating;
+  }
+
+  private applyAll(): void {
+    for (const id of this.mounted.keys()) this.applyEntry(id);
+  }
+
+  private applyEntry(id: number): void {
+    const elements = this.mounted.get(id);
+    if (!elements) return;
+    const next = this.frameOf(id);
+    const last = this.written.get(id);
+    if (!last || last.top !== next.top || last.scale !== next.scale) {
+      elements.box.style.transform = `translate3d(0px, ${cssNumber(next.top)}px, 0px) scale(${cssNumber(next.scale)})`;
+    }
+    if (elements.shade && (!last || last.shade !== next.shade)) elements.shade.style.opacity = String(cssNumber(next.shade));
+    if (elements.target && (!last || last.locked !== next.locked)) {
+      if (next.locked) elements.target.setAttribute('aria-disabled', 'true');
+      else elements.target.removeAttribute('aria-disabled');
+    }
+    this.written.set(id, next);
+  }
+
+  dispose(): void {
+    this.stopSnap();
+    this.snapController.dispose();
+    this.vVisibleEntries.dispose();
+    this.vPosition.dispose();
+    this.vSettled.dispose();
+    this.mounted.clear();
+    this.written.clear();
+  }
+}
