@@ -22,6 +22,15 @@ function reportRenderError(error: unknown): void {
   void platform.cloud.crashReporter.recordFlutterError(error, error instanceof Error ? error.stack : null);
 }
 
+/** The app, or in development and test builds the template gallery at `/?gallery`. */
+async function rootView() {
+  if (import.meta.env.MODE !== 'production') {
+    const gallery = await import('./screens/gallery/gallery');
+    if (gallery.isGalleryRequested(window.location)) return <gallery.Gallery />;
+  }
+  return <MyApp />;
+}
+
 export async function main(container: HTMLElement): Promise<Root> {
   // The web platform is ready before any script runs; the binding step is installing our services.
   const registered = registerPlugins();
@@ -40,7 +49,7 @@ export async function main(container: HTMLElement): Promise<Root> {
     onUncaughtError: reportRenderError,
     onCaughtError: reportRenderError,
   });
-  root.render(<MyApp />);
+  root.render(await rootView());
   void redoSystemStyle(platformIsDark());
   void new CloudHelpers().sendCloudAndroidId().catch(() => {});
   return root;
