@@ -1,19 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AnimationController } from './animation_controller';
 import { Curves } from './curves';
 import { SpringDescription, SpringSimulation } from './spring';
-import { FakeFrameSource, rafFrameSource, setDefaultFrameSource } from './ticker';
+import { FakeFrameSource } from './ticker';
+import { useFakeFrames } from './testing';
 
-let frames: FakeFrameSource;
-
-beforeEach(() => {
-  frames = new FakeFrameSource();
-  setDefaultFrameSource(frames);
-});
-
-afterEach(() => {
-  setDefaultFrameSource(rafFrameSource);
-});
+const fake = useFakeFrames();
 
 /** Records value and status notifications in the order they arrive. */
 function record(controller: AnimationController): string[] {
@@ -36,11 +28,11 @@ describe('AnimationController', () => {
     const log = record(c);
     const future = c.forward();
     expect(log).toEqual(['status forward']);
-    frames.tick(50);
-    frames.tick(50);
+    fake.frames.tick(50);
+    fake.frames.tick(50);
     expect(c.value).toBe(1);
     expect(c.status).toBe('forward'); // done only strictly after the duration, as natively
-    frames.tick(1);
+    fake.frames.tick(1);
     expect(log).toEqual(['status forward', 'value 0.500', 'value 1.000', 'value 1.000', 'status completed']);
     expect(c.isAnimating).toBe(false);
     await expect(future).resolves.toBe('completed');
@@ -61,9 +53,9 @@ describe('AnimationController', () => {
     expect(c.status).toBe('completed');
     const log = record(c);
     const future = c.reverse();
-    frames.tick(100);
+    fake.frames.tick(100);
     expect(c.value).toBeCloseTo(0.5, 10);
-    frames.tick(101);
+    fake.frames.tick(101);
     expect(c.status).toBe('dismissed');
     expect(log).toEqual(['status reverse', 'value 0.500', 'value 0.000', 'status dismissed']);
     await expect(future).resolves.toBe('completed');
@@ -72,17 +64,17 @@ describe('AnimationController', () => {
   it('takes the remaining share of the duration from a midway value', () => {
     const c = new AnimationController({ duration: 100, value: 0.5 });
     void c.forward();
-    frames.tick(25);
+    fake.frames.tick(25);
     expect(c.value).toBeCloseTo(0.75, 10);
   });
 
   it('stop leaves the value and resolves the future as canceled, without a status change', async () => {
     const c = new AnimationController({ duration: 100 });
     const future = c.forward();
-    frames.tick(30);
+    fake.frames.tick(30);
     const log = record(c);
     c.stop();
-    frames.tick(30);
+    fake.frames.tick(30);
     expect(c.value).toBeCloseTo(0.3, 10);
     expect(c.status).toBe('forward');
     expect(log).toEqual([]);
@@ -92,17 +84,17 @@ describe('AnimationController', () => {
   it('starting a new run cancels the previous one', async () => {
     const c = new AnimationController({ duration: 100 });
     const first = c.forward();
-    frames.tick(50);
+    fake.frames.tick(50);
     const second = c.reverse();
     await expect(first).resolves.toBe('canceled');
-    frames.tick(51);
+    fake.frames.tick(51);
     await expect(second).resolves.toBe('completed');
   });
 
   it('setting value stops the run and jumps, reporting value then status', () => {
     const c = new AnimationController({ duration: 100 });
     void c.forward();
-    frames.tick(10);
+    fake.frames.tick(10);
     const log = record(c);
     c.value = 1;
     expect(c.isAnimating).toBe(false);
@@ -123,9 +115,9 @@ describe('AnimationController', () => {
   it('animateTo follows the curve over the given duration', () => {
     const c = new AnimationController({ duration: 1000 });
     void c.animateTo(0.5, { duration: 200, curve: Curves.standard });
-    frames.tick(100);
+    fake.frames.tick(100);
     expect(c.value).toBeCloseTo(0.5 * Curves.standard.transform(0.5), 10);
-    frames.tick(101);
+    fake.frames.tick(101);
     expect(c.value).toBe(0.5);
     expect(c.status).toBe('completed'); // animateTo runs count as forward runs
   });
@@ -135,9 +127,9 @@ describe('AnimationController', () => {
     const statuses: string[] = [];
     c.addStatusListener((s) => statuses.push(s));
     void c.repeat();
-    frames.tick(2000);
+    fake.frames.tick(2000);
     expect(c.value).toBeCloseTo(0.25, 10);
-    frames.tick(8000);
+    fake.frames.tick(8000);
     expect(c.value).toBeCloseTo(0.25, 10);
     expect(c.isAnimating).toBe(true);
     expect(statuses).toEqual(['forward']);
@@ -148,11 +140,11 @@ describe('AnimationController', () => {
     const statuses: string[] = [];
     c.addStatusListener((s) => statuses.push(s));
     const future = c.repeat({ reverse: true });
-    frames.tick(25);
+    fake.frames.tick(25);
     expect(c.value).toBeCloseTo(0.25, 10);
-    frames.tick(100);
+    fake.frames.tick(100);
     expect(c.value).toBeCloseTo(0.75, 10);
-    frames.tick(100);
+    fake.frames.tick(100);
     expect(c.value).toBeCloseTo(0.25, 10);
     expect(statuses).toEqual(['forward', 'reverse', 'forward']);
     c.stop();
@@ -162,7 +154,7 @@ describe('AnimationController', () => {
   it('repeat within min and max over a custom period', () => {
     const c = new AnimationController({ duration: 1000 });
     void c.repeat({ min: 0.2, max: 0.6, period: 400 });
-    frames.tick(100);
+    fake.frames.tick(100);
     expect(c.value).toBeCloseTo(0.3, 10);
   });
 
@@ -170,10 +162,10 @@ describe('AnimationController', () => {
     const c = new AnimationController();
     const spring = new SpringSimulation(new SpringDescription({ mass: 1, stiffness: 100, damping: 20 }), 0, 1, 0);
     const future = c.animateWith(spring);
-    frames.tick(100);
+    fake.frames.tick(100);
     expect(c.value).toBeCloseTo(spring.x(0.1), 10);
     expect(c.velocity).toBeCloseTo(spring.dx(0.1), 10);
-    for (let i = 0; i < 200 && c.isAnimating; i++) frames.tick(16);
+    for (let i = 0; i < 200 && c.isAnimating; i++) fake.frames.tick(16);
     expect(c.status).toBe('completed');
     expect(c.value).toBeCloseTo(1, 2);
     await expect(future).resolves.toBe('completed');
@@ -185,7 +177,7 @@ describe('AnimationController', () => {
     void c.animateWith(spring);
     let max = 0;
     for (let i = 0; i < 100; i++) {
-      frames.tick(16);
+      fake.frames.tick(16);
       max = Math.max(max, c.value);
     }
     expect(spring.x(0.32)).toBeGreaterThan(1);
@@ -196,7 +188,7 @@ describe('AnimationController', () => {
     const own = new FakeFrameSource();
     const c = new AnimationController({ duration: 100, frameSource: own });
     void c.forward();
-    frames.tick(50);
+    fake.frames.tick(50);
     expect(c.value).toBe(0);
     own.tick(50);
     expect(c.value).toBeCloseTo(0.5, 10);
@@ -207,7 +199,7 @@ describe('AnimationController', () => {
     const future = c.forward();
     c.dispose();
     await expect(future).resolves.toBe('canceled');
-    expect(frames.pendingCount).toBe(0);
+    expect(fake.frames.pendingCount).toBe(0);
     expect(() => c.forward()).toThrow(/after dispose/);
   });
 

@@ -1,18 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AnimationController } from './animation_controller';
-import { FakeFrameSource, rafFrameSource, setDefaultFrameSource } from './ticker';
+import { useFakeFrames } from './testing';
 import { AnimatedBuilder, FadeTransition, ScaleTransition } from './transitions';
 import { TransformAlignment } from './matrix4';
 
-let frames: FakeFrameSource;
-beforeEach(() => {
-  frames = new FakeFrameSource();
-  setDefaultFrameSource(frames);
-});
-afterEach(() => {
-  setDefaultFrameSource(rafFrameSource);
-});
+const fake = useFakeFrames();
 
 describe('transitions', () => {
   it('FadeTransition writes the opacity on every tick without rendering the child again', () => {
@@ -30,9 +23,9 @@ describe('transitions', () => {
     const box = screen.getByText('child').parentElement!;
     expect(box.style.opacity).toBe('0');
     void c.forward();
-    frames.tick(40);
+    fake.frames.tick(40);
     expect(Number(box.style.opacity)).toBeCloseTo(0.4, 10);
-    frames.tick(61);
+    fake.frames.tick(61);
     expect(box.style.opacity).toBe('');
     expect(renders).toBe(1);
   });

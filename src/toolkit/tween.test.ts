@@ -1,18 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CurvedAnimation, ProxyAnimation, kAlwaysCompleteAnimation, kAlwaysDismissedAnimation } from './animation';
 import { AnimationController } from './animation_controller';
 import { Curves } from './curves';
-import { FakeFrameSource, rafFrameSource, setDefaultFrameSource } from './ticker';
+import { useFakeFrames } from './testing';
 import { CurveTween, Tween, TweenSequence } from './tween';
 
-let frames: FakeFrameSource;
-beforeEach(() => {
-  frames = new FakeFrameSource();
-  setDefaultFrameSource(frames);
-});
-afterEach(() => {
-  setDefaultFrameSource(rafFrameSource);
-});
+const fake = useFakeFrames();
 
 describe('Tween', () => {
   it('interpolates numbers and returns the ends exactly', () => {
@@ -35,7 +28,7 @@ describe('Tween', () => {
     const seen: number[] = [];
     animated.addListener(() => seen.push(animated.value));
     void c.forward();
-    frames.tick(50);
+    fake.frames.tick(50);
     expect(tween.evaluate(c)).toBe(15);
     expect(seen).toEqual([15]);
     expect(animated.status).toBe('forward');
@@ -94,17 +87,17 @@ describe('CurvedAnimation', () => {
     const c = new AnimationController({ duration: 100, value: 1 });
     const curved = new CurvedAnimation({ parent: c, curve: Curves.easeIn, reverseCurve: Curves.easeOut });
     void c.reverse();
-    frames.tick(50);
+    fake.frames.tick(50);
     expect(curved.value).toBeCloseTo(Curves.easeOut.transform(0.5), 10);
     // Turning round mid-run keeps the curve of the run that started.
     void c.forward();
-    frames.tick(10);
+    fake.frames.tick(10);
     expect(curved.value).toBeCloseTo(Curves.easeOut.transform(c.value), 10);
-    frames.tick(100);
+    fake.frames.tick(100);
     void c.reverse();
-    frames.tick(10);
+    fake.frames.tick(10);
     void c.forward();
-    frames.tick(1);
+    fake.frames.tick(1);
     expect(curved.value).toBeCloseTo(Curves.easeOut.transform(c.value), 10);
     curved.dispose();
   });
@@ -125,11 +118,11 @@ describe('ProxyAnimation', () => {
     proxy.parent = c;
     expect(values).toBe(1);
     void c.reverse();
-    frames.tick(50);
+    fake.frames.tick(50);
     expect(values).toBe(2);
     expect(statuses).toEqual(['completed', 'reverse']);
     proxy.parent = kAlwaysDismissedAnimation;
-    frames.tick(10);
+    fake.frames.tick(10);
     expect(values).toBe(3);
   });
 });
