@@ -32,6 +32,9 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        // A new version takes over at once; cards live in IndexedDB, not in the cached files.
+        clientsClaim: true,
+        skipWaiting: true,
       },
     }),
   ],
