@@ -131,3 +131,77 @@ export const browserBenches = [
     },
   },
 ];
+
+const DESKTOP = { viewport: { width: 1200, height: 900 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false };
+
+/** The template gallery with its benchmark hooks installed. */
+async function openGallery(browser, baseUrl) {
+  const context = await browser.newContext({ ...DESKTOP, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.goto(new URL('/?gallery', baseUrl).href);
+  await page.waitForFunction(() => typeof window.__vellumora?.bench?.qr === 'function');
+  return { context, page };
+}
+
+browserBenches.push(
+  {
+    name: 'gallery first paint',
+    async run({ browser, baseUrl }) {
+      const rows = [];
+      for (let run = 1; run <= 5; run++) {
+        const context = await browser.newContext({ ...DESKTOP, serviceWorkers: 'block' });
+        const page = await context.newPage();
+        // Stamps the second frame after every face (2 × 19 entries and the large card) has its fonts.
+        await page.addInitScript(() => {
+          const check = () => {
+            const overlays = [...document.querySelectorAll('[data-testid="gallery-face"] [data-overlay]')];
+            if (overlays.length === 40 && overlays.every((o) => o.dataset.fontsReady === 'true')) {
+              requestAnimationFrame(() => requestAnimationFrame(() => (window.__galleryPaintedMs = performance.now())));
+              return;
+            }
+            requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        });
+        await page.goto(new URL('/?gallery', baseUrl).href);
+        await page.waitForFunction(() => typeof window.__galleryPaintedMs === 'number');
+        rows.push(
+          await page.evaluate(() => {
+            const nav = performance.getEntriesByType('navigation')[0];
+            const fonts = performance.getEntriesByType('resource').filter((r) => r.name.endsWith('.woff2'));
+            return {
+              paintedMs: Math.round(window.__galleryPaintedMs),
+              domContentLoadedMs: Math.round(nav.domContentLoadedEventEnd),
+              faces: document.querySelectorAll('[data-testid="gallery-face"]').length,
+              fontFiles: fonts.length,
+            };
+          }),
+        );
+        await context.close();
+      }
+      return rows.map((row, i) => ({ run: i + 1, ...row }));
+    },
+  },
+  {
+    name: 'qr encode and paint',
+    async run({ browser, baseUrl }) {
+      const { context, page } = await openGallery(browser, baseUrl);
+      const rows = [];
+      for (const length of [100, 500]) rows.push(await page.evaluate((n) => window.__vellumora.bench.qr({ runs: 50, length: n }), length));
+      await context.close();
+      return rows;
+    },
+  },
+  {
+    name: 'overlay field change',
+    async run({ browser, baseUrl }) {
+      const { context, page } = await openGallery(browser, baseUrl);
+      const rows = [];
+      for (const [width, height] of [[300, 172], [1050, 600]]) {
+        rows.push(await page.evaluate(([w, h]) => window.__vellumora.bench.overlayField({ runs: 40, width: w, height: h }), [width, height]));
+      }
+      await context.close();
+      return rows;
+    },
+  },
+);

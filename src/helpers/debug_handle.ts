@@ -10,6 +10,9 @@ export interface DebugHandle {
   readStoredCards(): Promise<{ name: string; uid: number; checkId: number }[]>;
   bench: {
     store(count: number): Promise<Record<string, number>>;
+    /** Added by the template gallery while it is shown. */
+    qr?(options?: { runs?: number; length?: number }): Promise<object>;
+    overlayField?(options?: { runs?: number; width?: number; height?: number; position?: number }): Promise<object>;
   };
 }
 

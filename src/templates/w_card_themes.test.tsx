@@ -104,9 +104,15 @@ describe('faces', () => {
     [16, 1],
     [1, 0],
     [12, 0],
-  ])('layout %i has %i decorative bars on the back and none on the front', (n, bars) => {
-    expect(drawFace(template(n), { isFront: false }).face.querySelectorAll('[data-bar]')).toHaveLength(bars);
-    expect(drawFace(template(n), { isFront: true }).face.querySelectorAll('[data-bar]')).toHaveLength(0);
+  ])('layout %i has %i decorative bars on the back and only their unpainted space on the front', (n, bars) => {
+    const back = drawFace(template(n), { isFront: false }).face;
+    const front = drawFace(template(n), { isFront: true }).face;
+    expect(back.querySelectorAll('[data-bar]')).toHaveLength(bars);
+    expect(front.querySelectorAll('[data-bar]')).toHaveLength(0);
+    const spaces = [...front.querySelectorAll<HTMLElement>('[data-bar-space]')];
+    expect(spaces.map((s) => s.style.background)).toEqual(Array(bars).fill(''));
+    const size = (el: HTMLElement) => [el.style.width, el.style.height, el.style.marginTop, el.style.marginBottom];
+    expect(spaces.map(size)).toEqual([...back.querySelectorAll<HTMLElement>('[data-bar]')].map(size));
   });
 
   it('drops the bar of layout 14 before a hidden line, and the line takes no space', () => {

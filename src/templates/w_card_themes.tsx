@@ -26,6 +26,9 @@ export interface WThemesInputs {
   onQrError?: (error: Error) => void;
 }
 
+/** The element a face wrapper holds, as named in its `data-element` attribute. */
+export type CardElementName = 'name' | 'job' | 'phone' | 'mail' | 'address' | 'website' | 'logo' | 'qr';
+
 export interface ChildInforOptions {
   marginTop?: number;
   leadingIcon?: ReactNode | null;
@@ -135,7 +138,7 @@ export class WThemes {
   /** A text line, fully drawn only on its own face. */
   buildChildInfor(information: Information, key: ElementKey | null, maxWidth: number, options: ChildInforOptions = {}): ReactNode {
     return (
-      <FaceOpacity visible={information.isFront === this.isFront}>
+      <FaceOpacity visible={information.isFront === this.isFront} element={this.elementOf(information)}>
         {WOverlayInfor.buildChildInfor(information, key, options.leadingIcon ?? null, maxWidth, options.marginTop ?? 0)}
       </FaceOpacity>
     );
@@ -149,7 +152,7 @@ export class WThemes {
   buildChildLogo(key: ElementKey | null, maxWidth: number, available = Infinity): ReactNode {
     const logo = this.cardModel.logoModel;
     return (
-      <FaceOpacity visible={logo.isFront === this.isFront}>
+      <FaceOpacity visible={logo.isFront === this.isFront} element="logo">
         {WOverlayInfor.buildChildLogo(this.cardModel, key, fit(maxWidth / this.logoScale, available), this.logoScale)}
       </FaceOpacity>
     );
@@ -158,10 +161,22 @@ export class WThemes {
   /** The QR element; its key sits on this wrapper, so a hidden code still has an (empty) box. */
   buildChildQr(key: ElementKey | null): ReactNode {
     return (
-      <FaceOpacity visible={this.cardModel.qrModel.isFront === this.isFront} elementRef={key?.ref}>
+      <FaceOpacity visible={this.cardModel.qrModel.isFront === this.isFront} element="qr" elementRef={key?.ref}>
         {WOverlayInfor.buildChildQr(this.cardModel, { onQrError: this.onQrError })}
       </FaceOpacity>
     );
+  }
+
+  /** Which of the card's text lines this is, for the wrapper's name; none for a line of another card. */
+  private elementOf(information: Information): CardElementName | undefined {
+    const card = this.cardModel;
+    if (information === card.informationName) return 'name';
+    if (information === card.informationJobTitle) return 'job';
+    if (information === card.informationPhone) return 'phone';
+    if (information === card.informationGmail) return 'mail';
+    if (information === card.informationAddress) return 'address';
+    if (information === card.informationWebsite) return 'website';
+    return undefined;
   }
 
   // ── shorthands ────────────────────────────────────────────────────────────────────────────
@@ -340,7 +355,7 @@ export class WThemes {
             <Column main="end" cross="start">
               {this.name(c)}
               {this.job(c)}
-              {!this.isFront && <Bar width={this.w(80)} height={this.h(3)} color="#F6AE9F" above={this.h(20)} below={this.h(19)} />}
+              <Bar width={this.w(80)} height={this.h(3)} color="#F6AE9F" above={this.h(20)} below={this.h(19)} painted={!this.isFront} />
               {this.mail(c, this.h(6))}
               {this.phone(c, this.h(6))}
               {this.website(c, this.h(6))}
@@ -644,9 +659,10 @@ export class WThemes {
     const boxWidth = this.w(481) + 10;
     const inner = boxWidth - 2 * this.w(46);
     const fitted = fit(f, inner);
+    // A bar only before a shown line; painted on the back, kept as space on the front.
     const bar = (next: Information) =>
-      !this.isFront && next.isShow ? (
-        <Bar width={this.w(24)} height={this.h(2)} color="#401962" above={this.h(12)} below={this.h(12)} />
+      next.isShow ? (
+        <Bar width={this.w(24)} height={this.h(2)} color="#401962" above={this.h(12)} below={this.h(12)} painted={!this.isFront} />
       ) : null;
     const card = this.cardModel;
     return this.face(
@@ -731,7 +747,7 @@ export class WThemes {
           <Column main="end" cross="center">
             {this.name(0.75 * c)}
             {this.job(c, this.h(8))}
-            {!this.isFront && <Bar width={this.w(80)} height={this.h(3)} color="#F5C9AC" above={this.h(32)} below={this.h(20)} />}
+            <Bar width={this.w(80)} height={this.h(3)} color="#F5C9AC" above={this.h(32)} below={this.h(20)} painted={!this.isFront} />
             {this.contacts(c, this.h(12), 'phone-mail-website-address')}
           </Column>
         </Layer>
@@ -757,7 +773,8 @@ export class WThemes {
             {this.name(3 * u)}
             {this.job(3 * u)}
           </Column>
-          <Column main="spaceBetween" cross="start" style={{ width: `${boxWidth}px`, paddingLeft: `${this.w(40)}px` }}>
+          {/* A run that is not shrink-wrapped is as tall as its row: the lines spread over the padded height. */}
+          <Column main="spaceBetween" cross="start" style={{ width: `${boxWidth}px`, paddingLeft: `${this.w(40)}px`, alignSelf: 'stretch' }}>
             <Column cross="start">
               {this.phone(contactMax)}
               {this.mail(contactMax)}
@@ -803,10 +820,21 @@ export class WThemes {
 }
 
 /** Full opacity on the element's own face, none on the other; it keeps its place either way. */
-function FaceOpacity({ visible, elementRef, children }: { visible: boolean; elementRef?: (element: HTMLElement | null) => void; children: ReactNode }) {
+function FaceOpacity({
+  visible,
+  element,
+  elementRef,
+  children,
+}: {
+  visible: boolean;
+  element?: CardElementName;
+  elementRef?: (element: HTMLElement | null) => void;
+  children: ReactNode;
+}) {
   return (
     <div
       ref={elementRef}
+      data-element={element}
       data-face-visible={visible ? 'true' : 'false'}
       aria-hidden={visible ? undefined : true}
       style={{ display: 'flex', flex: 'none', opacity: visible ? 1 : 0 }}

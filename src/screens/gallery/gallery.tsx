@@ -1,9 +1,11 @@
-import { useId, useLayoutEffect, useMemo, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useId, useLayoutEffect, useMemo, useState, type CSSProperties } from 'react';
 import { MyThemes, themeCssVariables } from '../../commons/themes';
 import { usePlatformIsDark } from '../../material_with_theme';
 import type { CardModel } from '../../models';
 import { CardDatas } from '../../templates/card_datas';
 import { WOverlayInformation } from '../../views/card_views/w_overlay_information';
+import { installGalleryBench } from './gallery_bench';
+import { applyGalleryHooks, galleryHooksFrom } from './gallery_hooks';
 
 // A review page of every template, face by face. Development and test builds only.
 
@@ -30,14 +32,18 @@ function entryLabel(card: CardModel, position: number): string {
   return `${position + 1} · ${card.name}`;
 }
 
-function GalleryFace({
+// Memoised, so stepping the large card's focus redraws only the large card.
+const GalleryFace = memo(function GalleryFace({
   card,
+  entry,
   isFront,
   width,
   height,
   isShowFocusFrame = false,
 }: {
   card: CardModel;
+  /** 1-based catalogue position, or "large". */
+  entry: number | 'large';
   isFront: boolean;
   width: number;
   height: number;
@@ -50,6 +56,7 @@ function GalleryFace({
       data-testid="gallery-face"
       data-face={isFront ? 'front' : 'back'}
       data-template={card.name}
+      data-entry={entry}
       role="img"
       aria-label={`${card.name} ${isFront ? 'front' : 'back'}`}
       style={{ position: 'relative', width: `${width}px`, height: `${height}px`, flex: 'none' }}
@@ -81,13 +88,16 @@ function GalleryFace({
       </div>
     </div>
   );
-}
+});
 
 const text: CSSProperties = { color: 'var(--vm-display-large)', margin: 0 };
 
 export function Gallery() {
   const dark = usePlatformIsDark();
-  const cards = useMemo(() => new CardDatas().generateCardModels(), []);
+  const cards = useMemo(() => {
+    const hooks = galleryHooksFrom(window.location.search);
+    return new CardDatas().generateCardModels().map((card) => applyGalleryHooks(card, hooks));
+  }, []);
   const [selected, setSelected] = useState(0);
   const [focusIndex, setFocusIndex] = useState(-1);
   const selectId = useId();
@@ -103,6 +113,8 @@ export function Gallery() {
       body.overflow = before;
     };
   }, []);
+  useEffect(() => installGalleryBench(), []);
+
   const large = useMemo(() => cards[selected].updateFocusStatus(focusIndex), [cards, selected, focusIndex]);
   const focusName = focusIndex < 0 ? 'none' : GALLERY_ELEMENT_NAMES[focusIndex];
 
@@ -161,8 +173,8 @@ export function Gallery() {
           </p>
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: '24px' }}>
-          <GalleryFace card={large} isFront width={LARGE_WIDTH} height={LARGE_HEIGHT} isShowFocusFrame />
-          <GalleryFace card={large} isFront={false} width={LARGE_WIDTH} height={LARGE_HEIGHT} isShowFocusFrame />
+          <GalleryFace card={large} entry="large" isFront width={LARGE_WIDTH} height={LARGE_HEIGHT} isShowFocusFrame />
+          <GalleryFace card={large} entry="large" isFront={false} width={LARGE_WIDTH} height={LARGE_HEIGHT} isShowFocusFrame />
         </div>
       </section>
 
@@ -171,8 +183,8 @@ export function Gallery() {
           <figure key={card.uid + ':' + position} style={{ margin: 0 }}>
             <figcaption style={{ ...text, fontSize: '13px', marginBottom: '8px', opacity: 0.7 }}>{entryLabel(card, position)}</figcaption>
             <div style={{ display: 'flex', gap: '16px' }}>
-              <GalleryFace card={card} isFront width={THUMB_WIDTH} height={THUMB_HEIGHT} />
-              <GalleryFace card={card} isFront={false} width={THUMB_WIDTH} height={THUMB_HEIGHT} />
+              <GalleryFace card={card} entry={position + 1} isFront width={THUMB_WIDTH} height={THUMB_HEIGHT} />
+              <GalleryFace card={card} entry={position + 1} isFront={false} width={THUMB_WIDTH} height={THUMB_HEIGHT} />
             </div>
           </figure>
         ))}

@@ -95,19 +95,37 @@ export function Pad({ children, ...insets }: Insets & { children: ReactNode }) {
   return <div style={flexStyle('column', 'start', 'start', paddingOf(insets))}>{children}</div>;
 }
 
-/** A decorative bar of the back face. */
-export function Bar({ width, height, color, above, below }: { width: number; height: number; color: string; above: number; below: number }) {
+/**
+ * A decorative bar of the back face. On the front it is only its space, unpainted, so both faces
+ * keep one arrangement and nothing moves when the card turns.
+ */
+export function Bar({
+  width,
+  height,
+  color,
+  above,
+  below,
+  painted,
+}: {
+  width: number;
+  height: number;
+  color: string;
+  above: number;
+  below: number;
+  painted: boolean;
+}) {
   return (
     <div
       aria-hidden="true"
-      data-bar=""
+      data-bar={painted ? '' : undefined}
+      data-bar-space={painted ? undefined : ''}
       style={{
         flex: 'none',
         width: `${width}px`,
         height: `${height}px`,
         marginTop: `${above}px`,
         marginBottom: `${below}px`,
-        background: color,
+        background: painted ? color : undefined,
       }}
     />
   );
