@@ -9,6 +9,7 @@ import { platformIsDark } from './providers/theme_bloc';
 import { MyApp } from './my_app';
 import { StartupFailure } from './screens/startup/startup_failure';
 import { installDebugHandle } from './helpers/debug_handle';
+import { installStoreFailureReporting } from './helpers/store_failure';
 import './commons/app.css';
 
 /** Framework errors after start-up go to the crash reporter and never stop the app. */
@@ -43,6 +44,7 @@ export async function main(container: HTMLElement): Promise<Root> {
   routeErrorsToCrashReporter();
   await platform.displayMode.getActiveMode();
   await IsarServices.init(platform.database);
+  installStoreFailureReporting();
   if (import.meta.env.MODE !== 'production') installDebugHandle();
 
   const root = createRoot(container, {

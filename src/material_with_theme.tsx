@@ -1,10 +1,14 @@
 import { useEffect, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { useBlocState, Navigator } from './toolkit';
+import { useBlocState, Navigator, HeroController } from './toolkit';
 import { MyThemes, THEME_CSS_VARS, themeCssVariables, type ThemeRecord } from './commons/themes';
 import { ThemeBloc, type ThemeMode } from './providers/theme_bloc';
+import { WToastHost } from './views/w_toast';
 
 export const APP_TITLE = 'Vellumora';
 export const THEME_ANIMATION_MS = 200;
+
+// One for the app: flights between the routes of the root navigator.
+const heroController = new HeroController();
 
 const darkQuery = () => window.matchMedia('(prefers-color-scheme: dark)');
 
@@ -66,5 +70,11 @@ export function MaterialWithTheme({ home }: { home: ReactNode }) {
 
   useLayoutEffect(() => applyTheme(theme), [theme]);
 
-  return <Navigator home={home} />;
+  return (
+    <>
+      <Navigator home={home} observers={[heroController]} />
+      {/* Above every route, so a message shows whichever screen is open. */}
+      <WToastHost />
+    </>
+  );
 }

@@ -205,3 +205,164 @@ browserBenches.push(
     },
   },
 );
+
+/** Saved cards on the home's second tab, slid into place with every card painted. */
+async function openYourCards(browser, baseUrl, positions) {
+  const { context, page } = await openPage(browser, baseUrl);
+  await page.evaluate((p) => window.__vellumora.seedTemplates(p), positions);
+  await page.reload();
+  await page.locator('[data-app-ready="true"]').waitFor();
+  await page.getByRole('button', { name: 'Your Cards', exact: true }).click();
+  await page.waitForFunction((count) => {
+    const tab = document.querySelector('[data-tab="1"]')?.getBoundingClientRect();
+    const home = document.querySelector('.vm-home')?.getBoundingClientRect();
+    const cells = document.querySelectorAll('[data-testid="saved-card"]');
+    const images = [...document.querySelectorAll('[data-testid="saved-card"] img')];
+    return !!tab && !!home && Math.abs(tab.left - home.left) < 0.01 && cells.length === count && images.every((i) => i.complete);
+  }, positions.length);
+  return { context, page };
+}
+
+browserBenches.push({
+  name: 'your cards reorder drag',
+  async run({ browser, baseUrl }) {
+    const { context, page } = await openYourCards(browser, baseUrl, [1, 5, 9, 12, 17, 3]);
+    const cdp = await context.newCDPSession(page);
+    const centre = (i) =>
+      page.locator(`[data-testid="saved-card"][data-index="${i}"]`).evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+      });
+    const touch = (type, p) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [p] });
+    const rows = [];
+    for (let run = 1; run <= 3; run++) {
+      const from = await centre(0);
+      const to = await centre(5);
+      await touch('touchStart', from);
+      await page.locator('[data-testid="saved-card-grid"][data-dragging="true"]').waitFor();
+      await page.evaluate(() => {
+        const stamps = [];
+        window.__frameStamps = stamps;
+        const loop = (t) => {
+          stamps.push(t);
+          if (window.__frameStamps === stamps) requestAnimationFrame(loop);
+        };
+        requestAnimationFrame(loop);
+      });
+      // The lifted card travels to the last cell and back every 2 s, one move per frame, so the others keep making room.
+      const start = Date.now();
+      let last = from;
+      while (Date.now() - start < 2000) {
+        const t = (1 - Math.cos(((Date.now() - start) / 1000) * Math.PI)) / 2;
+        last = { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t };
+        await touch('touchMove', last);
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
+      }
+      const stamps = await page.evaluate(() => {
+        const s = window.__frameStamps;
+        window.__frameStamps = null;
+        return s;
+      });
+      await touch('touchEnd', last);
+      await page.locator('[data-testid="saved-card-grid"][data-dragging="false"]').waitFor();
+      // The floating copy has landed.
+      await page.locator('[data-testid="saved-card-drag"]').waitFor({ state: 'detached' });
+      rows.push({ run, ...frameFigures(stamps.slice(1).map((t, i) => t - stamps[i])) });
+    }
+    await context.close();
+    return rows;
+  },
+});
+
+/** Median, 95th percentile and frames over 20 ms of the display frames stamped between `start` and `stop`. */
+async function previewFrames(page, during) {
+  await page.evaluate(() => {
+    const stamps = [];
+    window.__previewStamps = stamps;
+    const loop = (t) => {
+      stamps.push(t);
+      if (window.__previewStamps === stamps) requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+  });
+  await during();
+  const stamps = await page.evaluate(() => {
+    const s = window.__previewStamps;
+    window.__previewStamps = null;
+    return s;
+  });
+  const intervals = stamps.slice(1).map((t, i) => t - stamps[i]).sort((a, b) => a - b);
+  const at = (q) => Number((intervals[Math.min(intervals.length - 1, Math.floor(q * intervals.length))] ?? 0).toFixed(2));
+  return { frames: intervals.length, medianMs: at(0.5), p95Ms: at(0.95), over20ms: intervals.filter((d) => d > 20).length };
+}
+
+/** Opens the middle template in the preview and waits until its card has landed. */
+async function openPreview(browser, baseUrl) {
+  const { context, page } = await openPage(browser, baseUrl);
+  await page.waitForFunction(() => [...document.querySelectorAll('.vm-stack-card-image')].every((i) => i.complete));
+  await page.getByRole('button', { name: 'Template 12', exact: true }).tap();
+  await page.locator('[data-route="preview"][data-route-state="idle"]').waitFor();
+  await page.waitForFunction(() => !document.querySelector('[data-hero-flight]'));
+  return { context, page };
+}
+
+browserBenches.push(
+  {
+    name: 'preview idle sway',
+    async run({ browser, baseUrl }) {
+      const { context, page } = await openPreview(browser, baseUrl);
+      await page.waitForTimeout(600);
+      const rows = [];
+      for (let run = 1; run <= 2; run++) rows.push({ blur: 'on', run, ...(await previewFrames(page, () => page.waitForTimeout(3000))) });
+      // The same sway without the blurred screen below, for the blur's share of the cost.
+      await page.addStyleTag({ content: '.vm-preview-blur { display: none !important; }' });
+      await page.waitForTimeout(300);
+      rows.push({ blur: 'off', run: 1, ...(await previewFrames(page, () => page.waitForTimeout(3000))) });
+      await context.close();
+      return rows;
+    },
+  },
+  {
+    name: 'preview tap flip',
+    async run({ browser, baseUrl }) {
+      const { context, page } = await openPreview(browser, baseUrl);
+      await page.waitForTimeout(600);
+      const rows = [];
+      for (let run = 1; run <= 4; run++) {
+        const figures = await previewFrames(page, async () => {
+          await page.getByRole('button', { name: 'Turn card' }).tap();
+          await page.locator('[data-testid="preview-card"][data-flip-idle="false"]').waitFor();
+          await page.locator('[data-testid="preview-card"][data-flip-idle="true"]').waitFor();
+        });
+        rows.push({ run, ...figures });
+      }
+      await context.close();
+      return rows;
+    },
+  },
+  {
+    name: 'preview hero flight',
+    async run({ browser, baseUrl }) {
+      const { context, page } = await openPage(browser, baseUrl);
+      await page.waitForFunction(() => [...document.querySelectorAll('.vm-stack-card-image')].every((i) => i.complete));
+      const rows = [];
+      for (let run = 1; run <= 3; run++) {
+        const inward = await previewFrames(page, async () => {
+          await page.getByRole('button', { name: 'Template 12', exact: true }).tap();
+          await page.locator('[data-route="preview"][data-route-state="idle"]').waitFor();
+          await page.waitForFunction(() => !document.querySelector('[data-hero-flight]'));
+        });
+        rows.push({ flight: 'in', run, ...inward });
+        await page.waitForTimeout(700);
+        const outward = await previewFrames(page, async () => {
+          await page.getByRole('button', { name: 'Close', exact: true }).tap();
+          await page.waitForFunction(() => !document.querySelector('[data-route="preview"]'));
+        });
+        rows.push({ flight: 'out', run, ...outward });
+        await page.waitForTimeout(300);
+      }
+      await context.close();
+      return rows;
+    },
+  },
+);

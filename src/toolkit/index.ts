@@ -16,3 +16,4 @@ export * from './navigator';
 export * from './modal_bottom_sheet_route';
 export * from './dialog_route';
 export * from './keyboard_visibility';
+export * from './hero';

@@ -4,7 +4,6 @@ import { useBloc } from '../../toolkit';
 import { IsarServices } from '../../helpers/isar_helpers';
 import { SavedCardBloc, SavedCardEventUpdate } from '../../providers/saved_card_bloc';
 import { DevicePlatformBloc, DeviceType } from '../../providers/device_platform_bloc';
-import { WToastHost } from '../../views/w_toast';
 import { HomeHelpers } from './helpers/home_helpers';
 import { HomePhone } from './home_phone';
 import { HomeTablet } from './home_tablet';
@@ -37,7 +36,6 @@ export function Home() {
   return (
     <div className="vm-home-root" data-app-ready="true" data-device-type={deviceType}>
       {deviceType === DeviceType.Tablet ? <HomeTablet templates={templates} /> : <HomePhone templates={templates} />}
-      <WToastHost />
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BlocProvider, FakeFrameSource, provideBloc, rafFrameSource, setDefaultFrameSource } from '../../toolkit';
 import { ThemeBloc, UpdateThemeEvent } from '../../providers/theme_bloc';
+import { SavedCardBloc } from '../../providers/saved_card_bloc';
 import { CardDatas } from '../../templates/card_datas';
 import { HomePhone } from './home_phone';
 import { HomeTablet } from './home_tablet';
@@ -21,7 +22,7 @@ afterEach(() => setDefaultFrameSource(rafFrameSource));
 function renderHome(form: typeof HomePhone = HomePhone) {
   const Form = form;
   render(
-    <BlocProvider blocs={[provideBloc(ThemeBloc, () => themeBloc)]}>
+    <BlocProvider blocs={[provideBloc(ThemeBloc, () => themeBloc), provideBloc(SavedCardBloc, () => new SavedCardBloc())]}>
       <Form templates={templates} />
     </BlocProvider>,
   );

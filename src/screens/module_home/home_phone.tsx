@@ -7,7 +7,7 @@ import { useIsDarkMode } from './helpers/use_home_brightness';
 import { useScreenContext } from './helpers/use_screen_size';
 import { WHome, stackCardSize } from './views/w_home';
 import { HomeTabsState, WHomeTabView } from './views/w_home_tabs';
-import { WYourCardPlaceholder } from './views/w_your_card_placeholder';
+import { WYourCard } from './views/w_your_card';
 
 export class HomePhoneState extends HomeTabsState {}
 
@@ -31,7 +31,7 @@ export function HomePhone({ templates }: HomeFormProps) {
         {WHome.buildBody(templates, size)}
         {WHome.buildSetting(() => void HomeHelpers.showSettingBottom(navigator ?? undefined))}
       </div>,
-      <WYourCardPlaceholder key="cards" onCreate={() => state.onChangeIndexBottomBar(0)} />,
+      <WYourCard key="cards" onCreate={() => state.onChangeIndexBottomBar(0)} />,
     ],
     // The card size only changes with the screen's size class.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -5,7 +5,7 @@ import { useIsDarkMode } from './helpers/use_home_brightness';
 import { useScreenContext } from './helpers/use_screen_size';
 import { WHome, stackCardSize } from './views/w_home';
 import { HomeTabsState, WHomeTabView } from './views/w_home_tabs';
-import { WYourCardPlaceholder } from './views/w_your_card_placeholder';
+import { WYourCard } from './views/w_your_card';
 import type { HomeFormProps } from './home_phone';
 
 export const TABLET_BODY_MAX_WIDTH = 411.4;
@@ -34,7 +34,7 @@ export function HomeTablet({ templates }: HomeFormProps) {
       </div>,
       <div key="cards" className="vm-home-cards-centre">
         <div style={{ width: Math.min(width, TABLET_YOUR_CARDS_MAX_WIDTH), height: '100%' }}>
-          <WYourCardPlaceholder onCreate={() => state.onChangeIndexBottomBar(0)} />
+          <WYourCard onCreate={() => state.onChangeIndexBottomBar(0)} />
         </div>
       </div>,
     ],

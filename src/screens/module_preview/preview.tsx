@@ -1,42 +1,195 @@
-import type { CardModel } from '../../models';
-import { useNavigator } from '../../toolkit';
+import { useMemo, useRef } from 'react';
+import { FlightShuttleHelpers } from '../../helpers/flight_shuttle_helpers';
+import { SavedCardBloc } from '../../providers/saved_card_bloc';
+import {
+  Hero,
+  PopScope,
+  mergeListenables,
+  useAnimatedElement,
+  useBloc,
+  useNavigator,
+  useRoute,
+  useValueListenable,
+  useViewState,
+} from '../../toolkit';
 import { WOverlayInformation } from '../../views/card_views/w_overlay_information';
-import { WTextContent } from '../../views/w_text_content';
+import { PreviewHelpers } from './helpers/preview_helpers';
+import { usePanTapGestures } from './helpers/use_pan_tap_gestures';
+import { PREVIEW_BLUR_SIGMA, PreviewState, type PreviewProps } from './preview_state';
+import { WPreview } from './views/w_preview';
+import { WSelectProfile } from './views/w_select_profile';
 import './preview.css';
 
-export interface PreviewProps {
-  cardModel: CardModel;
-  heroTag: string;
-  /** The saved card this preview shows, when opened from "Your Cards". */
-  savedCard?: CardModel | null;
-  /** Opened from a template: "Create" makes a new card. */
-  isNewCard: boolean;
-}
+export type { PreviewProps } from './preview_state';
 
-const PREVIEW_WIDTH = 300;
-const PREVIEW_HEIGHT = 172;
+export const PREVIEW_CARD_WIDTH = 300;
+export const PREVIEW_CARD_HEIGHT = 172;
+/** How strongly the blurred screen is washed with white at full blur. */
+const WASH_OPACITY = 0.1;
 
-/** The preview of one card, for now its front face and a way back. */
-export function Preview({ cardModel, heroTag, isNewCard }: PreviewProps) {
+/**
+ * The full-screen preview of one card over a blurred copy of the screen below: the card sways,
+ * turns under the finger and flips on a tap; the actions sit below it.
+ */
+export function Preview(props: PreviewProps) {
   const navigator = useNavigator();
+  const route = useRoute();
+  const savedCardBloc = useBloc(SavedCardBloc);
+  const state = useViewState(
+    () =>
+      new PreviewState(props, {
+        navigator,
+        route,
+        savedCards: () => savedCardBloc.state.cards,
+        screenWidth: () => window.innerWidth,
+        openEditor: (request) => void PreviewHelpers.pushEdit(navigator, request),
+        openExport: (savedCard) => void PreviewHelpers.showExport(navigator, savedCard),
+      }),
+  );
+
+  const blurRef = useRef<HTMLDivElement>(null);
+  useAnimatedElement(blurRef, state.controllerTransition, (el) => {
+    const sigma = state.animationBlur.value;
+    const filter = sigma > 0 ? `blur(${sigma}px)` : 'none';
+    el.style.backdropFilter = filter;
+    el.style.setProperty('-webkit-backdrop-filter', filter);
+    el.style.backgroundColor = `rgba(255, 255, 255, ${(sigma / PREVIEW_BLUR_SIGMA) * WASH_OPACITY})`;
+  });
+
+  const actionsRef = useRef<HTMLDivElement>(null);
+  useAnimatedElement(actionsRef, state.controllerTransition, (el) => {
+    const opacity = String(state.animationOpacity.value);
+    for (const child of Array.from(el.querySelectorAll<HTMLElement>('[data-fades]'))) child.style.opacity = opacity;
+  });
+
+  const cardRef = useRef<HTMLDivElement>(null);
+  const drawnFront = useRef<boolean | null>(null);
+  const cardChanges = useMemo(() => mergeListenables([state.repaint, state.vCardPreview]), [state]);
+  useAnimatedElement(cardRef, cardChanges, (el) => {
+    el.style.transform = state.buildCardMatrix().toCss();
+    el.dataset.flipIdle = String(state.isReadyForTap);
+    if (drawnFront.current === state.isFront) return;
+    // Faces change rarely; their layers and element layers fade over 10 ms.
+    drawnFront.current = state.isFront;
+    el.dataset.front = String(state.isFront);
+    for (const face of Array.from(el.querySelectorAll<HTMLElement>('[data-face]'))) {
+      const opacity = (face.dataset.face === 'front') === state.isFront ? '1' : '0.01';
+      face.style.opacity = opacity;
+      const information = face.querySelector<HTMLElement>('.vm-preview-information');
+      if (information) information.style.opacity = opacity;
+    }
+  });
+
+  const gestures = {
+    onPanStart: state.onPanStart,
+    onPanUpdate: state.onPanUpdate,
+    onPanEnd: state.onPanEnd,
+    onTapUp: state.onTapUp,
+  };
+  const areaRef = useRef<HTMLDivElement>(null);
+  const detectorRef = useRef<HTMLDivElement>(null);
+  usePanTapGestures(areaRef, gestures);
+  usePanTapGestures(detectorRef, gestures);
+
+  const { cardModel, savedCard, heroTag, isNewCard } = props;
+
+  const layer = (front: boolean) => (
+    <div className="vm-preview-layer" data-face={front ? 'front' : 'back'}>
+      <img className="vm-preview-image" src={front ? state.frontImage : state.backImage} alt="" draggable={false} />
+      <div className="vm-preview-information">
+        <WOverlayInformation
+          cardModel={cardModel}
+          width={PREVIEW_CARD_WIDTH}
+          height={PREVIEW_CARD_HEIGHT}
+          isFront={front}
+          isShowFocusFrame={false}
+          isShowDialog={false}
+        />
+      </div>
+    </div>
+  );
+
   return (
-    <div className="vm-preview" data-testid="preview" data-new-card={isNewCard}>
-      <div className="vm-preview-card" data-hero-tag={heroTag} style={{ width: PREVIEW_WIDTH, height: PREVIEW_HEIGHT }}>
-        <img className="vm-preview-image" src={`${import.meta.env.BASE_URL}${cardModel.assetsModel.assetsFront}`} alt="" draggable={false} />
-        <div className="vm-preview-layer">
-          <WOverlayInformation
-            cardModel={cardModel}
-            width={PREVIEW_WIDTH}
-            height={PREVIEW_HEIGHT}
-            isFront
-            isShowFocusFrame={false}
-            isShowDialog={false}
-          />
+    <PopScope canPop={false} onPopInvoked={state.handleSystemBack}>
+      <div className="vm-preview" data-testid="preview" data-new-card={isNewCard}>
+        <div ref={blurRef} className="vm-preview-blur" aria-hidden="true" />
+        <div ref={areaRef} className="vm-preview-gesture-area" aria-hidden="true" />
+        <div className="vm-preview-content">
+          <div ref={actionsRef} className="vm-preview-buttons">
+            <div className="vm-preview-spacer" />
+            <div className="vm-preview-action-row" data-fades="">
+              {savedCard ? (
+                <>
+                  {WPreview.buildButton(state.onEdit, '#FFFFFF', 'Edit')}
+                  {WPreview.buildButton(state.showExport, '#FFFFFF', 'Export', { background: '#8A77FF' })}
+                </>
+              ) : (
+                WPreview.buildButton(state.onCreate, '#FFFFFF', 'Create')
+              )}
+            </div>
+            <div className="vm-preview-gap" />
+            <div className="vm-preview-close-row" data-fades="">
+              {WPreview.buildButton(state.onTapClose, '#000000', 'Close', { background: '#FFFFFF' })}
+            </div>
+          </div>
+          <div className="vm-preview-column">
+            <div className="vm-preview-card-area">
+              <Hero
+                tag={heroTag}
+                className="vm-preview-hero"
+                style={{ width: PREVIEW_CARD_WIDTH, height: PREVIEW_CARD_HEIGHT }}
+                flightShuttleBuilder={() => FlightShuttleHelpers.handleFlightShuttleBuilderPreview(state)}
+              >
+                <div
+                  ref={detectorRef}
+                  className="vm-preview-detector"
+                  role="button"
+                  tabIndex={0}
+                  aria-label="Turn card"
+                  onKeyDown={(e) => {
+                    if (e.key !== 'Enter' && e.key !== ' ') return;
+                    e.preventDefault();
+                    state.onTapUp();
+                  }}
+                >
+                  <div ref={cardRef} className="vm-preview-card" data-testid="preview-card">
+                    <div className="vm-preview-card-box">
+                      {layer(true)}
+                      {layer(false)}
+                    </div>
+                  </div>
+                </div>
+              </Hero>
+            </div>
+            <div className="vm-preview-panel">
+              <PreviewSelectProfile state={state} />
+            </div>
+          </div>
         </div>
       </div>
-      <button type="button" className="vm-preview-close" onClick={() => navigator.pop()}>
-        <WTextContent text="Close" textSize={16} textLineHeight={20.16} textFontWeight={700} textColor="#FFFFFF" />
-      </button>
-    </div>
+    </PopScope>
+  );
+}
+
+/** The panel, redrawn on its own when the face or its holders change, so the card is not laid out again. */
+function PreviewSelectProfile({ state }: { state: PreviewState }) {
+  const showSelectProfile = useValueListenable(state.vShowSelectProfile);
+  const showSelectedFrame = useValueListenable(state.vShowSelectedFrame);
+  const isFront = useValueListenable(state.isFrontListenable);
+  const cardModel = useValueListenable(state.vCardPreview);
+  return (
+    <WSelectProfile
+      cardModel={cardModel}
+      isShow={showSelectProfile}
+      isShowSelectedFrame={showSelectedFrame}
+      isFront={isFront}
+      isNewCard={state.props.isNewCard}
+      heroTag={state.props.heroTag}
+      onClose={state.handleCloseSelectProfile}
+      onChangeFrontDirection={state.handleChangeFrontDirection}
+      onChangeShowSelectedFrame={state.handleChangeShowSelectedFrame}
+      onPageChanged={() => state.redraw()}
+      onStopAnimation={state.handleStopAnimation}
+    />
   );
 }

@@ -1,0 +1,149 @@
+import type { CDPSession, Page } from 'playwright-core';
+
+/** The "Your Cards" tab of the home screen: the header, the grid of saved cards, the delete dialog. */
+export class YourCardsPage {
+  private cdp: CDPSession | null = null;
+  private finger: { x: number; y: number } | null = null;
+
+  constructor(readonly page: Page) {}
+
+  /** Writes the templates at these catalogue positions as the saved list, reloads, and opens the tab. */
+  async openWith(positions: number[]): Promise<void> {
+    await this.page.evaluate((p) => window.__vellumora!.seedTemplates(p), positions);
+    await this.reopen(positions.length);
+  }
+
+  /** Reloads the app (the store as it is) and opens the tab once `count` cards are drawn. */
+  async reopen(count: number): Promise<void> {
+    await this.page.reload();
+    await this.page.locator('[data-app-ready="true"]').waitFor();
+    await this.page.getByRole('button', { name: 'Your Cards', exact: true }).click();
+    await this.page.locator('[data-tab-index="1"]').waitFor();
+    // The tabs slide: measure nothing before the tab has come to rest over the home box.
+    await this.page.waitForFunction(() => {
+      const tab = document.querySelector('[data-tab="1"]')?.getBoundingClientRect();
+      const home = document.querySelector('.vm-home')?.getBoundingClientRect();
+      return !!tab && !!home && Math.abs(tab.left - home.left) < 0.01;
+    });
+    if (count > 0) await this.cells.nth(count - 1).waitFor();
+  }
+
+  get tab() {
+    return this.page.getByRole('region', { name: 'Your Cards' });
+  }
+
+  get cells() {
+    return this.page.getByTestId('saved-card');
+  }
+
+  cell(index: number) {
+    return this.page.locator(`[data-testid="saved-card"][data-index="${index}"]`);
+  }
+
+  get grid() {
+    return this.page.getByTestId('saved-card-grid');
+  }
+
+  get faceSwitch() {
+    return this.page.getByRole('switch', { name: 'Back' });
+  }
+
+  get editButton() {
+    return this.page.getByRole('button', { name: 'Edit', exact: true });
+  }
+
+  get doneButton() {
+    return this.page.getByRole('button', { name: 'Done', exact: true });
+  }
+
+  get emptyText() {
+    return this.page.getByText('No cards yet', { exact: true });
+  }
+
+  get dialog() {
+    return this.page.getByRole('alertdialog', { name: 'Delete this card ?' });
+  }
+
+  get previewRoute() {
+    return this.page.locator('[data-route="preview"]');
+  }
+
+  deleteButton(index: number) {
+    return this.cell(index).getByRole('button', { name: 'Delete card' });
+  }
+
+  /** The uids of the cells, in the order they are drawn. */
+  shownUids(): Promise<number[]> {
+    return this.cells.evaluateAll((cells) => cells.map((c) => Number((c as HTMLElement).dataset.uid)));
+  }
+
+  storedUids(): Promise<number[]> {
+    return this.page.evaluate(async () => (await window.__vellumora!.readStoredCards()).map((c) => c.uid));
+  }
+
+  async isEditMode(): Promise<boolean> {
+    return (await this.tab.getAttribute('data-edit-mode')) === 'true';
+  }
+
+  /** Waits for the page's next display frame. */
+  nextFrame(): Promise<void> {
+    return this.page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+  }
+
+  private async touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number): Promise<void> {
+    this.cdp ??= await this.page.context().newCDPSession(this.page);
+    await this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    this.finger = type === 'touchEnd' ? null : { x, y };
+  }
+
+  private async centreOf(index: number): Promise<{ x: number; y: number }> {
+    const box = await this.cell(index).boundingBox();
+    if (!box) throw new Error(`card ${index} is not drawn`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }
+
+  /**
+   * Long-presses the card at `from` until the grid has lifted it, then moves the finger (or the
+   * mouse) onto the card at `to`, one move per frame, and lets go (unless `hold`).
+   */
+  async dragCard(
+    from: number,
+    to: number,
+    { steps = 20, hold = false, pointer = 'touch' }: { steps?: number; hold?: boolean; pointer?: 'touch' | 'mouse' } = {},
+  ): Promise<void> {
+    const start = await this.centreOf(from);
+    const end = await this.centreOf(to);
+    const mouse = this.page.mouse;
+    if (pointer === 'mouse') {
+      await mouse.move(start.x, start.y);
+      await mouse.down();
+    } else {
+      await this.touch('touchStart', start.x, start.y);
+    }
+    await this.page.locator('[data-testid="saved-card-grid"][data-dragging="true"]').waitFor();
+    for (let i = 1; i <= steps; i++) {
+      const x = start.x + ((end.x - start.x) * i) / steps;
+      const y = start.y + ((end.y - start.y) * i) / steps;
+      if (pointer === 'mouse') await mouse.move(x, y);
+      else await this.touch('touchMove', x, y);
+      await this.nextFrame();
+    }
+    // The grid has taken the last move: the card would land on `to`.
+    await this.page.locator(`[data-testid="saved-card-grid"][data-drop-index="${to}"]`).waitFor();
+    if (hold) return;
+    if (pointer === 'mouse') {
+      await mouse.up();
+      await this.page.locator('[data-testid="saved-card-grid"][data-dragging="false"]').waitFor();
+    } else {
+      await this.release();
+    }
+  }
+
+  /** Lifts a held finger and waits for the card to land. */
+  async release(): Promise<void> {
+    const at = this.finger;
+    if (!at) return;
+    await this.touch('touchEnd', at.x, at.y);
+    await this.page.locator('[data-testid="saved-card-grid"][data-dragging="false"]').waitFor();
+  }
+}

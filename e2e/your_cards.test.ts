@@ -1,0 +1,99 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, PHONE, TABLET, type AppPage, type DeviceProfile } from './fixtures';
+import { YourCardsPage } from './pages/your_cards_page';
+
+let app: AppPage | null = null;
+
+afterEach(async () => {
+  const errors = app?.errors ?? [];
+  await app?.close();
+  app = null;
+  expect(errors).toEqual([]);
+});
+
+async function open(positions: number[], device: DeviceProfile = PHONE) {
+  app = await openApp({ device });
+  const cards = new YourCardsPage(app.page);
+  await cards.openWith(positions);
+  return cards;
+}
+
+describe('Your Cards (phone)', () => {
+  it('moves a long-pressed card to where it is dropped, stays in edit mode, and keeps the order after a reload', async () => {
+    const cards = await open([1, 5, 9]);
+    const [a, b, c] = await cards.shownUids();
+    expect(await cards.storedUids()).toEqual([a, b, c]);
+
+    await cards.dragCard(0, 2);
+    expect(await cards.shownUids()).toEqual([b, c, a]);
+    // Lifting the card entered edit mode; the drop leaves it on.
+    await cards.doneButton.waitFor();
+    await expect.poll(() => cards.storedUids()).toEqual([b, c, a]);
+
+    await cards.reopen(3);
+    expect(await cards.shownUids()).toEqual([b, c, a]);
+  });
+
+  it.each(['touch', 'mouse'] as const)('a long press (%s) released in place keeps the order and opens nothing', async (pointer) => {
+    const cards = await open([1, 5]);
+    const before = await cards.shownUids();
+    await cards.dragCard(0, 0, { steps: 1, pointer });
+    await cards.nextFrame();
+    await cards.nextFrame();
+    expect(await cards.shownUids()).toEqual(before);
+    expect(await cards.previewRoute.count()).toBe(0);
+    expect(await cards.isEditMode()).toBe(true);
+  });
+
+  it('shows "No cards yet" at once when the last card is deleted, and stores an empty list', async () => {
+    const cards = await open([1]);
+    await cards.editButton.click();
+    await cards.deleteButton(0).click();
+    await cards.dialog.waitFor();
+    await cards.page.getByRole('button', { name: 'OK', exact: true }).click();
+    await cards.emptyText.waitFor();
+    expect(await cards.cells.count()).toBe(0);
+    await expect.poll(() => cards.storedUids()).toEqual([]);
+  });
+
+  it('leaves edit mode on a tap of a card without opening it; the next tap opens it', async () => {
+    const cards = await open([1, 5]);
+    await cards.editButton.click();
+    await cards.doneButton.waitFor();
+    await cards.cell(1).tap();
+    await cards.editButton.waitFor();
+    expect(await cards.previewRoute.count()).toBe(0);
+    await cards.cell(1).tap();
+    await cards.previewRoute.waitFor();
+  });
+
+  it('turns the grid back to "Front" before opening a card, which the preview shows with "Edit" and "Export"', async () => {
+    const cards = await open([1, 5]);
+    await cards.faceSwitch.tap();
+    await expect.poll(() => cards.faceSwitch.getAttribute('aria-checked')).toBe('true');
+    await cards.page.locator('[data-testid="card-no-tap"][data-front="false"][data-flip-idle="true"]').first().waitFor();
+
+    await cards.cell(1).tap();
+    await cards.previewRoute.waitFor();
+    expect(await cards.faceSwitch.getAttribute('aria-checked')).toBe('false');
+    expect(await cards.cell(1).locator('[data-testid="card-no-tap"]').getAttribute('data-front')).toBe('true');
+    const preview = cards.previewRoute;
+    await preview.getByRole('button', { name: 'Edit', exact: true }).waitFor();
+    await preview.getByRole('button', { name: 'Export', exact: true }).waitFor();
+    expect(await preview.locator('[data-hero-tag]').first().getAttribute('data-hero-tag')).toBe('heroTag_1');
+  });
+});
+
+describe('Your Cards (tablet)', () => {
+  it('is centred at 650 wide, two cards to a row', async () => {
+    const cards = await open([1, 5, 9], TABLET);
+    const tab = await cards.tab.boundingBox();
+    expect(tab?.width).toBeCloseTo(650, 1);
+    expect(tab!.x + tab!.width / 2).toBeCloseTo(TABLET.viewport.width / 2, 1);
+    const [first, second, third] = await Promise.all([0, 1, 2].map((i) => cards.cell(i).boundingBox()));
+    expect(second!.y).toBeCloseTo(first!.y, 1);
+    expect(second!.x - (first!.x + first!.width)).toBeCloseTo(5, 1);
+    expect(third!.y - (first!.y + first!.height)).toBeCloseTo(10, 1);
+    expect(first!.width / first!.height).toBeCloseTo(1.8, 2);
+  });
+});

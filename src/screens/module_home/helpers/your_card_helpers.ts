@@ -1,0 +1,58 @@
+import { createElement } from 'react';
+import type { CardModel } from '../../../models';
+import type { NavigatorState } from '../../../toolkit';
+import { IsarServices } from '../../../helpers/isar_helpers';
+import { consolelog } from '../../../helpers/consolelog';
+import { pushNavigator1 } from '../../../helpers/navigator_helpers';
+import { SavedCardEventUpdate, type SavedCardBloc } from '../../../providers/saved_card_bloc';
+import { Preview } from '../../module_preview/preview';
+import { PREVIEW_ROUTE_NAME } from './home_helpers';
+
+/**
+ * Shows `list` at once and stores it in the background. A failed write is reported by the store's
+ * failure hook; here it only must not surface as an unhandled rejection.
+ */
+export function handleUpdateSavedCards(savedCardBloc: SavedCardBloc, list: readonly CardModel[]): void {
+  void savedCardBloc.add(new SavedCardEventUpdate([...list]));
+  IsarServices.updateWidthList(list).catch((error: unknown) => consolelog(`handleUpdateSavedCards error: ${String(error)}`));
+}
+
+/** Opens a saved card in the preview, with "Edit" and "Export"; its card flies under `heroTag`. */
+export function pushToPreview(navigator: NavigatorState, card: CardModel, heroTag: string): Promise<unknown> {
+  return pushNavigator1(
+    navigator,
+    createElement(Preview, { cardModel: card, heroTag, savedCard: card, isNewCard: false }),
+    PREVIEW_ROUTE_NAME,
+  );
+}
+
+/** The list without `card`; the other cards keep their order. */
+export function removeSavedCard(list: readonly CardModel[], card: CardModel): CardModel[] {
+  // The chosen card itself goes; a uid is drawn from only 10 000 values, so two different cards
+  // can share one, and matching by uid alone would delete both.
+  const index = list.indexOf(card);
+  if (index >= 0) return [...list.slice(0, index), ...list.slice(index + 1)];
+  const byUid = list.findIndex((saved) => saved.uid === card.uid);
+  return byUid >= 0 ? [...list.slice(0, byUid), ...list.slice(byUid + 1)] : [...list];
+}
+
+/** The list with the card at `from` moved to `to` (its position in the resulting list). */
+export function moveSavedCard(list: readonly CardModel[], from: number, to: number): CardModel[] {
+  const next = [...list];
+  const [moved] = next.splice(from, 1);
+  if (moved !== undefined) next.splice(Math.max(0, Math.min(to, next.length)), 0, moved);
+  return next;
+}
+
+/**
+ * Grid keys: the card's uid, made unique when two cards happen to share one, so each cell keeps
+ * its identity while cards move.
+ */
+export function savedCardKeys(list: readonly CardModel[]): string[] {
+  const seen = new Map<number, number>();
+  return list.map((card) => {
+    const n = seen.get(card.uid) ?? 0;
+    seen.set(card.uid, n + 1);
+    return n === 0 ? String(card.uid) : `${card.uid}~${n}`;
+  });
+}

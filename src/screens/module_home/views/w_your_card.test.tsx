@@ -1,0 +1,191 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
+import { CardModel } from '../../../models';
+import { IsarServices } from '../../../helpers/isar_helpers';
+import { SavedCardBloc, SavedCardEventUpdate } from '../../../providers/saved_card_bloc';
+import { ThemeBloc } from '../../../providers/theme_bloc';
+import { CardDatas } from '../../../templates/card_datas';
+import {
+  BlocProvider,
+  FakeFrameSource,
+  MemoryHistory,
+  Navigator,
+  provideBloc,
+  rafFrameSource,
+  setDefaultFrameSource,
+} from '../../../toolkit';
+import type { PreviewProps } from '../../module_preview/preview';
+import { WYourCard } from './w_your_card';
+import { WYourCardState } from './w_your_card_state';
+
+// The preview is drawn as a stub that shows what it was opened with.
+vi.mock('../../module_preview/preview', () => ({
+  Preview: (props: PreviewProps) =>
+    createElement('div', {
+      'data-testid': 'preview',
+      'data-hero': props.heroTag,
+      'data-saved': props.savedCard === props.cardModel,
+      'data-new-card': props.isNewCard,
+    }),
+}));
+
+const templates = new CardDatas().generateCardModels();
+const saved = (n: number) => templates.slice(0, n).map((t, i) => Object.assign(t.toScaleCardModel({ width: 300, height: 172 }), { uid: 100 + i }));
+
+let frames: FakeFrameSource;
+let bloc: SavedCardBloc;
+let write: MockInstance<typeof IsarServices.updateWidthList>;
+let onCreate: Mock<() => void>;
+
+beforeEach(() => {
+  frames = new FakeFrameSource();
+  setDefaultFrameSource(frames);
+  write = vi.spyOn(IsarServices, 'updateWidthList').mockResolvedValue(1);
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  bloc = new SavedCardBloc();
+  onCreate = vi.fn<() => void>();
+});
+afterEach(() => setDefaultFrameSource(rafFrameSource));
+
+function mount(cards: CardModel[]) {
+  void bloc.add(new SavedCardEventUpdate(cards));
+  render(
+    <BlocProvider blocs={[provideBloc(ThemeBloc, () => new ThemeBloc()), provideBloc(SavedCardBloc, () => bloc)]}>
+      <Navigator home={<WYourCard onCreate={onCreate} />} history={new MemoryHistory()} />
+    </BlocProvider>,
+  );
+}
+
+const run = (ms = 600) => act(() => frames.runFrames(ms));
+const tap = (el: Element) => act(() => void fireEvent.click(el));
+const cell = (i: number) => screen.getAllByTestId('saved-card')[i]!;
+const cellUids = () => screen.queryAllByTestId('saved-card').map((c) => Number(c.dataset.uid));
+const tab = () => screen.getByRole('region', { name: 'Your Cards' });
+const editButton = () => screen.getByRole('button', { name: /^(Edit|Done)$/ });
+const faceSwitch = () => screen.getByRole('switch', { name: 'Back' });
+const preview = () => screen.queryByTestId('preview');
+
+describe('WYourCard', () => {
+  it('shows the empty state, whose "Create" leads to the templates', () => {
+    mount([]);
+    expect(screen.getByText('No cards yet')).toBeTruthy();
+    const image = screen.getByTestId('saved-cards-empty').querySelector('img')!;
+    expect(image.getAttribute('src')).toContain('assets/icons/icon_no_card.png');
+    expect([image.width, image.height]).toEqual([224, 224]);
+    tap(screen.getByRole('button', { name: 'Create' }));
+    expect(onCreate).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws one cell per saved card in list order, each with its hero tag', () => {
+    mount(saved(3));
+    expect(cellUids()).toEqual([100, 101, 102]);
+    expect([0, 1, 2].map((i) => cell(i).querySelector('[data-hero-tag]')?.getAttribute('data-hero-tag'))).toEqual([
+      'heroTag_0',
+      'heroTag_1',
+      'heroTag_2',
+    ]);
+    expect(tab().dataset.editMode).toBe('false');
+  });
+
+  it.each([
+    ['OK', [101], 1],
+    ['Cancel', [100, 101], 0],
+  ])('"%s" in the delete dialog leaves %j and writes %i time(s)', (answer, left, writes) => {
+    mount(saved(2));
+    tap(editButton());
+    expect(editButton().textContent).toBe('Done');
+    tap(screen.getAllByRole('button', { name: 'Delete card' })[0]!);
+    run(200);
+    tap(screen.getByRole('button', { name: answer }));
+    expect(cellUids()).toEqual(left);
+    expect(write).toHaveBeenCalledTimes(writes);
+    // The delete control's tap is its own: edit mode is still on.
+    expect(editButton().textContent).toBe('Done');
+  });
+
+  it('shows the empty state at once after the last card is deleted, and stores an empty list', () => {
+    mount(saved(1));
+    tap(editButton());
+    tap(screen.getByRole('button', { name: 'Delete card' }));
+    run(200);
+    tap(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByText('No cards yet')).toBeTruthy();
+    expect(write.mock.calls).toEqual([[[]]]);
+    expect(bloc.state.cards).toEqual([]);
+  });
+
+  it('leaves edit mode on a tap of a card without opening it; the next tap opens it', () => {
+    mount(saved(2));
+    tap(editButton());
+    tap(cell(1));
+    expect(editButton().textContent).toBe('Edit');
+    run();
+    expect(preview()).toBeNull();
+    tap(cell(1));
+    run();
+    expect(preview()?.dataset).toMatchObject({ hero: 'heroTag_1', saved: 'true', newCard: 'false' });
+  });
+
+  it('turns the grid back to the front before opening a card', () => {
+    mount(saved(2));
+    tap(faceSwitch());
+    expect(faceSwitch().getAttribute('aria-checked')).toBe('true');
+    expect(cell(0).querySelector('[data-testid="card-no-tap"]')?.getAttribute('data-front')).toBe('false');
+    tap(cell(0));
+    expect(faceSwitch().getAttribute('aria-checked')).toBe('false');
+    expect(cell(0).querySelector('[data-testid="card-no-tap"]')?.getAttribute('data-front')).toBe('true');
+    run();
+    expect(preview()?.dataset.hero).toBe('heroTag_0');
+  });
+
+  it.each([
+    ['the face switch', () => faceSwitch()],
+    ['empty space', () => tab()],
+  ])('leaves edit mode on a tap of %s', (_, target) => {
+    mount(saved(2));
+    tap(editButton());
+    tap(target());
+    expect(editButton().textContent).toBe('Edit');
+  });
+});
+
+describe('WYourCardState drag', () => {
+  function makeState(cards: CardModel[]) {
+    const state = new WYourCardState({ savedCardBloc: bloc, navigator: () => null });
+    void bloc.add(new SavedCardEventUpdate(cards));
+    return state;
+  }
+
+  it('lifts a card into edit mode and drops it at its new place, staying in edit mode', () => {
+    const cards = saved(3);
+    const state = makeState(cards);
+    state.onDragStart(0);
+    expect(state.vEditMode.value).toBe(true);
+    expect(state.vDraggedCard.value).toBe(cards[0]);
+    state.onDrop(0, 2);
+    expect(bloc.state.cards.map((c) => c.uid)).toEqual([101, 102, 100]);
+    expect(write.mock.calls[0]![0].map((c) => c.uid)).toEqual([101, 102, 100]);
+    expect(state.vDraggedCard.value).toBeNull();
+    expect(state.vEditMode.value).toBe(true);
+  });
+
+  it('ignores the tap that ends a drag, then treats taps as usual', () => {
+    const state = makeState(saved(2));
+    state.onDragStart(1);
+    state.onDrop(1, 1);
+    expect(write).not.toHaveBeenCalled();
+    state.onTapCard(1);
+    expect(state.vEditMode.value).toBe(true);
+    state.onPressStart();
+    state.onTapCard(1);
+    expect(state.vEditMode.value).toBe(false);
+  });
+
+  it('the face switch clears the lifted card and leaves edit mode', () => {
+    const state = makeState(saved(2));
+    state.onDragStart(0);
+    state.onChangeShowBack(true);
+    expect([state.vDraggedCard.value, state.vEditMode.value, state.vShowBack.value]).toEqual([null, false, true]);
+  });
+});

@@ -1,0 +1,315 @@
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
+import { createPortal } from 'react-dom';
+import {
+  DndContext,
+  DragOverlay,
+  KeyboardSensor,
+  MouseSensor,
+  TouchSensor,
+  closestCenter,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+  type DragOverEvent,
+  type DragStartEvent,
+  type DropAnimation,
+} from '@dnd-kit/core';
+import { SortableContext, rectSortingStrategy, sortableKeyboardCoordinates, useSortable } from '@dnd-kit/sortable';
+import type { CardModel } from '../../../models';
+import { Hero, useBloc, useBlocState, useMaybeNavigator, useValueListenable, useViewState } from '../../../toolkit';
+import { createHeroTagNormal } from '../../../helpers/hero_tag_helpers';
+import { SavedCardBloc } from '../../../providers/saved_card_bloc';
+import { WCardNoTap, CARD_NO_TAP_HEIGHT, CARD_NO_TAP_WIDTH } from '../../../views/card_views/w_card_no_tap';
+import { WWCardNoTapForDrag, CARD_FOR_DRAG_HEIGHT, CARD_FOR_DRAG_WIDTH } from '../../../views/card_views/w_w_card_no_tap_for_drag';
+import { WCustomSwitchButton } from '../../../views/w_custom_switch_button';
+import { WTextContent } from '../../../views/w_text_content';
+import { savedCardKeys } from '../helpers/your_card_helpers';
+import { WHome } from './w_home';
+import { WYourCardState } from './w_your_card_state';
+import './w_your_card.css';
+
+export const ICON_NO_CARD = 'assets/icons/icon_no_card.png';
+export const EDIT_MODE_COLOR = '#8A77FF';
+/** The native long press. */
+export const LONG_PRESS_MS = 500;
+/** How far a finger may wander during the long press before it counts as a scroll. */
+export const LONG_PRESS_TOLERANCE = 10;
+
+export const GRID_COLUMNS = 2;
+export const GRID_ROW_GAP = 10;
+export const GRID_COLUMN_GAP = 5;
+export const GRID_CELL_ASPECT = 1.8;
+export const GRID_PADDING_X = 15;
+export const GRID_PADDING_Y = 20;
+
+const CELLS_STYLE: CSSProperties = {
+  gridTemplateColumns: `repeat(${GRID_COLUMNS}, minmax(0, 1fr))`,
+  columnGap: GRID_COLUMN_GAP,
+  rowGap: GRID_ROW_GAP,
+  padding: `${GRID_PADDING_Y}px ${GRID_PADDING_X}px`,
+};
+const STANDARD_EASING = 'cubic-bezier(0.25, 0, 0, 1)';
+const CELL_MOVE = { duration: 250, easing: STANDARD_EASING };
+const DROP_ANIMATION: DropAnimation = { duration: 250, easing: STANDARD_EASING };
+
+export interface WYourCardProps {
+  /** "Create" on the empty state: the home passes the change to the template tab. */
+  onCreate: () => void;
+}
+
+/**
+ * The factor that fits a `width` × `height` picture into one cell of a grid whose content box is
+ * `contentWidth` wide (the picture keeps its proportions).
+ */
+export function gridCellScale(contentWidth: number, width: number, height: number): number {
+  const cellWidth = (contentWidth - GRID_COLUMN_GAP * (GRID_COLUMNS - 1)) / GRID_COLUMNS;
+  if (!(cellWidth > 0)) return 1;
+  const cellHeight = cellWidth / GRID_CELL_ASPECT;
+  return Math.min(cellWidth / width, cellHeight / height);
+}
+
+/**
+ * The content width of the cells' box, followed as the tab changes size. Read from the layout
+ * (not the rounded client width, not the transformed box), so the cards scale exactly.
+ */
+function useContentWidth(ref: React.RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setWidth(parseFloat(getComputedStyle(el).width) || 0);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) setWidth(entry.contentRect.width);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
+
+/**
+ * A fixed-size picture drawn at `scale`, centred in its cell. The delete control keeps its own
+ * size (and its place off the card's corner), as it has on a full-size card.
+ */
+function scaledStyle(width: number, height: number, scale: number): CSSProperties {
+  return {
+    position: 'absolute',
+    width,
+    height,
+    transform: `translate(-50%, -50%) scale(${scale})`,
+    '--vm-card-unscale': 1 / scale,
+  } as CSSProperties;
+}
+
+function Scaled({ width, height, scale, children }: { width: number; height: number; scale: number; children: React.ReactNode }) {
+  return (
+    <div className="vm-your-card-scaled" style={scaledStyle(width, height, scale)}>
+      {children}
+    </div>
+  );
+}
+
+interface CellProps {
+  id: string;
+  index: number;
+  card: CardModel;
+  isFront: boolean;
+  isEditMode: boolean;
+  scale: number;
+  state: WYourCardState;
+}
+
+function cardLabel(card: CardModel, index: number): string {
+  const name = card.informationName.value?.trim();
+  return name ? `Card ${index + 1}: ${name}` : `Card ${index + 1}`;
+}
+
+function WYourCardCell({ id, index, card, isFront, isEditMode, scale, state }: CellProps) {
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id, transition: CELL_MOVE });
+  const heroTag = createHeroTagNormal(index);
+
+  const onClick = (e: MouseEvent) => {
+    // The delete control answers its own taps.
+    if ((e.target as Element).closest('button')) return;
+    state.onTapCard(index);
+  };
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    listeners?.onKeyDown?.(e);
+    if (e.defaultPrevented || e.target !== e.currentTarget || e.key !== 'Enter') return;
+    e.preventDefault();
+    state.onTapCard(index);
+  };
+
+  const style: CSSProperties = {
+    transform: transform ? `translate3d(${transform.x}px, ${transform.y}px, 0px)` : undefined,
+    transition: transition ?? undefined,
+    opacity: isDragging ? 0 : undefined,
+  };
+  return (
+    <div
+      ref={setNodeRef}
+      {...attributes}
+      {...listeners}
+      role="button"
+      aria-roledescription="saved card"
+      aria-label={cardLabel(card, index)}
+      className="vm-your-card-cell"
+      data-testid="saved-card"
+      data-index={index}
+      data-uid={card.uid}
+      data-dragging={isDragging}
+      style={{ aspectRatio: GRID_CELL_ASPECT, ...style }}
+      onClick={onClick}
+      onKeyDown={onKeyDown}
+      onContextMenu={(e) => e.preventDefault()}
+    >
+      {/* The hero is the drawn card itself, so a flight starts from the card's own box. */}
+      <Hero tag={heroTag} className="vm-your-card-scaled" style={scaledStyle(CARD_NO_TAP_WIDTH, CARD_NO_TAP_HEIGHT, scale)}>
+        <WCardNoTap cardModel={card} isFront={isFront} isShowDelete={isEditMode} onDelete={state.onDelete} />
+      </Hero>
+    </div>
+  );
+}
+
+function WYourCardGrid({ state, list }: { state: WYourCardState; list: readonly CardModel[] }) {
+  const showBack = useValueListenable(state.vShowBack);
+  const isEditMode = useValueListenable(state.vEditMode);
+  const dragged = useValueListenable(state.vDraggedCard);
+  const cellsRef = useRef<HTMLDivElement>(null);
+  const contentWidth = useContentWidth(cellsRef);
+  const keys = useMemo(() => savedCardKeys(list), [list]);
+  const cardScale = gridCellScale(contentWidth, CARD_NO_TAP_WIDTH, CARD_NO_TAP_HEIGHT);
+  const dragScale = gridCellScale(contentWidth, CARD_FOR_DRAG_WIDTH, CARD_FOR_DRAG_HEIGHT);
+  // A fresh key for each lift, so the floating copy is never a reused view of an earlier drag.
+  const [dragKey, setDragKey] = useState(0);
+  // Where the lifted card would land now; shown on the grid so tests can wait for it.
+  const [dropIndex, setDropIndex] = useState<number | null>(null);
+
+  const sensors = useSensors(
+    useSensor(TouchSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: LONG_PRESS_TOLERANCE } }),
+    useSensor(MouseSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: LONG_PRESS_TOLERANCE } }),
+    useSensor(KeyboardSensor, {
+      coordinateGetter: sortableKeyboardCoordinates,
+      keyboardCodes: { start: ['Space'], cancel: ['Escape'], end: ['Space', 'Enter'] },
+    }),
+  );
+
+  const landing = (active: { id: string | number }, over: { id: string | number } | null) => {
+    const from = keys.indexOf(String(active.id));
+    const to = over ? keys.indexOf(String(over.id)) : from;
+    return { from, to: to < 0 ? from : to };
+  };
+  const onDragStart = ({ active }: DragStartEvent) => {
+    setDragKey(Math.random());
+    const from = keys.indexOf(String(active.id));
+    setDropIndex(from);
+    state.onDragStart(from);
+  };
+  const onDragOver = ({ active, over }: DragOverEvent) => setDropIndex(landing(active, over).to);
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    const { from, to } = landing(active, over);
+    setDropIndex(null);
+    state.onDrop(from, to);
+  };
+  const onDragCancel = () => {
+    setDropIndex(null);
+    state.onDragCancel();
+  };
+
+  const overlay = (
+    <DragOverlay dropAnimation={DROP_ANIMATION} className="vm-your-card-drag-overlay">
+      {dragged ? (
+        <div key={dragKey} className="vm-your-card-drag-copy" data-testid="saved-card-drag">
+          <Scaled width={CARD_FOR_DRAG_WIDTH} height={CARD_FOR_DRAG_HEIGHT} scale={dragScale}>
+            <WWCardNoTapForDrag cardModel={dragged} isFront={!showBack} />
+          </Scaled>
+        </div>
+      ) : null}
+    </DragOverlay>
+  );
+
+  return (
+    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragStart={onDragStart}
+      onDragOver={onDragOver}
+      onDragEnd={onDragEnd}
+      onDragCancel={onDragCancel}
+    >
+      <div
+        className="vm-your-card-grid"
+        data-testid="saved-card-grid"
+        data-edit-mode={isEditMode}
+        data-dragging={dragged !== null}
+        data-drop-index={dropIndex ?? undefined}
+        onPointerDownCapture={state.onPressStart}
+      >
+        <SortableContext items={keys} strategy={rectSortingStrategy}>
+          <div ref={cellsRef} className="vm-your-card-cells" style={CELLS_STYLE}>
+            {list.map((card, i) => (
+              <WYourCardCell
+                key={keys[i]}
+                id={keys[i]!}
+                index={i}
+                card={card}
+                isFront={!showBack}
+                isEditMode={isEditMode}
+                scale={cardScale}
+                state={state}
+              />
+            ))}
+          </div>
+        </SortableContext>
+      </div>
+      {/* Drawn above every route: the tabs' sliding track would otherwise carry the fixed copy off screen. */}
+      {typeof document === 'undefined' ? overlay : createPortal(overlay, document.body)}
+    </DndContext>
+  );
+}
+
+function WYourCardEmpty({ onCreate }: { onCreate: () => void }) {
+  return (
+    <div className="vm-your-card-empty" data-testid="saved-cards-empty">
+      <img className="vm-your-card-empty-image" src={`${import.meta.env.BASE_URL}${ICON_NO_CARD}`} alt="" width={224} height={224} draggable={false} />
+      <WTextContent text="No cards yet" textSize={14} textLineHeight={17.64} textFontWeight={700} textAlign="center" />
+      {WHome.buildPaddingButton('var(--vm-display-large)', onCreate, 'var(--vm-title-large)', 'Create', { width: 150, height: 45 })}
+    </div>
+  );
+}
+
+/** "Your Cards": the saved cards in a two-column grid that turns, reorders and deletes them. */
+export function WYourCard({ onCreate }: WYourCardProps) {
+  const savedCardBloc = useBloc(SavedCardBloc);
+  const list = useBlocState(SavedCardBloc).cards;
+  const navigator = useMaybeNavigator();
+  const navigatorRef = useRef(navigator);
+  navigatorRef.current = navigator;
+  const state = useViewState(() => new WYourCardState({ savedCardBloc, navigator: () => navigatorRef.current }));
+  const showBack = useValueListenable(state.vShowBack);
+  const isEditMode = useValueListenable(state.vEditMode);
+
+  const onClick = (e: MouseEvent) => {
+    // Taps on the controls and cards are theirs; anywhere else leaves edit mode.
+    if ((e.target as Element).closest('button, [role="button"]')) return;
+    state.onTapBackground();
+  };
+
+  return (
+    <section className="vm-your-card" aria-label="Your Cards" data-edit-mode={isEditMode} data-show-back={showBack} onClick={onClick}>
+      <div className="vm-your-card-header">
+        <WCustomSwitchButton value={showBack} onChange={state.onChangeShowBack} textColor="var(--vm-title-large)" />
+        <h1 className="vm-your-card-title">
+          <WTextContent text="Your Cards" textSize={15} textLineHeight={18.9} textFontWeight={700} textAlign="center" />
+        </h1>
+        {WHome.buildPaddingButton(
+          isEditMode ? EDIT_MODE_COLOR : 'var(--vm-display-large)',
+          state.onToggleEditMode,
+          'var(--vm-title-large)',
+          isEditMode ? 'Done' : 'Edit',
+        )}
+      </div>
+      <div className="vm-your-card-body">
+        {list.length === 0 ? <WYourCardEmpty onCreate={onCreate} /> : <WYourCardGrid state={state} list={list} />}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,120 @@
+import { createElement } from 'react';
+import type { CardModel } from '../../../models';
+import { ValueNotifier, showDialog, type NavigatorState } from '../../../toolkit';
+import { createHeroTagNormal } from '../../../helpers/hero_tag_helpers';
+import type { SavedCardBloc } from '../../../providers/saved_card_bloc';
+import { DELETE_CARD_OK, WBodyDialogDeleteCard, type DeleteCardResult } from '../../../views/dialogs/w_body_dialog_delete_card';
+import { handleUpdateSavedCards, moveSavedCard, pushToPreview, removeSavedCard } from '../helpers/your_card_helpers';
+
+export const DELETE_DIALOG_WIDTH = 300;
+export const DELETE_DIALOG_ROUTE_NAME = 'delete-card';
+
+export interface WYourCardServices {
+  savedCardBloc: SavedCardBloc;
+  /** The navigator the preview and the delete dialog are pushed on. */
+  navigator: () => NavigatorState | null;
+}
+
+/** The saved cards' tab: which face the grid shows, edit mode, and the card being dragged. */
+export class WYourCardState {
+  /** true: every card shows its back. */
+  readonly vShowBack = new ValueNotifier(false);
+  /** true: delete controls shown, "Done" in the header. */
+  readonly vEditMode = new ValueNotifier(false);
+  /** The card being dragged, drawn as the floating copy. */
+  readonly vDraggedCard = new ValueNotifier<CardModel | null>(null);
+  /**
+   * Set when a drag starts and cleared by the next press: the tap that the lifted finger may still
+   * produce belongs to the drag, not to the card.
+   */
+  private tapBelongsToDrag = false;
+
+  constructor(private readonly services: WYourCardServices) {}
+
+  /** The saved cards as `SavedCardBloc` holds them now. */
+  get listSavedCard(): readonly CardModel[] {
+    return this.services.savedCardBloc.state.cards;
+  }
+
+  /** The face switch: the grid turns to the chosen face, out of edit mode. */
+  onChangeShowBack = (value: boolean): void => {
+    this.vDraggedCard.value = null;
+    this.vEditMode.value = false;
+    this.vShowBack.value = value;
+  };
+
+  onToggleEditMode = (): void => {
+    this.vEditMode.value = !this.vEditMode.value;
+  };
+
+  /** A tap on the tab outside its controls. */
+  onTapBackground = (): void => {
+    this.vEditMode.value = false;
+  };
+
+  onPressStart = (): void => {
+    this.tapBelongsToDrag = false;
+  };
+
+  /** In edit mode a tap only leaves it; otherwise the card opens on its front. */
+  onTapCard = (index: number): void => {
+    if (this.tapBelongsToDrag) {
+      this.tapBelongsToDrag = false;
+      return;
+    }
+    if (this.vEditMode.value) {
+      this.vEditMode.value = false;
+      return;
+    }
+    const card = this.listSavedCard[index];
+    const navigator = this.services.navigator();
+    if (!card || !navigator) return;
+    this.vShowBack.value = false;
+    void pushToPreview(navigator, card, createHeroTagNormal(index));
+  };
+
+  onDragStart = (index: number): void => {
+    this.tapBelongsToDrag = true;
+    this.vEditMode.value = true;
+    this.vDraggedCard.value = this.listSavedCard[index] ?? null;
+  };
+
+  /** The dragged card lands at `to`, its position in the new list; edit mode stays on. */
+  onDrop = (from: number, to: number): void => {
+    const list = this.listSavedCard;
+    if (from !== to && from >= 0 && from < list.length && to >= 0 && to < list.length) {
+      handleUpdateSavedCards(this.services.savedCardBloc, moveSavedCard(list, from, to));
+    }
+    this.vDraggedCard.value = null;
+  };
+
+  onDragCancel = (): void => {
+    this.vDraggedCard.value = null;
+  };
+
+  /** Asks "Delete this card ?"; a tap outside the dialog answers nothing. */
+  onDelete = (card: CardModel): Promise<unknown> => {
+    const navigator = this.services.navigator();
+    if (!navigator) return Promise.resolve(undefined);
+    return showDialog({
+      navigator,
+      name: DELETE_DIALOG_ROUTE_NAME,
+      builder: () =>
+        createElement(WBodyDialogDeleteCard, {
+          width: DELETE_DIALOG_WIDTH,
+          onResult: (result: DeleteCardResult) => this.onDeleteResult(card, result),
+        }),
+    });
+  };
+
+  onDeleteResult = (card: CardModel, result: DeleteCardResult): void => {
+    if (result !== DELETE_CARD_OK) return;
+    handleUpdateSavedCards(this.services.savedCardBloc, removeSavedCard(this.listSavedCard, card));
+  };
+
+  dispose(): void {
+    this.vShowBack.dispose();
+    this.vEditMode.dispose();
+    this.vDraggedCard.dispose();
+  }
+}

@@ -1,0 +1,202 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CardDatas } from '../../templates/card_datas';
+import { FakeFrameSource, Matrix4, rafFrameSource, setDefaultFrameSource, type NavigatorState, type Route } from '../../toolkit';
+import type { CardModel } from '../../models';
+import { PreviewState, type PreviewServices } from './preview_state';
+
+const PI = Math.PI;
+const WIDTH = 400;
+/** Finger movement that turns the stored angle by `angle`. */
+const px = (angle: number) => (angle / (PI / 4)) * (WIDTH / 4);
+
+const templates = new CardDatas().generateCardModels();
+let frames: FakeFrameSource;
+
+beforeEach(() => {
+  frames = new FakeFrameSource();
+  setDefaultFrameSource(frames);
+});
+afterEach(() => {
+  setDefaultFrameSource(rafFrameSource);
+  vi.useRealTimers();
+});
+
+function makeState({ saved = [] as CardModel[], savedCard = null as CardModel | null } = {}) {
+  const pop = vi.fn();
+  const route = { isCurrent: true } as unknown as Route;
+  const services: PreviewServices = {
+    navigator: { pop } as unknown as NavigatorState,
+    route,
+    savedCards: () => saved,
+    screenWidth: () => WIDTH,
+    openEditor: vi.fn(),
+    openExport: vi.fn(),
+  };
+  const state = new PreviewState({ cardModel: templates[2], heroTag: 'heroTag_2', savedCard, isNewCard: savedCard === null }, services);
+  state.initState();
+  return { state, services, pop };
+}
+
+function drag(state: PreviewState, dx: number, steps = 5) {
+  state.onPanStart();
+  for (let i = 0; i < steps; i++) state.onPanUpdate(dx / steps);
+}
+
+const settle = () => frames.runFrames(400);
+
+describe('PreviewState drag and snap', () => {
+  it.each([
+    ['exactly π/4 snaps back to the front', PI / 4, 0, true],
+    ['just beyond π/4 snaps to the back', PI / 4 + 0.001, PI / 2, false],
+    ['the other way round keeps the sign', -(PI / 4 + 0.001), -PI / 2, false],
+    ['three quarters of a stored turn and a bit', (3 * PI) / 4 + 0.01, PI, true],
+  ])('%s', (_name, angle, target, front) => {
+    const { state } = makeState();
+    drag(state, px(angle));
+    expect(state.currentRotationY).toBeCloseTo(angle, 9);
+    state.onPanEnd();
+    expect(state.isPauseShake).toBe(false);
+    settle();
+    expect(state.currentRotationY).toBeCloseTo(target, 9);
+    expect(state.perspectiveValue).toBeCloseTo(0, 12);
+    expect(state.isFront).toBe(front);
+  });
+
+  it('keeps the angle within ±2π past one and a half stored turns, and still knows the face', () => {
+    const { state } = makeState();
+    drag(state, px(2 * PI + PI / 2 + 0.1), 40);
+    expect(state.currentRotationY).toBeCloseTo(PI / 2 + 0.1, 9);
+    expect(state.isFront).toBe(false);
+    // Every update moves the perspective by Δ/200 at most and stays inside the clamp.
+    expect(Math.abs(state.perspectiveValue)).toBeLessThanOrEqual(0.0042);
+  });
+
+  it('ignores a drag end while a flip runs, leaving the sway paused until the next completed drag', () => {
+    const { state } = makeState();
+    state.onTapUp();
+    drag(state, 10);
+    state.onPanEnd();
+    expect(state.isPauseShake).toBe(true);
+    settle();
+    drag(state, 1);
+    state.onPanEnd();
+    expect(state.isPauseShake).toBe(false);
+  });
+
+  it('draws the card without the sway while the finger is down, mirrored while the back shows', () => {
+    const { state } = makeState();
+    frames.runFrames(1000);
+    const swaying = state.buildCardMatrix().toCss();
+    state.onPanStart();
+    expect(state.buildCardMatrix().toCss()).toBe(Matrix4.identity().toCss());
+    expect(swaying).not.toBe(Matrix4.identity().toCss());
+    drag(state, px(PI / 2));
+    expect(state.isFront).toBe(false);
+    const m = state.buildCardMatrix();
+    // A drawn half turn of the mirrored card reads the right way round.
+    expect(m.entry(0, 0)).toBeCloseTo(1, 9);
+  });
+});
+
+describe('PreviewState flips', () => {
+  it('a tap turns to the other face; a tap during the flip does nothing', () => {
+    const { state } = makeState();
+    state.onTapUp();
+    expect(state.isFlipIdle).toBe(false);
+    expect(state.vShowSelectedFrame.value).toBe(false);
+    frames.runFrames(100);
+    const during = state.currentRotationY;
+    state.onTapUp();
+    settle();
+    expect(during).toBeGreaterThan(0);
+    expect(state.currentRotationY).toBeCloseTo(PI / 2, 12);
+    expect(state.isFront).toBe(false);
+    expect(state.isFlipIdle).toBe(true);
+  });
+
+  it('brings the selection highlight back 500 ms after a tap', () => {
+    vi.useFakeTimers();
+    const { state } = makeState();
+    state.onTapUp();
+    vi.advanceTimersByTime(499);
+    expect(state.vShowSelectedFrame.value).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(state.vShowSelectedFrame.value).toBe(true);
+  });
+
+  it.each([
+    ['to the back', false, -PI / 2],
+    ['to the front', true, PI / 2],
+  ])('a face asked for by the panel turns %s', (_name, front, target) => {
+    const { state } = makeState();
+    state.handleChangeFrontDirection(front);
+    settle();
+    expect(state.currentRotationY).toBeCloseTo(target, 12);
+    // A stored quarter turn is a drawn half turn: the back, whichever face was asked for.
+    expect(state.isFront).toBe(false);
+  });
+
+  it('settles the entry 550 ms after the first frame', () => {
+    vi.useFakeTimers();
+    const { state } = makeState();
+    vi.advanceTimersByTime(600);
+    expect(state.isEntrySettled).toBe(false);
+    frames.tick(16);
+    vi.advanceTimersByTime(549);
+    expect(state.isEntrySettled).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(state.isEntrySettled).toBe(true);
+  });
+});
+
+describe('PreviewState actions', () => {
+  it('"Create" with no saved cards replaces the preview with the editor on an emptied card', () => {
+    const { state, services } = makeState();
+    state.onTapUp();
+    settle();
+    state.onCreate();
+    expect(services.openEditor).toHaveBeenCalledTimes(1);
+    const request = vi.mocked(services.openEditor).mock.calls[0][0];
+    expect(request).toMatchObject({ heroTag: 'heroTag_2', isFront: false, isNewCard: true, savedCard: null });
+    expect(request.cardModel.assetsModel).toBe(templates[2].assetsModel);
+    expect(request.cardModel.informationName.value).toBe(templates[2].createEmptyCard().informationName.value);
+    expect(state.vShowSelectProfile.value).toBe(false);
+  });
+
+  it('"Create" with a saved card opens the Select Profile panel instead', () => {
+    const { state, services } = makeState({ saved: [templates[5]] });
+    state.onCreate();
+    expect(services.openEditor).not.toHaveBeenCalled();
+    expect(state.vShowSelectProfile.value).toBe(true);
+    // With the panel open, a drag does not turn the card and its end flips instead of snapping.
+    drag(state, 50);
+    expect(state.currentRotationY).toBe(0);
+    state.onPanEnd();
+    expect(state.isFlipIdle).toBe(false);
+  });
+
+  it('"Edit" stops every animation and opens the editor for the saved card', () => {
+    const saved = templates[7];
+    const { state, services } = makeState({ savedCard: saved });
+    expect(state.isSavedCard).toBe(true);
+    state.onEdit();
+    expect(state.controllerShake.isAnimating).toBe(false);
+    expect(state.controllerTransition.isAnimating).toBe(false);
+    expect(services.openEditor).toHaveBeenCalledWith(expect.objectContaining({ savedCard: saved, isNewCard: false, isFront: true }));
+    state.showExport();
+    expect(services.openExport).toHaveBeenCalledWith(saved);
+  });
+
+  it('the system back action closes the panel, fades out and pops', () => {
+    const { state, pop } = makeState({ saved: [templates[5]] });
+    frames.runFrames(600);
+    state.onCreate();
+    state.handleSystemBack();
+    expect(state.vShowSelectProfile.value).toBe(false);
+    expect(state.controllerTransition.status).toBe('reverse');
+    expect(pop).toHaveBeenCalledTimes(1);
+    frames.runFrames(250);
+    expect(state.animationBlur.value).toBeGreaterThan(0);
+    expect(state.animationBlur.value).toBeLessThan(30);
+  });
+});

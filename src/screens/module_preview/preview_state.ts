@@ -1,0 +1,349 @@
+import type { CardModel } from '../../models';
+import { FLIP_PERSPECTIVE, FlipHelpers } from '../../helpers/flip_helpers';
+import { SWAY_TILT } from '../../helpers/flight_shuttle_helpers';
+import {
+  AnimationController,
+  ChangeNotifier,
+  CurveTween,
+  Curves,
+  Matrix4,
+  Tween,
+  TweenSequence,
+  ValueNotifier,
+  getDefaultFrameSource,
+  type Animation,
+  type NavigatorState,
+  type Route,
+  type ValueListenable,
+  type VoidCallback,
+} from '../../toolkit';
+import { assetUrl } from '../../views/card_views/card_face_helpers';
+
+export const PREVIEW_TRANSITION_MS = 500;
+export const PREVIEW_FLIP_MS = 300;
+export const PREVIEW_SHAKE_MS = 8000;
+export const PREVIEW_SHAKE_FOR_FLIGHT_MS = 300;
+export const PREVIEW_BLUR_SIGMA = 30;
+/** The entry flight is taken to be over this long after the first frame. */
+export const ENTRY_SETTLE_MS = 550;
+/** After a tap flip, the Select Profile highlight comes back this much later. */
+export const SELECTED_FRAME_DELAY_MS = 500;
+
+const TWO_PI = 2 * Math.PI;
+
+export interface PreviewProps {
+  cardModel: CardModel;
+  /** The tag of the list item the preview was opened from. */
+  heroTag: string;
+  /** The saved card, when opened from "Your Cards" (then "Edit" and "Export" are offered). */
+  savedCard?: CardModel | null;
+  /** Opened from a template; handed on to the editor. */
+  isNewCard: boolean;
+}
+
+/** What the editor is opened with. */
+export interface PreviewEditRequest {
+  cardModel: CardModel;
+  savedCard: CardModel | null;
+  heroTag: string;
+  isFront: boolean;
+  isNewCard: boolean;
+}
+
+export interface PreviewServices {
+  navigator: NavigatorState;
+  /** The route the preview is drawn in; popped by "Close". */
+  route: Route | null;
+  /** The saved-cards list as `SavedCardBloc` holds it now. */
+  savedCards: () => readonly CardModel[];
+  /** The full logical width of the screen. */
+  screenWidth: () => number;
+  /** Replaces the preview's route with the editor. */
+  openEditor: (request: PreviewEditRequest) => void;
+  /** Opens the export sheet for a saved card. */
+  openExport: (savedCard: CardModel) => void;
+}
+
+/**
+ * The preview's controllers, holders and gesture handlers. The card is drawn from
+ * `buildCardMatrix()` and the face flags whenever `repaint` fires; nothing renders per frame.
+ */
+export class PreviewState {
+  readonly vCardPreview: ValueNotifier<CardModel>;
+  readonly controllerTransition: AnimationController;
+  readonly animationBlur: Animation<number>;
+  readonly animationOpacity: Animation<number>;
+  readonly controllerFlip: AnimationController;
+  animationFlip: Animation<number> | null = null;
+  perspectiveAnimation: Animation<number> | null = null;
+  readonly controllerShake: AnimationController;
+  readonly animationRotate: Animation<number>;
+  readonly controllerShakeForFlight: AnimationController;
+  readonly frontImage: string;
+  readonly backImage: string;
+  currentRotationY = 0.0;
+  perspectiveValue = 0.0;
+  isFlipIdle = true;
+  isPauseShake = false;
+  isEntrySettled = false;
+  readonly vShowSelectProfile = new ValueNotifier(false);
+  readonly vShowSelectedFrame = new ValueNotifier(true);
+  /** Fires whenever the drawn card changes (angle, perspective, face, sway, idle). */
+  readonly repaint = new ChangeNotifier();
+
+  private readonly vIsFront = new ValueNotifier(true);
+  private readonly removers: VoidCallback[] = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private firstFrame: number | null = null;
+  private disposed = false;
+
+  constructor(
+    readonly props: PreviewProps,
+    private readonly services: PreviewServices,
+  ) {
+    this.vCardPreview = new ValueNotifier(props.cardModel);
+    this.controllerTransition = new AnimationController({
+      duration: PREVIEW_TRANSITION_MS,
+      reverseDuration: PREVIEW_TRANSITION_MS,
+      debugLabel: 'preview transition',
+    });
+    this.animationBlur = new Tween({ begin: 0, end: PREVIEW_BLUR_SIGMA }).animate(this.controllerTransition);
+    this.animationOpacity = new Tween({ begin: 0, end: 1 }).animate(this.controllerTransition);
+    this.controllerFlip = new AnimationController({ duration: PREVIEW_FLIP_MS, debugLabel: 'preview flip' });
+    this.controllerShake = new AnimationController({ duration: PREVIEW_SHAKE_MS, debugLabel: 'preview sway' });
+    this.animationRotate = new Tween({ begin: 0, end: TWO_PI }).animate(this.controllerShake);
+    this.controllerShakeForFlight = new AnimationController({ duration: PREVIEW_SHAKE_FOR_FLIGHT_MS, debugLabel: 'entry flight' });
+    this.frontImage = assetUrl(props.cardModel.assetsModel.assetsFront);
+    this.backImage = assetUrl(props.cardModel.assetsModel.assetsBack);
+
+    this.removers.push(
+      this.controllerFlip.addListener(this.handleFlipListener),
+      this.controllerFlip.addStatusListener((status) => {
+        if (status !== 'completed') return;
+        this.isFlipIdle = true;
+        this.redraw();
+      }),
+      this.controllerShake.addListener(() => this.redraw()),
+    );
+  }
+
+  /** The face that is visible. */
+  get isFront(): boolean {
+    return this.vIsFront.value;
+  }
+
+  set isFront(value: boolean) {
+    this.vIsFront.value = value;
+  }
+
+  /** Tells the Select Profile panel which face is up. */
+  get isFrontListenable(): ValueListenable<boolean> {
+    return this.vIsFront;
+  }
+
+  get isSavedCard(): boolean {
+    return this.props.savedCard !== undefined && this.props.savedCard !== null;
+  }
+
+  /** Nothing turns the card now, so a tap would flip it. */
+  get isReadyForTap(): boolean {
+    return this.isFlipIdle && !this.controllerFlip.isAnimating;
+  }
+
+  /** Entry: blur and buttons in over 500 ms, the sway starts, the entry flight is over 550 ms after the first frame. */
+  initState(): void {
+    void this.controllerTransition.forward();
+    void this.controllerShake.repeat();
+    const frames = getDefaultFrameSource();
+    this.firstFrame = frames.request(() => {
+      this.firstFrame = null;
+      this.later(ENTRY_SETTLE_MS, () => {
+        this.isEntrySettled = true;
+      });
+    });
+  }
+
+  /** The drawn card's transform about its centre. */
+  buildCardMatrix(): Matrix4 {
+    const matrix = Matrix4.rotationY(2 * this.currentRotationY);
+    // The back is mirrored so that it reads after half a turn.
+    if (!this.isFront) matrix.scale(-1, 1, 1);
+    const sway = Matrix4.identity().setEntry(3, 0, this.perspectiveValue / 2);
+    if (!this.isPauseShake) {
+      const r = this.animationRotate.value;
+      sway.rotateY(Math.sin(r + Math.PI / 4) * SWAY_TILT).rotateX(Math.cos(r) * SWAY_TILT);
+    }
+    return matrix.multiply(sway);
+  }
+
+  onPanStart = (): void => {
+    if (this.vShowSelectProfile.value) return;
+    this.isPauseShake = true;
+    this.redraw();
+  };
+
+  /** `dx`: the finger's horizontal movement since the last update, in px. */
+  onPanUpdate = (dx: number): void => {
+    if (this.vShowSelectProfile.value) return;
+    const delta = (dx / (this.services.screenWidth() / 4)) * (Math.PI / 4);
+    this.perspectiveValue = Math.min(FLIP_PERSPECTIVE, Math.max(-FLIP_PERSPECTIVE, this.perspectiveValue + delta / 200));
+    this.currentRotationY = FlipHelpers.wrapRotation(this.currentRotationY + delta);
+    this.handleCheckReverseAnimation();
+    this.redraw();
+  };
+
+  onPanEnd = (): void => {
+    if (!this.isFlipIdle || this.controllerFlip.isAnimating) return;
+    if (this.vShowSelectProfile.value) {
+      this.handleFlip();
+      return;
+    }
+    this.isPauseShake = false;
+    const curve = new CurveTween(Curves.standard);
+    this.animationFlip = new Tween({ begin: this.currentRotationY, end: FlipHelpers.getSnapToNextTargetRadian(this.currentRotationY) })
+      .chain(curve)
+      .animate(this.controllerFlip);
+    this.perspectiveAnimation = new Tween({ begin: this.perspectiveValue, end: 0 }).chain(curve).animate(this.controllerFlip);
+    void this.controllerFlip.forward({ from: 0 });
+  };
+
+  /** A half turn of the drawn card towards the other face. */
+  handleFlip = (): void => {
+    this.isFlipIdle = false;
+    const curve = new CurveTween(Curves.standard);
+    const target = FlipHelpers.getTurnTarget(this.currentRotationY, this.isFront);
+    this.animationFlip = new Tween({ begin: this.currentRotationY, end: target }).chain(curve).animate(this.controllerFlip);
+    this.perspectiveAnimation = new TweenSequence([
+      { tween: new Tween({ begin: 0, end: FLIP_PERSPECTIVE }), weight: 1 },
+      { tween: new Tween({ begin: -FLIP_PERSPECTIVE, end: 0 }), weight: 1 },
+    ])
+      .chain(curve)
+      .animate(this.controllerFlip);
+    this.redraw();
+    void this.controllerFlip.forward({ from: 0 });
+  };
+
+  private readonly handleFlipListener = (): void => {
+    if (!this.animationFlip || !this.perspectiveAnimation) return;
+    this.currentRotationY = this.animationFlip.value;
+    this.perspectiveValue = this.perspectiveAnimation.value;
+    this.handleCheckReverseAnimation();
+    this.redraw();
+  };
+
+  /** Keeps `isFront` in line with the angle; the perspective changes sign with the face. */
+  handleCheckReverseAnimation(): void {
+    const front = FlipHelpers.isFrontFacing(this.currentRotationY);
+    if (front === this.isFront) return;
+    this.perspectiveValue = -this.perspectiveValue;
+    this.isFront = front;
+  }
+
+  onTapUp = (): void => {
+    if (!this.isReadyForTap) return;
+    this.vShowSelectedFrame.value = false;
+    this.handleFlip();
+    this.later(SELECTED_FRAME_DELAY_MS, () => {
+      this.vShowSelectedFrame.value = true;
+    });
+  };
+
+  /** The Select Profile panel asks for a face. */
+  handleChangeFrontDirection = (front: boolean): void => {
+    if (!this.isReadyForTap) return;
+    this.isFront = front;
+    this.redraw();
+    this.handleFlip();
+  };
+
+  handleChangeShowSelectedFrame = (value: boolean): void => {
+    this.vShowSelectedFrame.value = value;
+  };
+
+  handleStopAnimation = (): void => {
+    this.controllerShake.stop();
+    this.controllerShakeForFlight.stop();
+    this.controllerFlip.stop();
+    this.controllerTransition.stop();
+  };
+
+  /** Blur and buttons fade out over 500 ms while the route pops (and the card flies home). */
+  onTapClose = (): void => {
+    const route = this.services.route;
+    if (route && !route.isCurrent) return;
+    void this.controllerTransition.reverse();
+    if (route) this.services.navigator.pop();
+  };
+
+  /** The system back action: the route refuses the pop and closes itself with its fade-out. */
+  handleSystemBack = (): void => {
+    this.vShowSelectProfile.value = false;
+    this.onTapClose();
+  };
+
+  /** The panel's close action: close the panel, then the preview. */
+  handleCloseSelectProfile = (): void => {
+    this.vShowSelectProfile.value = false;
+    this.onTapClose();
+  };
+
+  onCreate = (): void => {
+    if (this.services.savedCards().length === 0) {
+      this.services.openEditor({
+        cardModel: this.props.cardModel.createEmptyCard(),
+        savedCard: null,
+        heroTag: this.props.heroTag,
+        isFront: this.isFront,
+        isNewCard: true,
+      });
+      return;
+    }
+    this.vShowSelectProfile.value = true;
+  };
+
+  onEdit = (): void => {
+    this.handleStopAnimation();
+    this.services.openEditor({
+      cardModel: this.props.cardModel,
+      savedCard: this.props.savedCard ?? null,
+      heroTag: this.props.heroTag,
+      isFront: this.isFront,
+      isNewCard: this.props.isNewCard,
+    });
+  };
+
+  showExport = (): void => {
+    if (this.props.savedCard) this.services.openExport(this.props.savedCard);
+  };
+
+  redraw(): void {
+    this.repaint.notifyListeners();
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.handleStopAnimation();
+    if (this.firstFrame !== null) getDefaultFrameSource().cancel(this.firstFrame);
+    this.timers.forEach((t) => clearTimeout(t));
+    this.timers.clear();
+    this.removers.splice(0).forEach((remove) => remove());
+    this.controllerTransition.dispose();
+    this.controllerFlip.dispose();
+    this.controllerShake.dispose();
+    this.controllerShakeForFlight.dispose();
+    this.vShowSelectProfile.dispose();
+    this.vShowSelectedFrame.dispose();
+    this.vCardPreview.dispose();
+    this.vIsFront.dispose();
+    this.repaint.dispose();
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.disposed) run();
+    }, ms);
+    this.timers.add(timer);
+  }
+}

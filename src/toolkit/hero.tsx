@@ -1,0 +1,350 @@
+import { createContext, useContext, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { Animation, type AnimationStatus, type AnimationStatusListener } from './animation';
+import type { Box } from './element_key';
+import { PageRouteBuilder, type NavigatorObserver, type NavigatorState, type Route } from './navigator';
+import { ValueNotifier, type VoidCallback } from './value_notifier';
+
+export type HeroFlightDirection = 'push' | 'pop';
+
+/** What a shuttle builder is told about the flight it draws. */
+export interface HeroFlightShuttleArgs {
+  /** The flight's progress, 0 at the start box and 1 at the end box. */
+  readonly animation: Animation<number>;
+  readonly direction: HeroFlightDirection;
+  readonly tag: string;
+  readonly fromHero: HTMLElement;
+  readonly toHero: HTMLElement;
+}
+
+/** Draws the view that flies in place of the two heroes. */
+export type HeroFlightShuttleBuilder = (args: HeroFlightShuttleArgs) => ReactNode;
+
+/** Interpolates the flying box between the two heroes' boxes. */
+export type RectTweenFactory = (begin: Box, end: Box) => (t: number) => Box;
+
+/** Straight interpolation of position and size. */
+export const createRectTween: RectTweenFactory = (begin, end) => (t) => ({
+  left: begin.left + (end.left - begin.left) * t,
+  top: begin.top + (end.top - begin.top) * t,
+  width: begin.width + (end.width - begin.width) * t,
+  height: begin.height + (end.height - begin.height) * t,
+});
+
+interface HeroRegistration {
+  flightShuttleBuilder?: HeroFlightShuttleBuilder;
+}
+
+// Heroes drawn by `Hero` carry their shuttle builder here; a plain element with `data-hero-tag` is a hero too.
+const registrations = new WeakMap<Element, HeroRegistration>();
+// Heroes hidden by a flight still count as drawn when the next flight looks for them.
+const hiddenByFlight = new WeakSet<Element>();
+
+export interface HeroProps {
+  /** Heroes with equal tags on the leaving and the arriving route fly between each other. */
+  tag: string;
+  /** Draws the flight shuttle; the arriving hero's builder wins, then the leaving one's. */
+  flightShuttleBuilder?: HeroFlightShuttleBuilder;
+  children?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** Marks its child as the same element on two routes: during a route change it flies from one box to the other. */
+export function Hero({ tag, flightShuttleBuilder, children, className, style }: HeroProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el) registrations.set(el, { flightShuttleBuilder });
+  });
+  return (
+    <div ref={ref} data-hero-tag={tag} className={className} style={{ position: 'relative', ...style }}>
+      {children}
+    </div>
+  );
+}
+
+/** The flight a shuttle is drawn in, for shuttles that follow the flying box (null outside a flight). */
+export interface HeroFlightInfo {
+  readonly tag: string;
+  readonly direction: HeroFlightDirection;
+  /** The box the flight ends on, in overlay pixels. */
+  readonly endBox: Box;
+  /** The flying box, in overlay pixels, updated every frame. */
+  readonly box: ValueNotifier<Box>;
+}
+
+const HeroFlightContext = createContext<HeroFlightInfo | null>(null);
+
+export function useHeroFlight(): HeroFlightInfo | null {
+  return useContext(HeroFlightContext);
+}
+
+/** The flight's progress from the route's transition: push runs 0 → 1 with it, pop 1 → 0 against it. */
+class FlightProgress extends Animation<number> {
+  constructor(
+    private readonly parent: Animation<number>,
+    private readonly direction: HeroFlightDirection,
+    private readonly startValue: number,
+  ) {
+    super();
+  }
+
+  get value(): number {
+    const v = this.parent.value;
+    const t = this.direction === 'push' ? (v - this.startValue) / (1 - this.startValue) : (this.startValue - v) / this.startValue;
+    return Number.isFinite(t) ? Math.min(1, Math.max(0, t)) : 1;
+  }
+
+  get status(): AnimationStatus {
+    const t = this.value;
+    return t >= 1 ? 'completed' : t <= 0 && !this.parent.isAnimating ? 'dismissed' : 'forward';
+  }
+
+  addListener(listener: VoidCallback): VoidCallback {
+    return this.parent.addListener(listener);
+  }
+
+  addStatusListener(listener: AnimationStatusListener): VoidCallback {
+    return this.parent.addStatusListener(() => listener(this.status));
+  }
+}
+
+function pixels(box: Box): CSSProperties {
+  return { left: `${box.left}px`, top: `${box.top}px`, width: `${box.width}px`, height: `${box.height}px` };
+}
+
+function FlightBox({ flight, children }: { flight: HeroFlight; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const apply = () => {
+      const el = ref.current;
+      if (el) Object.assign(el.style, pixels(flight.info.box.value));
+    };
+    apply();
+    return flight.info.box.addListener(apply);
+  }, [flight]);
+  return (
+    <HeroFlightContext.Provider value={flight.info}>
+      <div
+        ref={ref}
+        data-hero-flight={flight.info.tag}
+        data-hero-direction={flight.info.direction}
+        style={{ position: 'absolute', ...pixels(flight.info.box.value), pointerEvents: 'none' }}
+      >
+        {children}
+      </div>
+    </HeroFlightContext.Provider>
+  );
+}
+
+/** The arriving hero's content, copied, for heroes that bring no shuttle builder. */
+function CloneShuttle({ source }: { source: HTMLElement }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    for (const child of Array.from(source.childNodes)) el.appendChild(child.cloneNode(true));
+    return () => el.replaceChildren();
+  }, [source]);
+  return <div ref={ref} style={{ position: 'absolute', inset: 0 }} />;
+}
+
+class HeroFlight {
+  readonly info: HeroFlightInfo;
+  private readonly removers: VoidCallback[] = [];
+  private readonly restore: [HTMLElement, string][] = [];
+  private finished = false;
+
+  constructor(
+    private readonly controller: HeroController,
+    readonly navigator: NavigatorState,
+    readonly fromRoute: Route,
+    readonly toRoute: Route,
+    readonly fromHero: HTMLElement,
+    readonly toHero: HTMLElement,
+    direction: HeroFlightDirection,
+    tag: string,
+    begin: Box,
+    end: Box,
+    createTween: RectTweenFactory,
+  ) {
+    const driver = direction === 'push' ? toRoute.animation : fromRoute.animation;
+    const progress = new FlightProgress(driver, direction, driver.value);
+    const tween = createTween(begin, end);
+    const box = new ValueNotifier<Box>(tween(progress.value));
+    this.info = { tag, direction, endBox: end, box };
+
+    for (const el of [fromHero, toHero]) {
+      this.restore.push([el, el.style.visibility]);
+      el.style.visibility = 'hidden';
+      hiddenByFlight.add(el);
+    }
+
+    const builder = registrations.get(toHero)?.flightShuttleBuilder ?? registrations.get(fromHero)?.flightShuttleBuilder;
+    const shuttle = builder ? builder({ animation: progress, direction, tag, fromHero, toHero }) : <CloneShuttle source={toHero} />;
+
+    const step = () => {
+      if (this.finished) return;
+      const t = progress.value;
+      box.value = tween(t);
+      // A pop ends when the leaving route is gone, so its hero never shows again over the route below.
+      if (t >= 1 && direction === 'push') this.finish();
+    };
+    this.removers.push(driver.addListener(step));
+    this.removers.push(
+      driver.addStatusListener((status) => {
+        if (status === 'completed' || status === 'dismissed') step();
+        if (status === (direction === 'push' ? 'completed' : 'dismissed')) this.finish();
+      }),
+    );
+    // The popped route is removed in the frame its transition ends; a route that leaves early ends the flight too.
+    this.removers.push(
+      navigator.subscribe(() => {
+        if (fromRoute.lifecycle === 'removed' || toRoute.lifecycle === 'removed') this.finish();
+      }),
+    );
+    // Inserted and drawn in the same frame in which both heroes were hidden, so the card never blinks.
+    flushSync(() => {
+      this.removers.push(navigator.overlay.insert(<FlightBox key={tag} flight={this}>{shuttle}</FlightBox>));
+    });
+    if (progress.value >= 1 && direction === 'push') this.finish();
+  }
+
+  get isFinished(): boolean {
+    return this.finished;
+  }
+
+  finish(): void {
+    if (this.finished) return;
+    this.finished = true;
+    this.removers.splice(0).forEach((remove) => remove());
+    for (const [el, visibility] of this.restore) {
+      el.style.visibility = visibility;
+      hiddenByFlight.delete(el);
+    }
+    this.info.box.dispose();
+    this.controller.flightEnded(this);
+  }
+}
+
+/**
+ * Flies the heroes that appear, with the same tag, on both the leaving and the arriving page route:
+ * after the arriving route has been committed, both heroes are measured and hidden, and a shuttle
+ * moves from one box to the other in the navigator's overlay, driven by the route's transition
+ * (forward on push and replace, reverse on pop).
+ */
+export class HeroController implements NavigatorObserver {
+  private readonly flights = new Map<string, HeroFlight>();
+  private readonly createTween: RectTweenFactory;
+
+  constructor({ createRectTween: factory = createRectTween }: { createRectTween?: RectTweenFactory } = {}) {
+    this.createTween = factory;
+  }
+
+  /** Flights in the air now, by tag (for tests and debugging). */
+  get activeTags(): string[] {
+    return [...this.flights.keys()];
+  }
+
+  didPush(route: Route, previousRoute: Route | null): void {
+    if (previousRoute) this.schedule(previousRoute, route, 'push');
+  }
+
+  didPop(route: Route, previousRoute: Route | null): void {
+    if (previousRoute) this.schedule(route, previousRoute, 'pop');
+  }
+
+  didReplace({ newRoute, oldRoute }: { newRoute: Route; oldRoute: Route }): void {
+    this.schedule(oldRoute, newRoute, 'push');
+  }
+
+  /** @internal */
+  flightEnded(flight: HeroFlight): void {
+    if (this.flights.get(flight.info.tag) === flight) this.flights.delete(flight.info.tag);
+  }
+
+  private schedule(fromRoute: Route, toRoute: Route, direction: HeroFlightDirection): void {
+    // Sheets and dialogs carry no heroes.
+    if (!(fromRoute instanceof PageRouteBuilder) || !(toRoute instanceof PageRouteBuilder)) return;
+    const navigator = toRoute.navigator ?? fromRoute.navigator;
+    if (!navigator) return;
+    void navigator.afterCommit().then(() => this.start(navigator, fromRoute, toRoute, direction));
+  }
+
+  private start(navigator: NavigatorState, fromRoute: Route, toRoute: Route, direction: HeroFlightDirection): void {
+    const driver = direction === 'push' ? toRoute.animation : fromRoute.animation;
+    if (driver.isDisposed || !driver.isAnimating) return;
+    const fromHeroes = heroesOf(routeElement(navigator, fromRoute));
+    const toHeroes = heroesOf(routeElement(navigator, toRoute));
+    const origin = overlayOrigin(navigator);
+    for (const [tag, toHero] of toHeroes) {
+      const fromHero = fromHeroes.get(tag);
+      if (!fromHero) continue;
+      const end = boxOf(toHero, origin);
+      let begin = boxOf(fromHero, origin);
+      // A flight still in the air for this tag hands over from where its shuttle is now.
+      const running = this.flights.get(tag);
+      if (running) {
+        begin = running.info.box.value;
+        running.finish();
+      }
+      const flight = new HeroFlight(this, navigator, fromRoute, toRoute, fromHero, toHero, direction, tag, begin, end, this.createTween);
+      if (!flight.isFinished) this.flights.set(tag, flight);
+    }
+  }
+}
+
+/** The container a route is drawn in: the navigator draws its routes in order, the overlay last. */
+function routeElement(navigator: NavigatorState, route: Route): HTMLElement | null {
+  const root = navigator.overlay.element?.parentElement;
+  if (!root) return null;
+  const containers = Array.from(root.children).filter((c): c is HTMLElement => c instanceof HTMLElement && c.hasAttribute('data-route'));
+  const drawn = navigator.drawnRoutes;
+  const index = drawn.indexOf(route);
+  if (index < 0) return null;
+  // Counted from the top: only routes deep under an opaque one are ever left out.
+  return containers[containers.length - (drawn.length - index)] ?? null;
+}
+
+function isDrawn(el: HTMLElement): boolean {
+  if (hiddenByFlight.has(el)) return true;
+  const check = (el as HTMLElement & { checkVisibility?: (o?: object) => boolean }).checkVisibility;
+  return typeof check === 'function' ? check.call(el, { visibilityProperty: true }) : true;
+}
+
+/** How fit a hero is to fly: drawn, in a part of its route that takes input (not a parked tab), and on screen. */
+function heroRank(el: HTMLElement, container: HTMLElement): number {
+  if (!isDrawn(el)) return 0;
+  // The route itself is inert while covered; only an inert part inside it counts against the hero.
+  const inert = el.closest('[inert]');
+  if (inert && inert !== container && container.contains(inert)) return 1;
+  const r = el.getBoundingClientRect();
+  const view = el.ownerDocument.defaultView;
+  const onScreen = !view || (r.right > 0 && r.bottom > 0 && r.left < view.innerWidth && r.top < view.innerHeight);
+  return onScreen ? 3 : 2;
+}
+
+/** The route's heroes by tag; of several with one tag, the fittest, and of those the first. */
+function heroesOf(container: HTMLElement | null): Map<string, HTMLElement> {
+  const best = new Map<string, { el: HTMLElement; rank: number }>();
+  if (!container) return new Map();
+  for (const el of Array.from(container.querySelectorAll<HTMLElement>('[data-hero-tag]'))) {
+    const tag = el.dataset.heroTag;
+    if (!tag) continue;
+    const rank = heroRank(el, container);
+    const current = best.get(tag);
+    if (!current || rank > current.rank) best.set(tag, { el, rank });
+  }
+  return new Map(Array.from(best, ([tag, { el }]) => [tag, el]));
+}
+
+function overlayOrigin(navigator: NavigatorState): { left: number; top: number } {
+  const r = navigator.overlay.element?.getBoundingClientRect();
+  return { left: r?.left ?? 0, top: r?.top ?? 0 };
+}
+
+function boxOf(el: HTMLElement, origin: { left: number; top: number }): Box {
+  const r = el.getBoundingClientRect();
+  return { left: r.left - origin.left, top: r.top - origin.top, width: r.width, height: r.height };
+}

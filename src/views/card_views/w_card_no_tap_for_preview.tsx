@@ -1,0 +1,126 @@
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import type { CardModel, Frame, LogoModel } from '../../models';
+import { useAnimatedElement, useListenable, useViewState, type ElementKey } from '../../toolkit';
+import { WCardFlipState } from './card_flip_state';
+import { assetUrl, opacityTransition, PREVIEW_CARD_SHADOW } from './card_face_helpers';
+import { WOverlayInformation, type LogoMenuRequest } from './w_overlay_information';
+import './card_views.css';
+
+export const PREVIEW_FLIP_DURATION_MS = 350;
+/** The background image is laid out in at most this box, centred on the face. */
+const IMAGE_BOX_WIDTH = 300;
+const IMAGE_BOX_HEIGHT = 172;
+
+export interface WCardNoTapForPreviewProps {
+  cardModel: CardModel;
+  width: number;
+  height: number;
+  radius: number;
+  /** The face the caller wants; a change turns the card. */
+  isFront: boolean;
+  isShowFocusFrame: boolean;
+  isShowDialog: boolean;
+  /** Absent: no outline; true: outline shown; false: outline faded out. */
+  isSelected?: boolean;
+  /** Capture keys on the element layers (the layer only, without the background image). */
+  keyFront?: ElementKey;
+  keyBack?: ElementKey;
+  /** The card's shadow; the soft preview shadow by default. */
+  boxShadow?: string;
+  onChangeLogo?: (logo: LogoModel) => void;
+  onShowDialogLogo?: (value: boolean) => void;
+  onFocusFrame?: (frame: Frame) => void;
+  onUnfocusFrame?: () => void;
+  onRequestLogoMenu?: (request: LogoMenuRequest) => void;
+  onQrError?: (error: Error) => void;
+}
+
+/**
+ * A two-faced card at any size with a soft shadow, turning in 350 ms whenever `isFront` changes:
+ * the editor's card, the cards of the Select Profile panel and the export sheet's card.
+ */
+export function WCardNoTapForPreview(props: WCardNoTapForPreviewProps) {
+  const { cardModel, width, height, radius, isFront, isSelected } = props;
+  const state = useViewState(() => new WCardFlipState(isFront, PREVIEW_FLIP_DURATION_MS));
+  useListenable(state.faces);
+  useLayoutEffect(() => state.updateFront(isFront));
+
+  const cardRef = useRef<HTMLDivElement>(null);
+  useAnimatedElement(cardRef, state.repaint, (el) => {
+    el.style.transform = state.matrix().toCss();
+  });
+
+  // The two background images come from the card's asset paths once, at creation.
+  const images = useRef(cardModel.assetsModel).current;
+  const wanted = state.vFrontCard.value;
+  const imageWidth = Math.min(IMAGE_BOX_WIDTH, width);
+  const imageHeight = Math.min(IMAGE_BOX_HEIGHT, height);
+
+  const face = (front: boolean) => {
+    const shown = front === wanted;
+    const faceStyle: CSSProperties = {
+      borderRadius: radius,
+      opacity: shown ? 1 : 0.01,
+      transition: opacityTransition(100),
+      transform: state.isMirrored(front) ? 'scaleX(-1)' : undefined,
+    };
+    const key = front ? props.keyFront : props.keyBack;
+    return (
+      <div className="vm-flip-face" data-face={front ? 'front' : 'back'} data-mirrored={state.isMirrored(front)} style={faceStyle}>
+        <img
+          className="vm-flip-image vm-flip-image-cover"
+          src={assetUrl(front ? images.assetsFront : images.assetsBack)}
+          alt=""
+          draggable={false}
+          style={{ left: (width - imageWidth) / 2, top: (height - imageHeight) / 2, width: imageWidth, height: imageHeight }}
+        />
+        <div
+          className="vm-flip-elements"
+          style={{ opacity: shown && state.isFlipIdle ? 1 : 0.01, transition: opacityTransition(10) }}
+        >
+          <div ref={key?.ref} className="vm-flip-capture" data-capture={front ? 'front' : 'back'}>
+            <WOverlayInformation
+              cardModel={cardModel}
+              width={width}
+              height={height}
+              isFront={front}
+              isShowFocusFrame={props.isShowFocusFrame}
+              isShowDialog={props.isShowDialog}
+              onChangeLogo={props.onChangeLogo}
+              onShowDialogLogo={props.onShowDialogLogo}
+              onFocusFrame={props.onFocusFrame}
+              onUnfocusFrame={props.onUnfocusFrame}
+              onRequestLogoMenu={props.onRequestLogoMenu}
+              onQrError={props.onQrError}
+            />
+          </div>
+        </div>
+      </div>
+    );
+  };
+
+  return (
+    <div
+      className="vm-card-view"
+      data-testid="card-no-tap-for-preview"
+      data-flip-idle={state.isFlipIdle}
+      data-front={wanted}
+      style={{ width, height, borderRadius: radius }}
+    >
+      <div ref={cardRef} className="vm-flip-card">
+        <div className="vm-flip-box" style={{ borderRadius: radius, boxShadow: props.boxShadow ?? PREVIEW_CARD_SHADOW }}>
+          {face(true)}
+          {face(false)}
+        </div>
+      </div>
+      {isSelected !== undefined && (
+        <div
+          className="vm-card-outline"
+          data-testid="card-outline"
+          aria-hidden="true"
+          style={{ borderRadius: radius, opacity: isSelected ? 1 : 0, transition: opacityTransition(isSelected ? 200 : 50) }}
+        />
+      )}
+    </div>
+  );
+}

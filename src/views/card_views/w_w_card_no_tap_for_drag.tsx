@@ -1,0 +1,43 @@
+import type { CardModel } from '../../models';
+import { assetUrl } from './card_face_helpers';
+import { WDeleteCard } from './w_delete_card';
+import { WOverlayInformation } from './w_overlay_information';
+import './card_views.css';
+
+export const CARD_FOR_DRAG_WIDTH = 280;
+export const CARD_FOR_DRAG_HEIGHT = 172;
+const RADIUS = 10;
+
+export interface WWCardNoTapForDragProps {
+  cardModel: CardModel;
+  /** Which face is pictured. */
+  isFront: boolean;
+}
+
+/** A still picture of one face, 280 × 172, with the delete control shown: the copy of a card being dragged. */
+export function WWCardNoTapForDrag({ cardModel, isFront }: WWCardNoTapForDragProps) {
+  const image = isFront ? cardModel.assetsModel.assetsFront : cardModel.assetsModel.assetsBack;
+  return (
+    <div
+      className="vm-card-view"
+      data-testid="card-no-tap-for-drag"
+      data-front={isFront}
+      style={{ width: CARD_FOR_DRAG_WIDTH, height: CARD_FOR_DRAG_HEIGHT, borderRadius: RADIUS }}
+    >
+      <div className="vm-flip-face" style={{ borderRadius: RADIUS }}>
+        <img className="vm-flip-image vm-flip-image-fill" src={assetUrl(image)} alt="" draggable={false} />
+        <div className="vm-flip-elements">
+          <WOverlayInformation
+            cardModel={cardModel}
+            width={CARD_FOR_DRAG_WIDTH}
+            height={CARD_FOR_DRAG_HEIGHT}
+            isFront={isFront}
+            isShowFocusFrame={false}
+            isShowDialog={false}
+          />
+        </div>
+      </div>
+      <WDeleteCard />
+    </div>
+  );
+}
