@@ -67,6 +67,8 @@ export abstract class Route<T = unknown> {
 
   /** @internal */
   lifecycle: Lifecycle = 'new';
+  /** The drawn box of this route while it is on the stack; a route above may style it (e.g. blur it). */
+  element: HTMLDivElement | null = null;
   // Typed loosely so Route<T> stays assignable to Route<unknown>.
   private resolvePopped!: (result: unknown) => void;
   private isComplete = false;
@@ -671,6 +673,9 @@ const RouteView = memo(function RouteView({
   return (
     <RouteContext.Provider value={route}>
       <div
+        ref={(el) => {
+          route.element = el;
+        }}
         data-route={route.name ?? ''}
         data-route-state={state}
         inert={!interactive}

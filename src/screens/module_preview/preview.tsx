@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlightShuttleHelpers } from '../../helpers/flight_shuttle_helpers';
 import { SavedCardBloc } from '../../providers/saved_card_bloc';
 import {
@@ -11,6 +11,7 @@ import {
   useRoute,
   useValueListenable,
   useViewState,
+  type Route,
 } from '../../toolkit';
 import { WOverlayInformation } from '../../views/card_views/w_overlay_information';
 import { PreviewHelpers } from './helpers/preview_helpers';
@@ -26,6 +27,11 @@ export const PREVIEW_CARD_WIDTH = 300;
 export const PREVIEW_CARD_HEIGHT = 172;
 /** How strongly the blurred screen is washed with white at full blur. */
 const WASH_OPACITY = 0.1;
+
+function setBlur(routes: readonly Route[], sigma: number): void {
+  const filter = sigma > 0 ? `blur(${sigma}px)` : '';
+  for (const r of routes) if (r.element) r.element.style.filter = filter;
+}
 
 /**
  * The full-screen preview of one card over a blurred copy of the screen below: the card sways,
@@ -47,12 +53,18 @@ export function Preview(props: PreviewProps) {
       }),
   );
 
+  // The screen below is blurred with a filter on its routes rather than a backdrop filter: the browser
+  // keeps a filtered layer while its content is still, but redoes a backdrop blur under every frame
+  // of the moving card (measured: a third of the sway's frames dropped, against almost none).
+  const [routesBelow] = useState(() => {
+    const drawn = navigator.drawnRoutes;
+    return drawn.slice(0, Math.max(0, drawn.indexOf(route)));
+  });
+  useEffect(() => () => setBlur(routesBelow, 0), [routesBelow]);
   const blurRef = useRef<HTMLDivElement>(null);
   useAnimatedElement(blurRef, state.controllerTransition, (el) => {
     const sigma = state.animationBlur.value;
-    const filter = sigma > 0 ? `blur(${sigma}px)` : 'none';
-    el.style.backdropFilter = filter;
-    el.style.setProperty('-webkit-backdrop-filter', filter);
+    setBlur(routesBelow, sigma);
     el.style.backgroundColor = `rgba(255, 255, 255, ${(sigma / PREVIEW_BLUR_SIGMA) * WASH_OPACITY})`;
   });
 
