@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, inject } from 'vitest';
+import { afterAll, afterEach, expect, inject } from 'vitest';
 import { findChromium } from './chromium.mjs';
 
 export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
@@ -56,4 +56,25 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppPage> {
   await page.goto(new URL(opts.path ?? '/', inject('baseUrl')).href);
   if (opts.waitReady !== false) await page.locator('[data-app-ready="true"]').waitFor();
   return { context, page, errors, close: () => context.close() };
+}
+
+/**
+ * For a test file: `open` opens the app for the running test; after each test every app it opened
+ * is closed and must have logged no console or page errors.
+ */
+export function useAppPages(): { open(opts?: OpenOptions): Promise<AppPage> } {
+  const opened: AppPage[] = [];
+  afterEach(async () => {
+    const apps = opened.splice(0);
+    const errors = apps.flatMap((app) => app.errors);
+    for (const app of apps) await app.close();
+    expect(errors).toEqual([]);
+  });
+  return {
+    async open(opts) {
+      const app = await openApp(opts);
+      opened.push(app);
+      return app;
+    },
+  };
 }

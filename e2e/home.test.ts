@@ -1,22 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, PHONE, TABLET, type AppPage } from './fixtures';
+import { describe, expect, it } from 'vitest';
+import { PHONE, TABLET, useAppPages, type OpenOptions } from './fixtures';
 import { HomePage } from './pages/home_page';
 
 // The glide is a slow spring by design: it reaches its entry about 8.4 s after a release.
 const GLIDE_TIMEOUT = 20_000;
 const CARD_H = 172;
 
-let app: AppPage | null = null;
+const pages = useAppPages();
 
-afterEach(async () => {
-  const errors = app?.errors ?? [];
-  await app?.close();
-  app = null;
-  expect(errors).toEqual([]);
-});
-
-async function open(options: Parameters<typeof openApp>[0] = {}) {
-  app = await openApp(options);
+async function open(options: OpenOptions = {}) {
+  const app = await pages.open(options);
   return { app, home: new HomePage(app.page) };
 }
 
@@ -29,7 +22,7 @@ describe('stacked templates (phone)', () => {
     await home.dragStack(-CARD_H, { hold: true });
     expect(await home.position()).toBeCloseTo(3, 2);
     await home.moveFinger(CARD_H / 4);
-    await home.page.waitForTimeout(120); // the finger rests, so it lifts without velocity
+    await home.holdStill(120);
     await home.release();
     expect(await home.position()).toBeCloseTo(2.75, 2);
     expect(await home.settled()).toBe(false);

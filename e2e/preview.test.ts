@@ -1,25 +1,27 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, TABLET, type AppPage } from './fixtures';
+import { describe, expect, it } from 'vitest';
+import { TABLET, useAppPages, type OpenOptions } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { PreviewPage, type Box } from './pages/preview_page';
 
-let app: AppPage | null = null;
-
-afterEach(async () => {
-  const errors = app?.errors ?? [];
-  await app?.close();
-  app = null;
-  expect(errors).toEqual([]);
-});
+const pages = useAppPages();
 
 /** Opens the app and the middle template of the stack in the preview. */
-async function openTemplate(options: Parameters<typeof openApp>[0] = {}) {
-  app = await openApp(options);
+async function openTemplate(options: OpenOptions = {}) {
+  const app = await pages.open(options);
   const home = new HomePage(app.page);
   const preview = new PreviewPage(app.page);
   await home.card(12).tap();
   await preview.waitOpen();
   return { home, preview, page: app.page };
+}
+
+/** Opens the app with template 1 as the only saved card. */
+async function openWithSavedCard() {
+  const app = await pages.open();
+  await app.page.evaluate(() => window.__vellumora!.seedTemplates([1]));
+  await app.page.reload();
+  await app.page.locator('[data-app-ready="true"]').waitFor();
+  return app;
 }
 
 function expectBox(actual: Box | undefined, expected: Box | null, digits = 0) {
@@ -76,7 +78,7 @@ describe('preview (phone)', () => {
   });
 
   it('flies the card from its place in the stack to the preview and back', async () => {
-    app = await openApp();
+    const app = await pages.open();
     const home = new HomePage(app.page);
     const preview = new PreviewPage(app.page);
     const stackBox = await app.page.locator('[data-hero-tag="heroTag_2"]').boundingBox();
@@ -109,10 +111,7 @@ describe('preview (phone)', () => {
   });
 
   it('"Create" with a saved card opens Select Profile, and the back button closes everything', async () => {
-    app = await openApp();
-    await app.page.evaluate(() => window.__vellumora!.seedTemplates([1]));
-    await app.page.reload();
-    await app.page.locator('[data-app-ready="true"]').waitFor();
+    const app = await openWithSavedCard();
     const preview = new PreviewPage(app.page);
     await new HomePage(app.page).card(12).tap();
     await preview.waitOpen();
@@ -125,10 +124,7 @@ describe('preview (phone)', () => {
 
 describe('preview of a saved card (phone)', () => {
   it('offers "Edit" and "Export"; the export sheet closes by its own control and "Edit" opens the editor', async () => {
-    app = await openApp();
-    await app.page.evaluate(() => window.__vellumora!.seedTemplates([1]));
-    await app.page.reload();
-    await app.page.locator('[data-app-ready="true"]').waitFor();
+    const app = await openWithSavedCard();
     const page = app.page;
     const preview = new PreviewPage(page);
     await page.getByRole('button', { name: 'Your Cards', exact: true }).tap();

@@ -1,18 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, PHONE, TABLET, type AppPage, type DeviceProfile } from './fixtures';
+import { describe, expect, it } from 'vitest';
+import { PHONE, TABLET, useAppPages, type DeviceProfile } from './fixtures';
 import { YourCardsPage } from './pages/your_cards_page';
 
-let app: AppPage | null = null;
-
-afterEach(async () => {
-  const errors = app?.errors ?? [];
-  await app?.close();
-  app = null;
-  expect(errors).toEqual([]);
-});
+const pages = useAppPages();
 
 async function open(positions: number[], device: DeviceProfile = PHONE) {
-  app = await openApp({ device });
+  const app = await pages.open({ device });
   const cards = new YourCardsPage(app.page);
   await cards.openWith(positions);
   return cards;

@@ -76,8 +76,21 @@ export class HomePage {
     await this.touch('touchStart', x, y0);
     this.finger = { x, y: y0 };
     await this.moveFinger(dy, steps);
-    if (restMs > 0) await this.page.waitForTimeout(restMs);
+    if (restMs > 0) await this.holdStill(restMs);
     if (!hold) await this.release();
+  }
+
+  /** Keeps the finger still for `ms` of the page's own clock, so it lifts without velocity. */
+  holdStill(ms: number): Promise<void> {
+    return this.page.evaluate(
+      (wait) =>
+        new Promise<void>((resolve) => {
+          const until = performance.now() + wait;
+          const step = (now: number) => (now >= until ? resolve() : requestAnimationFrame(step));
+          requestAnimationFrame(step);
+        }),
+      ms,
+    );
   }
 
   /** Moves a held finger further by `dy`. */

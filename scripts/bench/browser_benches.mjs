@@ -3,21 +3,63 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+const DESKTOP = { viewport: { width: 1200, height: 900 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false };
+
+/** A fresh context (no service worker) and page for a device; nothing opened yet. */
+async function newPage(browser, device) {
+  const context = await browser.newContext({ ...device, serviceWorkers: 'block' });
+  return { context, page: await context.newPage() };
+}
 
 async function openPage(browser, baseUrl, path = '/') {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-  const page = await context.newPage();
+  const { context, page } = await newPage(browser, PHONE);
   await page.goto(new URL(path, baseUrl).href);
   await page.locator('[data-app-ready="true"]').waitFor();
   return { context, page };
 }
 
+/** Opens `url` in a fresh page whose init script `stamp` sets `window[flag]` to a time, and waits for it. */
+async function openStamped(browser, device, url, stamp, flag) {
+  const { context, page } = await newPage(browser, device);
+  await page.addInitScript(stamp);
+  await page.goto(url);
+  await page.waitForFunction((name) => typeof window[name] === 'number', flag);
+  return { context, page };
+}
+
+const waitStackImages = (page) =>
+  page.waitForFunction(() => [...document.querySelectorAll('.vm-stack-card-image')].every((i) => i.complete));
+
+const nextFrame = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
 
 /** Median, 95th percentile and long frames of a list of frame intervals (ms). */
 function frameFigures(intervals) {
   const sorted = [...intervals].sort((a, b) => a - b);
   const at = (q) => Number((sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0).toFixed(2));
   return { frames: intervals.length, medianMs: at(0.5), p95Ms: at(0.95), over20ms: intervals.filter((d) => d > 20).length };
+}
+
+/** Starts stamping every display frame; `stopFrameStamps` ends it. */
+function startFrameStamps(page) {
+  return page.evaluate(() => {
+    const stamps = [];
+    window.__frameStamps = stamps;
+    const loop = (t) => {
+      stamps.push(t);
+      if (window.__frameStamps === stamps) requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+  });
+}
+
+/** Ends the stamping and answers the intervals between the stamped frames (ms). */
+async function stopFrameStamps(page) {
+  const stamps = await page.evaluate(() => {
+    const s = window.__frameStamps;
+    window.__frameStamps = null;
+    return s;
+  });
+  return stamps.slice(1).map((t, i) => t - stamps[i]);
 }
 
 /** A scripted finger drags the stack up and down for `ms`, one move per display frame; answers the frame intervals. */
@@ -27,29 +69,16 @@ async function dragStackFor(page, ms) {
   const x = box.x + box.width / 2;
   const y0 = box.y + box.height / 2;
   const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await page.evaluate(() => {
-    const stamps = [];
-    window.__frameStamps = stamps;
-    const loop = (t) => {
-      stamps.push(t);
-      if (window.__frameStamps === stamps) requestAnimationFrame(loop);
-    };
-    requestAnimationFrame(loop);
-  });
+  await startFrameStamps(page);
   await touch('touchStart', y0);
   const start = Date.now();
   while (Date.now() - start < ms) {
     const phase = ((Date.now() - start) / 1000) * Math.PI; // one card height up and back each 2 s
     await touch('touchMove', y0 - 25 - Math.sin(phase) * 172);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
+    await nextFrame(page);
   }
   await touch('touchEnd', y0);
-  const stamps = await page.evaluate(() => {
-    const s = window.__frameStamps;
-    window.__frameStamps = null;
-    return s;
-  });
-  return stamps.slice(1).map((t, i) => t - stamps[i]);
+  return stopFrameStamps(page);
 }
 
 export const browserBenches = [
@@ -69,7 +98,7 @@ export const browserBenches = [
     name: 'home stack drag',
     async run({ browser, baseUrl }) {
       const { context, page } = await openPage(browser, baseUrl);
-      await page.waitForFunction(() => [...document.querySelectorAll('.vm-stack-card-image')].every((i) => i.complete));
+      await waitStackImages(page);
       const rows = [];
       for (let run = 1; run <= 3; run++) rows.push({ run, ...frameFigures(await dragStackFor(page, 2000)) });
       await context.close();
@@ -81,10 +110,8 @@ export const browserBenches = [
     async run({ browser, baseUrl }) {
       const rows = [];
       for (let run = 1; run <= 5; run++) {
-        const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-        const page = await context.newPage();
         // Stamps the first frame in which the home is ready and its middle card's image is painted.
-        await page.addInitScript(() => {
+        const stamp = () => {
           const check = () => {
             const ready = document.querySelector('[data-app-ready="true"]');
             const img = document.querySelector('[data-hero-tag="heroTag_2"] .vm-stack-card-image');
@@ -95,9 +122,8 @@ export const browserBenches = [
             requestAnimationFrame(check);
           };
           requestAnimationFrame(check);
-        });
-        await page.goto(new URL('/', baseUrl).href);
-        await page.waitForFunction(() => typeof window.__homeInteractiveMs === 'number');
+        };
+        const { context, page } = await openStamped(browser, PHONE, new URL('/', baseUrl).href, stamp, '__homeInteractiveMs');
         const figures = await page.evaluate(() => {
           const nav = performance.getEntriesByType('navigation')[0];
           const scripts = performance.getEntriesByType('resource').filter((r) => new URL(r.name).pathname.endsWith('.js'));
@@ -132,12 +158,9 @@ export const browserBenches = [
   },
 ];
 
-const DESKTOP = { viewport: { width: 1200, height: 900 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false };
-
 /** The template gallery with its benchmark hooks installed. */
 async function openGallery(browser, baseUrl) {
-  const context = await browser.newContext({ ...DESKTOP, serviceWorkers: 'block' });
-  const page = await context.newPage();
+  const { context, page } = await newPage(browser, DESKTOP);
   await page.goto(new URL('/?gallery', baseUrl).href);
   await page.waitForFunction(() => typeof window.__vellumora?.bench?.qr === 'function');
   return { context, page };
@@ -149,10 +172,8 @@ browserBenches.push(
     async run({ browser, baseUrl }) {
       const rows = [];
       for (let run = 1; run <= 5; run++) {
-        const context = await browser.newContext({ ...DESKTOP, serviceWorkers: 'block' });
-        const page = await context.newPage();
         // Stamps the second frame after every face (2 × 19 entries and the large card) has its fonts.
-        await page.addInitScript(() => {
+        const stamp = () => {
           const check = () => {
             const overlays = [...document.querySelectorAll('[data-testid="gallery-face"] [data-overlay]')];
             if (overlays.length === 40 && overlays.every((o) => o.dataset.fontsReady === 'true')) {
@@ -162,9 +183,8 @@ browserBenches.push(
             requestAnimationFrame(check);
           };
           requestAnimationFrame(check);
-        });
-        await page.goto(new URL('/?gallery', baseUrl).href);
-        await page.waitForFunction(() => typeof window.__galleryPaintedMs === 'number');
+        };
+        const { context, page } = await openStamped(browser, DESKTOP, new URL('/?gallery', baseUrl).href, stamp, '__galleryPaintedMs');
         rows.push(
           await page.evaluate(() => {
             const nav = performance.getEntriesByType('navigation')[0];
@@ -240,15 +260,7 @@ browserBenches.push({
       const to = await centre(5);
       await touch('touchStart', from);
       await page.locator('[data-testid="saved-card-grid"][data-dragging="true"]').waitFor();
-      await page.evaluate(() => {
-        const stamps = [];
-        window.__frameStamps = stamps;
-        const loop = (t) => {
-          stamps.push(t);
-          if (window.__frameStamps === stamps) requestAnimationFrame(loop);
-        };
-        requestAnimationFrame(loop);
-      });
+      await startFrameStamps(page);
       // The lifted card travels to the last cell and back every 2 s, one move per frame, so the others keep making room.
       const start = Date.now();
       let last = from;
@@ -256,53 +268,39 @@ browserBenches.push({
         const t = (1 - Math.cos(((Date.now() - start) / 1000) * Math.PI)) / 2;
         last = { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t };
         await touch('touchMove', last);
-        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
+        await nextFrame(page);
       }
-      const stamps = await page.evaluate(() => {
-        const s = window.__frameStamps;
-        window.__frameStamps = null;
-        return s;
-      });
+      const intervals = await stopFrameStamps(page);
       await touch('touchEnd', last);
       await page.locator('[data-testid="saved-card-grid"][data-dragging="false"]').waitFor();
       // The floating copy has landed.
       await page.locator('[data-testid="saved-card-drag"]').waitFor({ state: 'detached' });
-      rows.push({ run, ...frameFigures(stamps.slice(1).map((t, i) => t - stamps[i])) });
+      rows.push({ run, ...frameFigures(intervals) });
     }
     await context.close();
     return rows;
   },
 });
 
-/** Median, 95th percentile and frames over 20 ms of the display frames stamped between `start` and `stop`. */
+/** Median, 95th percentile and frames over 20 ms of the display frames drawn while `during` runs. */
 async function previewFrames(page, during) {
-  await page.evaluate(() => {
-    const stamps = [];
-    window.__previewStamps = stamps;
-    const loop = (t) => {
-      stamps.push(t);
-      if (window.__previewStamps === stamps) requestAnimationFrame(loop);
-    };
-    requestAnimationFrame(loop);
-  });
+  await startFrameStamps(page);
   await during();
-  const stamps = await page.evaluate(() => {
-    const s = window.__previewStamps;
-    window.__previewStamps = null;
-    return s;
-  });
-  const intervals = stamps.slice(1).map((t, i) => t - stamps[i]).sort((a, b) => a - b);
-  const at = (q) => Number((intervals[Math.min(intervals.length - 1, Math.floor(q * intervals.length))] ?? 0).toFixed(2));
-  return { frames: intervals.length, medianMs: at(0.5), p95Ms: at(0.95), over20ms: intervals.filter((d) => d > 20).length };
+  return frameFigures(await stopFrameStamps(page));
+}
+
+/** Taps the middle template and waits until its card has landed in the preview. */
+async function tapIntoPreview(page) {
+  await page.getByRole('button', { name: 'Template 12', exact: true }).tap();
+  await page.locator('[data-route="preview"][data-route-state="idle"]').waitFor();
+  await page.waitForFunction(() => !document.querySelector('[data-hero-flight]'));
 }
 
 /** Opens the middle template in the preview and waits until its card has landed. */
 async function openPreview(browser, baseUrl) {
   const { context, page } = await openPage(browser, baseUrl);
-  await page.waitForFunction(() => [...document.querySelectorAll('.vm-stack-card-image')].every((i) => i.complete));
-  await page.getByRole('button', { name: 'Template 12', exact: true }).tap();
-  await page.locator('[data-route="preview"][data-route-state="idle"]').waitFor();
-  await page.waitForFunction(() => !document.querySelector('[data-hero-flight]'));
+  await waitStackImages(page);
+  await tapIntoPreview(page);
   return { context, page };
 }
 
@@ -344,14 +342,10 @@ browserBenches.push(
     name: 'preview hero flight',
     async run({ browser, baseUrl }) {
       const { context, page } = await openPage(browser, baseUrl);
-      await page.waitForFunction(() => [...document.querySelectorAll('.vm-stack-card-image')].every((i) => i.complete));
+      await waitStackImages(page);
       const rows = [];
       for (let run = 1; run <= 3; run++) {
-        const inward = await previewFrames(page, async () => {
-          await page.getByRole('button', { name: 'Template 12', exact: true }).tap();
-          await page.locator('[data-route="preview"][data-route-state="idle"]').waitFor();
-          await page.waitForFunction(() => !document.querySelector('[data-hero-flight]'));
-        });
+        const inward = await previewFrames(page, () => tapIntoPreview(page));
         rows.push({ flight: 'in', run, ...inward });
         await page.waitForTimeout(700);
         const outward = await previewFrames(page, async () => {

@@ -1,3 +1,8 @@
+/** An asset path of the app (e.g. "assets/icons/x.png") as an address under the app's base. */
+export function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}
+
 export class AssetHelpers {
   /** The large export image of a small template background: same base name, PNG, in the large folder. */
   static convertSmallToLargePath(path: string): string {

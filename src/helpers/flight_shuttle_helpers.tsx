@@ -12,8 +12,9 @@ import {
   type Animation,
   type ValueListenable,
 } from '../toolkit';
+import { assetUrl } from './asset_helpers';
 import { FLIP_PERSPECTIVE } from './flip_helpers';
-import { assetUrl, opacityTransition } from '../views/card_views/card_face_helpers';
+import { opacityTransition } from '../views/card_views/card_face_helpers';
 import { WOverlayInformation } from '../views/card_views/w_overlay_information';
 
 export const SHUTTLE_RADIUS = 12;

@@ -1,3 +1,5 @@
+import { CurveTween, Curves, Tween, TweenSequence, type Animation } from '../toolkit';
+
 /** The strongest perspective a turning card is drawn with (the matrix entry at row 3, column 0). */
 export const FLIP_PERSPECTIVE = 0.0042;
 
@@ -50,5 +52,27 @@ export class FlipHelpers {
   /** Where a turn from `current` ends: a stored quarter turn up towards the front, down towards the back. */
   static getTurnTarget(current: number, toFront: boolean): number {
     return FlipHelpers.wrapRotation(current + (toFront ? PI / 2 : -PI / 2));
+  }
+
+  /**
+   * A tap's turn from `current` towards a face, driven by `parent` on the standard curve: the
+   * stored angle, and the perspective swelling to its strongest at mid-turn and back to none.
+   */
+  static animateTurn(
+    parent: Animation<number>,
+    current: number,
+    toFront: boolean,
+  ): { rotation: Animation<number>; perspective: Animation<number> } {
+    const curve = new CurveTween(Curves.standard);
+    const target = FlipHelpers.getTurnTarget(current, toFront);
+    return {
+      rotation: new Tween({ begin: current, end: target }).chain(curve).animate(parent),
+      perspective: new TweenSequence([
+        { tween: new Tween({ begin: 0, end: FLIP_PERSPECTIVE }), weight: 1 },
+        { tween: new Tween({ begin: -FLIP_PERSPECTIVE, end: 0 }), weight: 1 },
+      ])
+        .chain(curve)
+        .animate(parent),
+    };
   }
 }

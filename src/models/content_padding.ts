@@ -1,5 +1,6 @@
 import { randomInt } from '../commons/random';
-import { dartDouble, dartInt } from './dart_format';
+import { changedSides, scaledSides, sidesToString } from './box_sides';
+import { dartInt } from './dart_format';
 
 export interface ContentPaddingFields {
   uid: number;
@@ -7,10 +8,6 @@ export interface ContentPaddingFields {
   top: number | null;
   right: number | null;
   bottom: number | null;
-}
-
-function scaleSide(side: number | null, factor: number): number | null {
-  return side === null ? null : side * factor;
 }
 
 /** A padding box; a missing side pads nothing. */
@@ -36,30 +33,15 @@ export class ContentPadding implements ContentPaddingFields {
 
   /** `uid` is the caller's; a side left out (undefined) keeps its value, null removes it. */
   copyWith(params: { uid: number } & Partial<Pick<ContentPaddingFields, 'left' | 'top' | 'right' | 'bottom'>>): ContentPadding {
-    return new ContentPadding({
-      uid: params.uid,
-      left: params.left === undefined ? this.left : params.left,
-      top: params.top === undefined ? this.top : params.top,
-      right: params.right === undefined ? this.right : params.right,
-      bottom: params.bottom === undefined ? this.bottom : params.bottom,
-    });
+    return new ContentPadding({ uid: params.uid, ...changedSides(this, params) });
   }
 
   toScaleContentPadding(factor: number): ContentPadding {
-    return this.copyWith({
-      uid: randomInt(),
-      left: scaleSide(this.left, factor),
-      top: scaleSide(this.top, factor),
-      right: scaleSide(this.right, factor),
-      bottom: scaleSide(this.bottom, factor),
-    });
+    return this.copyWith({ uid: randomInt(), ...scaledSides(this, factor) });
   }
 
   toString(): string {
-    return (
-      `ContentPadding(uid: ${dartInt(this.uid)}, left: ${dartDouble(this.left)}, top: ${dartDouble(this.top)},` +
-      ` right: ${dartDouble(this.right)}, bottom: ${dartDouble(this.bottom)},)`
-    );
+    return `ContentPadding(uid: ${dartInt(this.uid)}, ${sidesToString(this)},)`;
   }
 }
 

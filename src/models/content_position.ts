@@ -1,5 +1,6 @@
 import { randomInt } from '../commons/random';
-import { dartDouble, dartInt } from './dart_format';
+import { changedSides, scaledSides, sidesToString } from './box_sides';
+import { dartInt } from './dart_format';
 import { Alignment } from './frame';
 
 export interface ContentPositionFields {
@@ -32,10 +33,6 @@ export function alignmentFromAlignIndex(alignIndex: number): Alignment {
   return alignment;
 }
 
-function scaleSide(side: number | null, factor: number): number | null {
-  return side === null ? null : side * factor;
-}
-
 /** Placement of an element inside the card; a missing side is not constrained. */
 export class ContentPosition implements ContentPositionFields {
   readonly uid: number;
@@ -60,31 +57,15 @@ export class ContentPosition implements ContentPositionFields {
 
   /** `uid` is the caller's; a side left out (undefined) keeps its value, null removes it. */
   copyWith(params: { uid: number } & Partial<Pick<ContentPositionFields, 'left' | 'top' | 'right' | 'bottom'>>): ContentPosition {
-    return new ContentPosition({
-      uid: params.uid,
-      left: params.left === undefined ? this.left : params.left,
-      top: params.top === undefined ? this.top : params.top,
-      right: params.right === undefined ? this.right : params.right,
-      bottom: params.bottom === undefined ? this.bottom : params.bottom,
-      alignIndex: this.alignIndex,
-    });
+    return new ContentPosition({ uid: params.uid, ...changedSides(this, params), alignIndex: this.alignIndex });
   }
 
   toScaleContentPosition(factor: number): ContentPosition {
-    return this.copyWith({
-      uid: randomInt(),
-      left: scaleSide(this.left, factor),
-      top: scaleSide(this.top, factor),
-      right: scaleSide(this.right, factor),
-      bottom: scaleSide(this.bottom, factor),
-    });
+    return this.copyWith({ uid: randomInt(), ...scaledSides(this, factor) });
   }
 
   toString(): string {
-    return (
-      `ContentPosition(uid: ${dartInt(this.uid)}, left: ${dartDouble(this.left)}, top: ${dartDouble(this.top)},` +
-      ` right: ${dartDouble(this.right)}, bottom: ${dartDouble(this.bottom)}, alignIndex: ${dartInt(this.alignIndex)},)`
-    );
+    return `ContentPosition(uid: ${dartInt(this.uid)}, ${sidesToString(this)}, alignIndex: ${dartInt(this.alignIndex)},)`;
   }
 }
 

@@ -1,4 +1,4 @@
-import { checkFileName } from './file_names';
+import { checkFileName, writeFileInFolder } from './file_names';
 
 /** A flat directory of files addressed by plain file names. */
 export interface StorageDirectory {
@@ -31,15 +31,7 @@ class OpfsDirectory implements StorageDirectory {
   constructor(private readonly root: FileSystemDirectoryHandle) {}
 
   async writeFile(name: string, data: Blob): Promise<string> {
-    const handle = await this.root.getFileHandle(checkFileName(name), { create: true });
-    const writable = await handle.createWritable();
-    try {
-      await writable.write(data);
-      await writable.close();
-    } catch (error) {
-      await writable.abort().catch(() => undefined);
-      throw error;
-    }
+    await writeFileInFolder(this.root, name, data);
     return `${this.path}/${name}`;
   }
 

@@ -1,5 +1,5 @@
 import { downloadBlob, isAbortError } from './download';
-import { checkFileName } from './file_names';
+import { checkFileName, writeFileInFolder } from './file_names';
 
 export interface FileDialog {
   /**
@@ -30,15 +30,7 @@ export class WebFileDialog implements FileDialog {
       if (isAbortError(error)) return null;
       throw error;
     }
-    const handle = await folder.getFileHandle(name, { create: true });
-    const writable = await handle.createWritable();
-    try {
-      await writable.write(blob);
-      await writable.close();
-    } catch (error) {
-      await writable.abort().catch(() => undefined);
-      throw error;
-    }
+    await writeFileInFolder(folder, name, blob);
     return `${folder.name}/${name}`;
   }
 }

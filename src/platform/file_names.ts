@@ -23,3 +23,16 @@ export function fileExtension(name: string): string {
   const dot = name.lastIndexOf('.');
   return dot <= 0 || dot === name.length - 1 ? '' : name.slice(dot + 1).toLowerCase();
 }
+
+/** Writes (or replaces) the file `name` in `folder`; a failed write is aborted, so no partial file stays. */
+export async function writeFileInFolder(folder: FileSystemDirectoryHandle, name: string, data: Blob): Promise<void> {
+  const handle = await folder.getFileHandle(checkFileName(name), { create: true });
+  const writable = await handle.createWritable();
+  try {
+    await writable.write(data);
+    await writable.close();
+  } catch (error) {
+    await writable.abort().catch(() => undefined);
+    throw error;
+  }
+}

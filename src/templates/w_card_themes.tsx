@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { assetUrl } from '../helpers/asset_helpers';
 import type { CardModel, Information } from '../models';
 import type { ElementKey } from '../toolkit';
 import { Bar, Column, Face, Gap, Layer, Pad, PaddedArea, Row, fit } from './layouts/boxes';
@@ -57,7 +58,7 @@ const ICON_LOCATION = 'assets/icons/icon_card_location.png';
 function lineIcon(path: string): ReactNode {
   return (
     <img
-      src={`${import.meta.env.BASE_URL}${path}`}
+      src={assetUrl(path)}
       alt=""
       aria-hidden="true"
       draggable={false}

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { assetUrl } from '../helpers/asset_helpers';
 
 export interface WEyeProps {
   /** Whether the element is shown; picks the open or the closed eye. */
@@ -13,7 +14,7 @@ export interface WEyeProps {
 const EYE_SIZE = 28;
 
 export function eyeIconUrl(isShow: boolean): string {
-  return `${import.meta.env.BASE_URL}assets/icons/${isShow ? 'icon_eye_show.png' : 'icon_eye_hide.png'}`;
+  return assetUrl(`assets/icons/${isShow ? 'icon_eye_show.png' : 'icon_eye_hide.png'}`);
 }
 
 const buttonStyle: CSSProperties = {

@@ -3,6 +3,8 @@ import { MyThemes, themeCssVariables } from '../../commons/themes';
 import { usePlatformIsDark } from '../../material_with_theme';
 import type { CardModel } from '../../models';
 import { CardDatas } from '../../templates/card_datas';
+import { assetUrl } from '../../helpers/asset_helpers';
+import { WCardFace } from '../../views/card_views/w_card_face';
 import { WOverlayInformation } from '../../views/card_views/w_overlay_information';
 import { installGalleryBench } from './gallery_bench';
 import { applyGalleryHooks, galleryHooksFrom } from './gallery_hooks';
@@ -52,7 +54,7 @@ const GalleryFace = memo(function GalleryFace({
   const path = isFront ? card.assetsModel.assetsFront : card.assetsModel.assetsBack;
   const radius = (13 / 300) * width;
   return (
-    <div
+    <WCardFace
       data-testid="gallery-face"
       data-face={isFront ? 'front' : 'back'}
       data-template={card.name}
@@ -60,33 +62,23 @@ const GalleryFace = memo(function GalleryFace({
       role="img"
       aria-label={`${card.name} ${isFront ? 'front' : 'back'}`}
       style={{ position: 'relative', width: `${width}px`, height: `${height}px`, flex: 'none' }}
+      imageSrc={assetUrl(path)}
+      imageStyle={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: '100%',
+        height: '100%',
+        objectFit: 'fill',
+        borderRadius: `${radius}px`,
+        boxShadow: '0 0 24px 1px rgba(0, 0, 0, 0.2)',
+        background: 'var(--vm-divider)',
+      }}
+      layerStyle={{ position: 'absolute', left: 0, top: 0, borderRadius: `${radius}px`, overflow: isShowFocusFrame ? 'visible' : 'hidden' }}
     >
-      <img
-        src={`${import.meta.env.BASE_URL}${path}`}
-        alt=""
-        draggable={false}
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'fill',
-          borderRadius: `${radius}px`,
-          boxShadow: '0 0 24px 1px rgba(0, 0, 0, 0.2)',
-          background: 'var(--vm-divider)',
-        }}
-      />
-      <div style={{ position: 'absolute', left: 0, top: 0, borderRadius: `${radius}px`, overflow: isShowFocusFrame ? 'visible' : 'hidden' }}>
-        <WOverlayInformation
-          cardModel={card}
-          width={width}
-          height={height}
-          isFront={isFront}
-          isShowFocusFrame={isShowFocusFrame}
-        />
-      </div>
-    </div>
+      {/* The large card can show the focused element's frame. */}
+      <WOverlayInformation cardModel={card} width={width} height={height} isFront={isFront} isShowFocusFrame={isShowFocusFrame} />
+    </WCardFace>
   );
 });
 

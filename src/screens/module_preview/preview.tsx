@@ -13,7 +13,7 @@ import {
   useViewState,
   type Route,
 } from '../../toolkit';
-import { WOverlayInformation } from '../../views/card_views/w_overlay_information';
+import { WCardFace } from '../../views/card_views/w_card_face';
 import { PreviewHelpers } from './helpers/preview_helpers';
 import { usePanTapGestures } from './helpers/use_pan_tap_gestures';
 import { PREVIEW_BLUR_SIGMA, PreviewState, type PreviewProps } from './preview_state';
@@ -106,19 +106,17 @@ export function Preview(props: PreviewProps) {
   const { cardModel, savedCard, heroTag, isNewCard } = props;
 
   const layer = (front: boolean) => (
-    <div className="vm-preview-layer" data-face={front ? 'front' : 'back'}>
-      <img className="vm-preview-image" src={front ? state.frontImage : state.backImage} alt="" draggable={false} />
-      <div className="vm-preview-information">
-        <WOverlayInformation
-          cardModel={cardModel}
-          width={PREVIEW_CARD_WIDTH}
-          height={PREVIEW_CARD_HEIGHT}
-          isFront={front}
-          isShowFocusFrame={false}
-          isShowDialog={false}
-        />
-      </div>
-    </div>
+    <WCardFace
+      className="vm-preview-layer"
+      data-face={front ? 'front' : 'back'}
+      imageSrc={front ? state.frontImage : state.backImage}
+      imageClassName="vm-preview-image"
+      layerClassName="vm-preview-information"
+      cardModel={cardModel}
+      isFront={front}
+      width={PREVIEW_CARD_WIDTH}
+      height={PREVIEW_CARD_HEIGHT}
+    />
   );
 
   return (

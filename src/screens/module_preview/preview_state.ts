@@ -8,7 +8,6 @@ import {
   Curves,
   Matrix4,
   Tween,
-  TweenSequence,
   ValueNotifier,
   getDefaultFrameSource,
   type Animation,
@@ -17,7 +16,7 @@ import {
   type ValueListenable,
   type VoidCallback,
 } from '../../toolkit';
-import { assetUrl } from '../../views/card_views/card_face_helpers';
+import { assetUrl } from '../../helpers/asset_helpers';
 
 export const PREVIEW_TRANSITION_MS = 500;
 export const PREVIEW_FLIP_MS = 300;
@@ -210,15 +209,9 @@ export class PreviewState {
   /** A half turn of the drawn card towards the other face. */
   handleFlip = (): void => {
     this.isFlipIdle = false;
-    const curve = new CurveTween(Curves.standard);
-    const target = FlipHelpers.getTurnTarget(this.currentRotationY, this.isFront);
-    this.animationFlip = new Tween({ begin: this.currentRotationY, end: target }).chain(curve).animate(this.controllerFlip);
-    this.perspectiveAnimation = new TweenSequence([
-      { tween: new Tween({ begin: 0, end: FLIP_PERSPECTIVE }), weight: 1 },
-      { tween: new Tween({ begin: -FLIP_PERSPECTIVE, end: 0 }), weight: 1 },
-    ])
-      .chain(curve)
-      .animate(this.controllerFlip);
+    const turn = FlipHelpers.animateTurn(this.controllerFlip, this.currentRotationY, this.isFront);
+    this.animationFlip = turn.rotation;
+    this.perspectiveAnimation = turn.perspective;
     this.redraw();
     void this.controllerFlip.forward({ from: 0 });
   };

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { colorToCss } from '../../color_picker/commons/convert';
+import { assetUrl } from '../../helpers/asset_helpers';
 import { CardHelpers } from '../../helpers/card_helpers';
 import type { LogoModel } from '../../models';
 import type { ElementKey } from '../../toolkit';
@@ -9,7 +10,7 @@ import { ScaleDownBox, ScaledBox, maxLength } from './renderer_boxes';
 /** URL of a stored logo path: full URLs (blob:, data:, https:) and absolute paths as they are, asset paths under the app's base. */
 export function logoImageUrl(path: string): string {
   if (/^[a-z][a-z0-9+.-]*:/i.test(path) || path.startsWith('/')) return path;
-  return `${import.meta.env.BASE_URL}${path}`;
+  return assetUrl(path);
 }
 
 function cssUrl(url: string): string {

@@ -17,11 +17,6 @@ export function cssShadow(blurRadius: number, spreadRadius: number, color: strin
 /** The soft shadow of cards drawn for previews and the editor: #33000000, blur 64.48, spread 4.3. */
 export const PREVIEW_CARD_SHADOW = cssShadow(64.48, 4.3, 'rgba(0, 0, 0, 0.2)');
 
-/** An asset path of the catalogue as an address under the app's base. */
-export function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path}`;
-}
-
 /** A CSS opacity transition of `ms` on the standard easing curve. */
 export function opacityTransition(ms: number): string {
   return `opacity ${ms}ms ${STANDARD_EASING_CSS}`;

@@ -1,17 +1,17 @@
-import { FLIP_PERSPECTIVE, FlipHelpers } from '../../helpers/flip_helpers';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { FlipHelpers } from '../../helpers/flip_helpers';
 import {
   AnimationController,
   ChangeNotifier,
-  CurveTween,
-  Curves,
-  Tween,
-  TweenSequence,
   ValueNotifier,
+  useAnimatedElement,
+  useListenable,
+  useViewState,
   type Animation,
   type FrameSource,
   type VoidCallback,
 } from '../../toolkit';
-import { buildFlipMatrix } from './card_face_helpers';
+import { buildFlipMatrix, opacityTransition } from './card_face_helpers';
 
 /**
  * The turn of a two-faced card view: the face the caller wants, the angle and perspective of the
@@ -71,15 +71,9 @@ export class WCardFlipState {
     this.faces.notifyListeners();
     if (!this.isFlipIdle) return;
     this.isFlipIdle = false;
-    const target = FlipHelpers.getTurnTarget(this.currentRotationY, this.vFrontCard.value);
-    const curve = new CurveTween(Curves.standard);
-    this.animationFlip = new Tween({ begin: this.currentRotationY, end: target }).chain(curve).animate(this.controller);
-    this.animPerspective = new TweenSequence([
-      { tween: new Tween({ begin: 0, end: FLIP_PERSPECTIVE }), weight: 1 },
-      { tween: new Tween({ begin: -FLIP_PERSPECTIVE, end: 0 }), weight: 1 },
-    ])
-      .chain(curve)
-      .animate(this.controller);
+    const turn = FlipHelpers.animateTurn(this.controller, this.currentRotationY, this.vFrontCard.value);
+    this.animationFlip = turn.rotation;
+    this.animPerspective = turn.perspective;
     this.faces.notifyListeners();
     void this.controller.forward({ from: 0 });
   };
@@ -99,4 +93,51 @@ export class WCardFlipState {
     this.repaint.dispose();
     this.faces.dispose();
   }
+}
+
+/**
+ * A two-faced card view's turn, told the wanted face on every render; the returned ref is the box
+ * the turn transforms, redrawn on each tick without a render.
+ */
+export function useCardFlip(isFront: boolean, durationMs: number) {
+  const state = useViewState(() => new WCardFlipState(isFront, durationMs));
+  useListenable(state.faces);
+  useLayoutEffect(() => state.updateFront(isFront));
+  const cardRef = useRef<HTMLDivElement>(null);
+  useAnimatedElement(cardRef, state.repaint, (el) => {
+    el.style.transform = state.matrix().toCss();
+  });
+  return { state, cardRef };
+}
+
+export interface FlipFaceLook {
+  radius: number;
+  /** The opacity of the face that is not wanted. */
+  hiddenOpacity: number;
+  /** How long a face fades in or out. */
+  fadeMs: number;
+}
+
+/**
+ * The box and element-layer props of one face of a turning card: the wanted face shows, the other
+ * fades out; the elements show only on the wanted face, and only while no turn runs.
+ */
+export function flipFaceProps(state: WCardFlipState, front: boolean, look: FlipFaceLook) {
+  const shown = front === state.vFrontCard.value;
+  const mirrored = state.isMirrored(front);
+  const style: CSSProperties = {
+    borderRadius: look.radius,
+    opacity: shown ? 1 : look.hiddenOpacity,
+    transition: opacityTransition(look.fadeMs),
+    transform: mirrored ? 'scaleX(-1)' : undefined,
+  };
+  const layerStyle: CSSProperties = { opacity: shown && state.isFlipIdle ? 1 : 0.01, transition: opacityTransition(10) };
+  return {
+    className: 'vm-flip-face',
+    'data-face': front ? 'front' : 'back',
+    'data-mirrored': mirrored,
+    style,
+    layerClassName: 'vm-flip-elements',
+    layerStyle,
+  };
 }

@@ -1,10 +1,9 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useRef } from 'react';
+import { assetUrl } from '../../helpers/asset_helpers';
 import type { CardModel } from '../../models';
-import { useAnimatedElement, useListenable, useViewState } from '../../toolkit';
-import { WCardFlipState } from './card_flip_state';
-import { assetUrl, opacityTransition } from './card_face_helpers';
+import { flipFaceProps, useCardFlip } from './card_flip_state';
+import { WCardFace } from './w_card_face';
 import { WDeleteCard } from './w_delete_card';
-import { WOverlayInformation } from './w_overlay_information';
 import './card_views.css';
 
 export const CARD_NO_TAP_WIDTH = 300;
@@ -23,50 +22,21 @@ export interface WCardNoTapProps {
 
 /** A saved card of the "Your Cards" grid: 300 × 172, radius 10, turning in 200 ms, with its delete control. */
 export function WCardNoTap({ cardModel, isFront, isShowDelete, onDelete }: WCardNoTapProps) {
-  const state = useViewState(() => new WCardFlipState(isFront, CARD_NO_TAP_FLIP_DURATION_MS));
-  useListenable(state.faces);
-  useLayoutEffect(() => state.updateFront(isFront));
-
-  const cardRef = useRef<HTMLDivElement>(null);
-  useAnimatedElement(cardRef, state.repaint, (el) => {
-    el.style.transform = state.matrix().toCss();
-  });
-
+  const { state, cardRef } = useCardFlip(isFront, CARD_NO_TAP_FLIP_DURATION_MS);
   const images = useRef(cardModel.assetsModel).current;
   const wanted = state.vFrontCard.value;
 
-  const face = (front: boolean) => {
-    const shown = front === wanted;
-    const faceStyle: CSSProperties = {
-      borderRadius: CARD_NO_TAP_RADIUS,
-      opacity: shown ? 1 : 0,
-      transition: opacityTransition(200),
-      transform: state.isMirrored(front) ? 'scaleX(-1)' : undefined,
-    };
-    return (
-      <div className="vm-flip-face" data-face={front ? 'front' : 'back'} data-mirrored={state.isMirrored(front)} style={faceStyle}>
-        <img
-          className="vm-flip-image vm-flip-image-fill"
-          src={assetUrl(front ? images.assetsFront : images.assetsBack)}
-          alt=""
-          draggable={false}
-        />
-        <div
-          className="vm-flip-elements"
-          style={{ opacity: shown && state.isFlipIdle ? 1 : 0.01, transition: opacityTransition(10) }}
-        >
-          <WOverlayInformation
-            cardModel={cardModel}
-            width={CARD_NO_TAP_WIDTH}
-            height={CARD_NO_TAP_HEIGHT}
-            isFront={front}
-            isShowFocusFrame={false}
-            isShowDialog={false}
-          />
-        </div>
-      </div>
-    );
-  };
+  const face = (front: boolean) => (
+    <WCardFace
+      {...flipFaceProps(state, front, { radius: CARD_NO_TAP_RADIUS, hiddenOpacity: 0, fadeMs: 200 })}
+      imageSrc={assetUrl(front ? images.assetsFront : images.assetsBack)}
+      imageClassName="vm-flip-image vm-flip-image-fill"
+      cardModel={cardModel}
+      isFront={front}
+      width={CARD_NO_TAP_WIDTH}
+      height={CARD_NO_TAP_HEIGHT}
+    />
+  );
 
   return (
     <div

@@ -1,8 +1,10 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useRef } from 'react';
+import { assetUrl } from '../../helpers/asset_helpers';
 import type { CardModel, Frame, LogoModel } from '../../models';
-import { useAnimatedElement, useListenable, useViewState, type ElementKey } from '../../toolkit';
-import { WCardFlipState } from './card_flip_state';
-import { assetUrl, opacityTransition, PREVIEW_CARD_SHADOW } from './card_face_helpers';
+import type { ElementKey } from '../../toolkit';
+import { flipFaceProps, useCardFlip } from './card_flip_state';
+import { opacityTransition, PREVIEW_CARD_SHADOW } from './card_face_helpers';
+import { WCardFace } from './w_card_face';
 import { WOverlayInformation, type LogoMenuRequest } from './w_overlay_information';
 import './card_views.css';
 
@@ -41,14 +43,7 @@ export interface WCardNoTapForPreviewProps {
  */
 export function WCardNoTapForPreview(props: WCardNoTapForPreviewProps) {
   const { cardModel, width, height, radius, isFront, isSelected } = props;
-  const state = useViewState(() => new WCardFlipState(isFront, PREVIEW_FLIP_DURATION_MS));
-  useListenable(state.faces);
-  useLayoutEffect(() => state.updateFront(isFront));
-
-  const cardRef = useRef<HTMLDivElement>(null);
-  useAnimatedElement(cardRef, state.repaint, (el) => {
-    el.style.transform = state.matrix().toCss();
-  });
+  const { state, cardRef } = useCardFlip(isFront, PREVIEW_FLIP_DURATION_MS);
 
   // The two background images come from the card's asset paths once, at creation.
   const images = useRef(cardModel.assetsModel).current;
@@ -57,45 +52,32 @@ export function WCardNoTapForPreview(props: WCardNoTapForPreviewProps) {
   const imageHeight = Math.min(IMAGE_BOX_HEIGHT, height);
 
   const face = (front: boolean) => {
-    const shown = front === wanted;
-    const faceStyle: CSSProperties = {
-      borderRadius: radius,
-      opacity: shown ? 1 : 0.01,
-      transition: opacityTransition(100),
-      transform: state.isMirrored(front) ? 'scaleX(-1)' : undefined,
-    };
     const key = front ? props.keyFront : props.keyBack;
     return (
-      <div className="vm-flip-face" data-face={front ? 'front' : 'back'} data-mirrored={state.isMirrored(front)} style={faceStyle}>
-        <img
-          className="vm-flip-image vm-flip-image-cover"
-          src={assetUrl(front ? images.assetsFront : images.assetsBack)}
-          alt=""
-          draggable={false}
-          style={{ left: (width - imageWidth) / 2, top: (height - imageHeight) / 2, width: imageWidth, height: imageHeight }}
-        />
-        <div
-          className="vm-flip-elements"
-          style={{ opacity: shown && state.isFlipIdle ? 1 : 0.01, transition: opacityTransition(10) }}
-        >
-          <div ref={key?.ref} className="vm-flip-capture" data-capture={front ? 'front' : 'back'}>
-            <WOverlayInformation
-              cardModel={cardModel}
-              width={width}
-              height={height}
-              isFront={front}
-              isShowFocusFrame={props.isShowFocusFrame}
-              isShowDialog={props.isShowDialog}
-              onChangeLogo={props.onChangeLogo}
-              onShowDialogLogo={props.onShowDialogLogo}
-              onFocusFrame={props.onFocusFrame}
-              onUnfocusFrame={props.onUnfocusFrame}
-              onRequestLogoMenu={props.onRequestLogoMenu}
-              onQrError={props.onQrError}
-            />
-          </div>
+      <WCardFace
+        {...flipFaceProps(state, front, { radius, hiddenOpacity: 0.01, fadeMs: 100 })}
+        imageSrc={assetUrl(front ? images.assetsFront : images.assetsBack)}
+        imageClassName="vm-flip-image vm-flip-image-cover"
+        imageStyle={{ left: (width - imageWidth) / 2, top: (height - imageHeight) / 2, width: imageWidth, height: imageHeight }}
+      >
+        {/* The editor's layer: its own capture box, focus frames and logo menu. */}
+        <div ref={key?.ref} className="vm-flip-capture" data-capture={front ? 'front' : 'back'}>
+          <WOverlayInformation
+            cardModel={cardModel}
+            width={width}
+            height={height}
+            isFront={front}
+            isShowFocusFrame={props.isShowFocusFrame}
+            isShowDialog={props.isShowDialog}
+            onChangeLogo={props.onChangeLogo}
+            onShowDialogLogo={props.onShowDialogLogo}
+            onFocusFrame={props.onFocusFrame}
+            onUnfocusFrame={props.onUnfocusFrame}
+            onRequestLogoMenu={props.onRequestLogoMenu}
+            onQrError={props.onQrError}
+          />
         </div>
-      </div>
+      </WCardFace>
     );
   };
 

@@ -1,7 +1,7 @@
+import { assetUrl } from '../../helpers/asset_helpers';
 import type { CardModel } from '../../models';
-import { assetUrl } from './card_face_helpers';
+import { WCardFace } from './w_card_face';
 import { WDeleteCard } from './w_delete_card';
-import { WOverlayInformation } from './w_overlay_information';
 import './card_views.css';
 
 export const CARD_FOR_DRAG_WIDTH = 280;
@@ -24,19 +24,17 @@ export function WWCardNoTapForDrag({ cardModel, isFront }: WWCardNoTapForDragPro
       data-front={isFront}
       style={{ width: CARD_FOR_DRAG_WIDTH, height: CARD_FOR_DRAG_HEIGHT, borderRadius: RADIUS }}
     >
-      <div className="vm-flip-face" style={{ borderRadius: RADIUS }}>
-        <img className="vm-flip-image vm-flip-image-fill" src={assetUrl(image)} alt="" draggable={false} />
-        <div className="vm-flip-elements">
-          <WOverlayInformation
-            cardModel={cardModel}
-            width={CARD_FOR_DRAG_WIDTH}
-            height={CARD_FOR_DRAG_HEIGHT}
-            isFront={isFront}
-            isShowFocusFrame={false}
-            isShowDialog={false}
-          />
-        </div>
-      </div>
+      <WCardFace
+        className="vm-flip-face"
+        style={{ borderRadius: RADIUS }}
+        imageSrc={assetUrl(image)}
+        imageClassName="vm-flip-image vm-flip-image-fill"
+        layerClassName="vm-flip-elements"
+        cardModel={cardModel}
+        isFront={isFront}
+        width={CARD_FOR_DRAG_WIDTH}
+        height={CARD_FOR_DRAG_HEIGHT}
+      />
       <WDeleteCard />
     </div>
   );

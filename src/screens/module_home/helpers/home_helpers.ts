@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { CardModel, OverlappedCardModel } from '../../../models';
 import { CardDatas } from '../../../templates/card_datas';
 import { MaterialPageRouteBuilder, type NavigatorState } from '../../../toolkit';
+import { assetUrl } from '../../../helpers/asset_helpers';
 import { createHeroTagNormal } from '../../../helpers/hero_tag_helpers';
 import { showCustomBottomSheet } from '../../../helpers/show_custom_bottom_sheet';
 import { Setting } from '../../module_setting/setting';
@@ -20,7 +21,7 @@ export class HomeHelpers {
 
   /** The home background for the current brightness, as an address under the app's base. */
   static getDecorationImage(isDarkMode: boolean): string {
-    return `${import.meta.env.BASE_URL}${isDarkMode ? IMAGE_BACKGROUND_DARK : IMAGE_BACKGROUND_LIGHT}`;
+    return assetUrl(isDarkMode ? IMAGE_BACKGROUND_DARK : IMAGE_BACKGROUND_LIGHT);
   }
 
   /** The settings sheet: 499 high, closed by a tap outside, never by a drag. */

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { assetUrl } from '../../../helpers/asset_helpers';
 
 export interface WTintedIconProps {
   /** Path under the app's base, e.g. "assets/icons/icon_setting.png". */
@@ -14,7 +15,7 @@ export interface WTintedIconProps {
 
 /** A monochrome asset icon tinted with one colour (the icon's alpha is the mask), kept vector-clean when scaled. */
 export function WTintedIcon({ src, width, height, color, className, style, heroTag }: WTintedIconProps) {
-  const url = `url("${import.meta.env.BASE_URL}${src}")`;
+  const url = `url("${assetUrl(src)}")`;
   return (
     <span
       aria-hidden="true"

@@ -17,6 +17,7 @@ import {
 import { SortableContext, rectSortingStrategy, sortableKeyboardCoordinates, useSortable } from '@dnd-kit/sortable';
 import type { CardModel } from '../../../models';
 import { Hero, useBloc, useBlocState, useMaybeNavigator, useValueListenable, useViewState } from '../../../toolkit';
+import { assetUrl } from '../../../helpers/asset_helpers';
 import { createHeroTagNormal } from '../../../helpers/hero_tag_helpers';
 import { SavedCardBloc } from '../../../providers/saved_card_bloc';
 import { WCardNoTap, CARD_NO_TAP_HEIGHT, CARD_NO_TAP_WIDTH } from '../../../views/card_views/w_card_no_tap';
@@ -269,7 +270,7 @@ function WYourCardGrid({ state, list }: { state: WYourCardState; list: readonly 
 function WYourCardEmpty({ onCreate }: { onCreate: () => void }) {
   return (
     <div className="vm-your-card-empty" data-testid="saved-cards-empty">
-      <img className="vm-your-card-empty-image" src={`${import.meta.env.BASE_URL}${ICON_NO_CARD}`} alt="" width={224} height={224} draggable={false} />
+      <img className="vm-your-card-empty-image" src={assetUrl(ICON_NO_CARD)} alt="" width={224} height={224} draggable={false} />
       <WTextContent text="No cards yet" textSize={14} textLineHeight={17.64} textFontWeight={700} textAlign="center" />
       {WHome.buildPaddingButton('var(--vm-display-large)', onCreate, 'var(--vm-title-large)', 'Create', { width: 150, height: 45 })}
     </div>

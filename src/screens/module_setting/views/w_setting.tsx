@@ -1,3 +1,4 @@
+import { assetUrl } from '../../../helpers/asset_helpers';
 import { WTextContent } from '../../../views/w_text_content';
 
 /** Material's rounded chevron on a 24-unit grid. */
@@ -10,7 +11,7 @@ export const WSetting = {
     return (
       <span className="vm-setting-item">
         <span className="vm-setting-item-lead">
-          <img className="vm-setting-item-icon" src={`${import.meta.env.BASE_URL}${iconPath}`} alt="" width={22} height={22} draggable={false} />
+          <img className="vm-setting-item-icon" src={assetUrl(iconPath)} alt="" width={22} height={22} draggable={false} />
           <WTextContent text={text} textSize={15} textLineHeight={20} textFontWeight={600} textColor="#FFFFFF" />
         </span>
         <svg className="vm-setting-item-chevron" width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
