@@ -1,11 +1,12 @@
 import { platform, type DocumentReference } from '../platform';
+import { debugPrint } from './consolelog';
 
 /** The device's document in the cloud store: whether it has been asked for a review. */
 export class CloudHelpers {
   async getAndroidId(): Promise<string> {
     const { id } = await platform.deviceInfo.androidInfo();
     if (!id) throw new Error('getAndroidId error: no device identifier');
-    console.debug(`androidId: ${id}`);
+    debugPrint(`androidId: ${id}`);
     return id;
   }
 
@@ -20,8 +21,8 @@ export class CloudHelpers {
     const snapshot = await doc.get();
     if (snapshot.exists && snapshot.data) return;
     doc.set({ id, isRating: false }).then(
-      () => console.debug('Add id success'),
-      (error: unknown) => console.debug(`Add id error: ${String(error)}`),
+      () => debugPrint('Add id success'),
+      (error: unknown) => debugPrint(`Add id error: ${String(error)}`),
     );
   }
 }

@@ -7,6 +7,12 @@ export function consolelog(message: unknown): void {
   console.debug(formatConsoleLog(new Error().stack ?? '', message));
 }
 
+/** A plain debug line; like consolelog, development builds only. */
+export function debugPrint(message: unknown): void {
+  if (import.meta.env.PROD) return;
+  console.debug(String(message));
+}
+
 /** Finds the caller in a stack text (line 0 is the error, 1 is consolelog, 2 its caller). */
 export function formatConsoleLog(stack: string, message: unknown): string {
   return `${callerLocation(stack)} ===> ${String(message)}`;

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { CardModel } from '../../models';
 import { useBloc } from '../../toolkit';
 import { IsarServices } from '../../helpers/isar_helpers';
+import { debugPrint } from '../../helpers/consolelog';
 import { SavedCardBloc, SavedCardEventUpdate } from '../../providers/saved_card_bloc';
 import { DevicePlatformBloc, DeviceType } from '../../providers/device_platform_bloc';
 import { HomeHelpers } from './helpers/home_helpers';
@@ -24,7 +25,7 @@ export function Home() {
         (stored) => {
           if (alive) savedCardBloc.add(new SavedCardEventUpdate(stored.listSavedCard as CardModel[]));
         },
-        (error: unknown) => console.debug(`Home load saved cards error: ${String(error)}`),
+        (error: unknown) => debugPrint(`Home load saved cards error: ${String(error)}`),
       );
     });
     return () => {
