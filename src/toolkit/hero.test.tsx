@@ -100,7 +100,8 @@ describe('HeroController', () => {
 
     act(() => frames.runFrames(300));
     expect(shuttle()).toBeNull();
-    expect(heroes().map((h) => h.style.visibility)).toEqual(['', '']);
+    // The home card stays hidden under the see-through preview, so it does not show through as a ghost.
+    expect(heroes().map((h) => h.style.visibility)).toEqual(['hidden', '']);
     expect(seen[0].boxes[0]).toEqual(inOverlay(BOXES.home));
     expect(seen[0].boxes.at(-1)).toEqual(inOverlay(BOXES.preview));
 
@@ -134,6 +135,20 @@ describe('HeroController', () => {
     expect(seen[1].boxes[0]).toEqual(handover);
     act(() => frames.runFrames(600));
     expect(seen[1].boxes.at(-1)).toEqual(inOverlay(BOXES.home));
+    expect(heroes().map((h) => h.style.visibility)).toEqual(['']);
+  });
+
+  it('shows the hidden home card again when a route without its hero is popped back to home', async () => {
+    mount();
+    pushPreview();
+    await settle();
+    act(() => frames.runFrames(600));
+    act(() => void nav.pushReplacement(new MaterialPageRouteBuilder({ name: 'editor', pageBuilder: () => <Hero tag="other">x</Hero> })));
+    await settle();
+    act(() => frames.runFrames(600));
+    expect(heroes().map((h) => h.style.visibility)).toEqual(['hidden']);
+    act(() => void nav.pop());
+    await settle();
     expect(heroes().map((h) => h.style.visibility)).toEqual(['']);
   });
 

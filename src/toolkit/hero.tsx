@@ -39,6 +39,9 @@ interface HeroRegistration {
 const registrations = new WeakMap<Element, HeroRegistration>();
 // Heroes hidden by a flight still count as drawn when the next flight looks for them.
 const hiddenByFlight = new WeakSet<Element>();
+// A push leaves its starting hero hidden under a route that may be see-through (as the native
+// toolkit does), until a transition lands on that hero's route again; the value is its own visibility.
+const keptHidden = new WeakMap<Element, string>();
 
 export interface HeroProps {
   /** Heroes with equal tags on the leaving and the arriving route fly between each other. */
@@ -176,7 +179,8 @@ class HeroFlight {
     this.info = { tag, direction, endBox: end, box };
 
     for (const el of [fromHero, toHero]) {
-      this.restore.push([el, el.style.visibility]);
+      this.restore.push([el, keptHidden.get(el) ?? el.style.visibility]);
+      keptHidden.delete(el);
       el.style.visibility = 'hidden';
       hiddenByFlight.add(el);
     }
@@ -189,13 +193,13 @@ class HeroFlight {
       const t = progress.value;
       box.value = tween(t);
       // A pop ends when the leaving route is gone, so its hero never shows again over the route below.
-      if (t >= 1 && direction === 'push') this.finish();
+      if (t >= 1 && direction === 'push') this.finish(true);
     };
     this.removers.push(driver.addListener(step));
     this.removers.push(
       driver.addStatusListener((status) => {
         if (status === 'completed' || status === 'dismissed') step();
-        if (status === (direction === 'push' ? 'completed' : 'dismissed')) this.finish();
+        if (status === (direction === 'push' ? 'completed' : 'dismissed')) this.finish(direction === 'push');
       }),
     );
     // The popped route is removed in the frame its transition ends; a route that leaves early ends the flight too.
@@ -208,20 +212,22 @@ class HeroFlight {
     flushSync(() => {
       this.removers.push(navigator.overlay.insert(<FlightBox key={tag} flight={this}>{shuttle}</FlightBox>));
     });
-    if (progress.value >= 1 && direction === 'push') this.finish();
+    if (progress.value >= 1 && direction === 'push') this.finish(true);
   }
 
   get isFinished(): boolean {
     return this.finished;
   }
 
-  finish(): void {
+  /** `landed`: a push reached its end, so the hero it left stays hidden under the new route. */
+  finish(landed = false): void {
     if (this.finished) return;
     this.finished = true;
     this.removers.splice(0).forEach((remove) => remove());
     for (const [el, visibility] of this.restore) {
-      el.style.visibility = visibility;
       hiddenByFlight.delete(el);
+      if (landed && el === this.fromHero) keptHidden.set(el, visibility);
+      else el.style.visibility = visibility;
     }
     this.info.box.dispose();
     this.controller.flightEnded(this);
@@ -269,7 +275,10 @@ export class HeroController implements NavigatorObserver {
     if (!(fromRoute instanceof PageRouteBuilder) || !(toRoute instanceof PageRouteBuilder)) return;
     const navigator = toRoute.navigator ?? fromRoute.navigator;
     if (!navigator) return;
-    void navigator.afterCommit().then(() => this.start(navigator, fromRoute, toRoute, direction));
+    void navigator.afterCommit().then(() => {
+      this.start(navigator, fromRoute, toRoute, direction);
+      if (direction === 'pop') revealKeptHeroes(routeElement(navigator, toRoute));
+    });
   }
 
   private start(navigator: NavigatorState, fromRoute: Route, toRoute: Route, direction: HeroFlightDirection): void {
@@ -307,8 +316,19 @@ function routeElement(navigator: NavigatorState, route: Route): HTMLElement | nu
   return containers[containers.length - (drawn.length - index)] ?? null;
 }
 
+/** Shows the heroes of a route that earlier pushes left hidden and no flight has taken up. */
+function revealKeptHeroes(container: HTMLElement | null): void {
+  if (!container) return;
+  for (const el of Array.from(container.querySelectorAll<HTMLElement>('[data-hero-tag]'))) {
+    const visibility = keptHidden.get(el);
+    if (visibility === undefined) continue;
+    keptHidden.delete(el);
+    el.style.visibility = visibility;
+  }
+}
+
 function isDrawn(el: HTMLElement): boolean {
-  if (hiddenByFlight.has(el)) return true;
+  if (hiddenByFlight.has(el) || keptHidden.has(el)) return true;
   const check = (el as HTMLElement & { checkVisibility?: (o?: object) => boolean }).checkVisibility;
   return typeof check === 'function' ? check.call(el, { visibilityProperty: true }) : true;
 }

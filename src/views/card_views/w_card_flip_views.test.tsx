@@ -117,6 +117,7 @@ describe('WCardNoTap', () => {
     render(<WCardNoTap cardModel={card} isFront isShowDelete={isShowDelete} onDelete={onDelete} />);
     const control = screen.getByRole('button', { name: 'Delete card' });
     expect(control.style.opacity).toBe(isShowDelete ? '1' : '0');
+    expect(control.tabIndex).toBe(isShowDelete ? 0 : -1);
     fireEvent.click(control);
     expect(onDelete).toHaveBeenCalledWith(card);
   });

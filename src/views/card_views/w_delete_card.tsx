@@ -28,6 +28,8 @@ export function WDeleteCard({ onTap, visible = true }: WDeleteCardProps) {
       className="vm-delete-card"
       data-testid="delete-card"
       aria-label="Delete card"
+      // While transparent it still takes taps, but keyboard focus would ring an invisible control.
+      tabIndex={visible ? undefined : -1}
       style={style}
       onPointerDown={(e) => e.stopPropagation()}
       onClick={(e) => {

@@ -73,6 +73,7 @@ describe('WCustomScrollList', () => {
     const { opened } = renderList();
     const button = screen.getByRole('button', { name });
     expect(button.getAttribute('aria-disabled')).toBe(id === null ? 'true' : null);
+    expect(button.tabIndex).toBe(id === null ? -1 : 0);
     fireEvent.click(button);
     expect(opened.map((e) => e.id)).toEqual(id === null ? [] : [id]);
   });

@@ -273,8 +273,14 @@ export class WCustomScrollListState {
     }
     if (elements.shade && (!last || last.shade !== next.shade)) elements.shade.style.opacity = String(cssNumber(next.shade));
     if (elements.target && (!last || last.locked !== next.locked)) {
-      if (next.locked) elements.target.setAttribute('aria-disabled', 'true');
-      else elements.target.removeAttribute('aria-disabled');
+      // Locked cards lie under their neighbours: out of the Tab order, so focus never lands out of sight.
+      if (next.locked) {
+        elements.target.setAttribute('aria-disabled', 'true');
+        elements.target.tabIndex = -1;
+      } else {
+        elements.target.removeAttribute('aria-disabled');
+        elements.target.removeAttribute('tabindex');
+      }
     }
     this.written.set(id, next);
   }
