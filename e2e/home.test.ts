@@ -39,6 +39,20 @@ describe('stacked templates (phone)', () => {
     expect(await home.middleCard()).toBe('Template 18');
   });
 
+  it('moves one template per arrow key, focus on the middle card, and opens it with Enter', async () => {
+    const { home } = await open();
+    const page = home.page;
+    await page.getByRole('button', { name: 'Template 12', exact: true }).focus();
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => home.position()).toBe(3);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Template 3');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => home.position()).toBe(1);
+    await page.keyboard.press('Enter');
+    await page.locator('[data-route="preview"]').waitFor();
+  });
+
   it('opens the middle card but not a card two away', async () => {
     const { home } = await open();
     // Template 1 sits two away: only a strip of it shows above its neighbour.

@@ -2,6 +2,7 @@ import {
   memo,
   useLayoutEffect,
   useRef,
+  type KeyboardEvent as ReactKeyboardEvent,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
@@ -13,6 +14,8 @@ import { HomeHelpers } from '../helpers/home_helpers';
 import { CARD_RADIUS, WCustomScrollListState } from './w_custom_scroll_list_state';
 import { WStackCard } from './w_stack_card';
 import './w_custom_scroll_list.css';
+
+const STEP_KEYS: Readonly<Record<string, number>> = { ArrowDown: 1, ArrowUp: -1, PageDown: 1, PageUp: -1 };
 
 /** Native drag slops: a finger must travel 18 px before the stack follows it, a mouse 1 px. */
 const TOUCH_SLOP = 18;
@@ -146,6 +149,18 @@ export function WCustomScrollList({ templates, visibleCount, size, onOpen, frame
     state.onTapEntry(id);
   };
 
+  // Arrow keys move the stack one template at a time; focus follows the middle card.
+  const onKeyDown = (e: ReactKeyboardEvent<HTMLDivElement>) => {
+    const delta = STEP_KEYS[e.key];
+    if (delta === undefined) return;
+    e.preventDefault();
+    state.onStep(delta, () => {
+      const root = rootRef.current;
+      const active = document.activeElement;
+      if (root && (!active || active === document.body || root.contains(active))) state.middleTarget()?.focus();
+    });
+  };
+
   const paintOrder = getSortedStackSlots(visible.length);
   const zBySlot = new Map(paintOrder.map((slot, i) => [slot, i + 1]));
 
@@ -154,7 +169,10 @@ export function WCustomScrollList({ templates, visibleCount, size, onOpen, frame
       ref={rootRef}
       className="vm-stack"
       data-testid="stack-list"
+      role="group"
+      aria-label="Templates, arrow keys move through them"
       style={{ touchAction: 'none' }}
+      onKeyDown={onKeyDown}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={(e) => endPointer(e, false)}

@@ -143,3 +143,58 @@ describe('taps', () => {
     expect(opened).toEqual(opens ? [id] : []);
   });
 });
+
+describe('keyboard steps', () => {
+  it.each([
+    [1, 3],
+    [-1, 1],
+  ])('a step of %d lands on entry %d after its 300 ms and reports it', (delta, landing) => {
+    const { s, frames } = makeState();
+    let landed = 0;
+    s.onStep(delta, () => landed++);
+    expect(s.vSettled.value).toBe(false);
+    frames.tick(150);
+    expect(s.position).not.toBe(landing);
+    frames.tick(151);
+    expect(s.position).toBe(landing);
+    expect(s.vSettled.value).toBe(true);
+    expect(landed).toBe(1);
+  });
+
+  it('wraps past the first template and starts from the nearest whole entry mid-glide', () => {
+    const { s, frames } = makeState();
+    s.onStep(-1);
+    frames.tick(301);
+    s.onStep(-1);
+    frames.tick(301);
+    s.onStep(-1);
+    frames.tick(301);
+    expect(s.position).toBe(18);
+    dragTo(s, 4.3, 0);
+    frames.tick(100);
+    s.onStep(1);
+    frames.tick(301);
+    expect(s.position).toBe(5);
+  });
+});
+
+describe('keyboard steps in a row', () => {
+  it('add up while a step runs, also across the wrap', () => {
+    const { s, frames } = makeState();
+    s.onStep(-1);
+    frames.tick(100);
+    s.onStep(-1);
+    frames.tick(100);
+    s.onStep(-1);
+    frames.tick(100);
+    s.onStep(-1);
+    const seen: number[] = [];
+    for (let t = 0; t < 320; t += 16) {
+      frames.tick(16);
+      seen.push(s.position);
+    }
+    expect(s.position).toBe(17);
+    // Never the long way round: every frame stays within two entries of the wrap.
+    expect(seen.every((p) => p <= 2 || p >= 17)).toBe(true);
+  });
+});

@@ -34,6 +34,14 @@ const MIN_FLING_VELOCITY = 50;
 const MAX_FLING_VELOCITY = 8000;
 /** A finger that rested this long before lifting releases without velocity. */
 const ASSUME_STOPPED_MS = 40;
+/** `d` moved into (−n/2, n/2], so a glide by it goes the short way round an endless list of n. */
+function shortestOffset(d: number, n: number): number {
+  const r = ((d % n) + n) % n;
+  return r > n / 2 ? r - n : r;
+}
+
+/** One keyboard step through the stack. */
+const KEYBOARD_STEP_MS = 300;
 
 /** What one painted entry shows for the current position. */
 export interface EntryFrame {
@@ -92,6 +100,8 @@ export class WCustomScrollListState {
   private dragging = false;
   private lastSampleMs = 0;
   private removeSnapListeners: (() => void) | null = null;
+  /** Where the running keyboard step lands, unwrapped; null when none runs. */
+  private stepTarget: number | null = null;
   private readonly tracker = new VelocityTracker();
   private readonly mounted = new Map<number, EntryElements>();
   private readonly written = new Map<number, EntryFrame>();
@@ -207,31 +217,71 @@ export class WCustomScrollListState {
   // ----- glide -----
 
   private startSnap(velocity: number): void {
+    const simulation = new SpringSimulation(SNAP_SPRING, 0, 1, snapInitialVelocity(velocity, this.areaHeight));
+    this.glide(
+      (from) => snapTarget(from, velocity, this.areaHeight),
+      (x) => Curves.ease.transform(x),
+      () => void this.snapController.animateWith(simulation),
+    );
+  }
+
+  /**
+   * Keyboard: moves the stack by whole entries (ArrowDown brings the next template to the middle),
+   * with the app's standard easing rather than the slow spring a finger's release gets.
+   */
+  onStep(delta: number, onLanded?: () => void): void {
+    if (this.dragging) return;
+    // Presses during a step add up: each one moves on from where the running step will land.
+    const base = this.stepTarget ?? roundHalfAwayFromZero(this.position);
+    const target = wrapPosition(base + delta, this.count);
+    this.glide(
+      // The short way round, whichever side of the wrap the stack is on now.
+      (from) => from + shortestOffset(target - from, this.count),
+      (x) => Curves.standard.transform(x),
+      () => {
+        this.stepTarget = target;
+        this.snapController.value = 0;
+        void this.snapController.animateTo(1, { duration: KEYBOARD_STEP_MS });
+      },
+      onLanded,
+    );
+  }
+
+  /** The button of the entry in the middle, if it is drawn. */
+  middleTarget(): HTMLElement | null {
+    const id = wrapPosition(roundHalfAwayFromZero(this.position), this.count);
+    return this.mounted.get(id)?.target ?? null;
+  }
+
+  /** Runs the controller from 0 to 1 and moves the stack from where it is to `targetOf(from)`. */
+  private glide(targetOf: (from: number) => number, ease: (x: number) => number, run: () => void, onLanded?: () => void): void {
     this.stopSnap();
     const from = this.position;
-    const target = snapTarget(from, velocity, this.areaHeight);
+    const target = targetOf(from);
     const removeValue = this.snapController.addListener(() => {
       const x = this.snapController.value;
-      this.setPosition(wrapPosition(from + (target - from) * Curves.ease.transform(x), this.count));
+      this.setPosition(wrapPosition(from + (target - from) * ease(x), this.count));
     });
     const removeStatus = this.snapController.addStatusListener((status) => {
       // Only a glide that ran to its end lands on the whole entry; a touch leaves it where it is.
       if (status !== 'completed') return;
+      this.stepTarget = null;
       this.removeSnapListeners?.();
       this.setPosition(wrapPosition(roundHalfAwayFromZero(this.position), this.count));
       this.updateSettled();
+      onLanded?.();
     });
     this.removeSnapListeners = () => {
       removeValue();
       removeStatus();
       this.removeSnapListeners = null;
     };
-    const simulation = new SpringSimulation(SNAP_SPRING, 0, 1, snapInitialVelocity(velocity, this.areaHeight));
-    void this.snapController.animateWith(simulation);
+    run();
     this.updateSettled();
   }
 
   private stopSnap(): void {
+    this.stepTarget = null;
     this.removeSnapListeners?.();
     if (this.snapController.isAnimating) this.snapController.stop();
   }
