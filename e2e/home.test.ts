@@ -49,6 +49,8 @@ describe('stacked templates (phone)', () => {
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('ArrowUp');
     await expect.poll(() => home.position()).toBe(1);
+    // Focus moves once the step has landed, which the rounded position can show a frame early.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Template 2');
     await page.keyboard.press('Enter');
     await page.locator('[data-route="preview"]').waitFor();
   });
