@@ -95,25 +95,20 @@ export function Pad({ children, ...insets }: Insets & { children: ReactNode }) {
   return <div style={flexStyle('column', 'start', 'start', paddingOf(insets))}>{children}</div>;
 }
 
-/**
- * A decorative bar of the back face. On the front it is only its space, unpainted, so both faces
- * keep one arrangement and nothing moves when the card turns.
- */
-export function Bar({
-  width,
-  height,
-  color,
-  above,
-  below,
-  painted,
-}: {
+/** A bar's size, colour and the space above and below it. */
+export interface BarShape {
   width: number;
   height: number;
   color: string;
   above: number;
   below: number;
-  painted: boolean;
-}) {
+}
+
+/**
+ * A decorative bar of the back face. On the front it is only its space, unpainted, so both faces
+ * keep one arrangement and nothing moves when the card turns.
+ */
+export function Bar({ width, height, color, above, below, painted }: BarShape & { painted: boolean }) {
   return (
     <div
       aria-hidden="true"
