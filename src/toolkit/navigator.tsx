@@ -13,7 +13,7 @@ import {
 } from 'react';
 import { Curves } from './curves';
 import { browserHistory, type NavigatorHistory } from './navigator_history';
-import { attachHistory, attachRouteElement, flushCommitWaiters } from './navigator_internals';
+import { attachHistory, attachOverlayElement, attachRouteElement, flushCommitWaiters } from './navigator_internals';
 import { NavigatorState, type NavigatorObserver, type NavigatorOverlayController } from './navigator_state';
 import { MaterialPageRouteBuilder } from './page_route';
 import type { Route, RouteState } from './route';
@@ -131,7 +131,7 @@ function NavigatorOverlay({ controller }: { controller: NavigatorOverlayControll
     <div
       data-navigator-overlay=""
       ref={(el) => {
-        controller.element = el;
+        controller[attachOverlayElement](el);
       }}
       style={{ ...FILL_ABSOLUTE, zIndex: 1, pointerEvents: 'none' }}
     >

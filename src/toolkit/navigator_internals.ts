@@ -15,6 +15,8 @@ export const disposeRoute = Symbol('disposeRoute');
 export const setRouteLifecycle = Symbol('setRouteLifecycle');
 /** `Route`: the navigator component hands the route the box it is drawn in (null once unmounted). */
 export const attachRouteElement = Symbol('attachRouteElement');
+/** `NavigatorOverlayController`: the navigator component hands the overlay its container (null once unmounted). */
+export const attachOverlayElement = Symbol('attachOverlayElement');
 /** `NavigatorState`: the system back action, reporting what the route decided. */
 export const handleSystemBack = Symbol('handleSystemBack');
 /** `NavigatorState`: binds the browser history (root navigator); returns the unbinding. */

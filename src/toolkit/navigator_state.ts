@@ -4,6 +4,7 @@ import type { NavigatorHistory } from './navigator_history';
 import { HistorySync } from './navigator_history_sync';
 import {
   attachHistory,
+  attachOverlayElement,
   completeRoute,
   disposeRoute,
   flushCommitWaiters,
@@ -27,8 +28,12 @@ export class NavigatorOverlayController {
   private entries: { id: number; node: ReactNode }[] = [];
   private nextId = 0;
   private readonly listeners = new ListenerList<VoidCallback>();
+  private container: HTMLDivElement | null = null;
+
   /** The overlay's container element while mounted, for code that draws into it directly. */
-  element: HTMLDivElement | null = null;
+  get element(): HTMLDivElement | null {
+    return this.container;
+  }
 
   get nodes(): readonly { id: number; node: ReactNode }[] {
     return this.entries;
@@ -47,6 +52,10 @@ export class NavigatorOverlayController {
 
   subscribe(listener: VoidCallback): VoidCallback {
     return this.listeners.add(listener);
+  }
+
+  [attachOverlayElement](element: HTMLDivElement | null): void {
+    this.container = element;
   }
 }
 
