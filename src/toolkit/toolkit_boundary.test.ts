@@ -18,8 +18,8 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Every module specifier a file names: static imports and re-exports, and dynamic imports. */
-function specifiers(source: string): string[] {
+/** Every module a file names: static imports and re-exports, and dynamic imports. */
+function importedModules(source: string): string[] {
   const found: string[] = [];
   for (const m of source.matchAll(/\b(?:from|import)\s*\(?\s*['"]([^'"]+)['"]/g)) found.push(m[1]);
   return found;
@@ -37,10 +37,10 @@ describe('the toolkit boundary', () => {
     const outside = ['src', 'e2e', 'scripts'].flatMap((dir) => sourceFiles(join(ROOT, dir))).filter((f) => !f.startsWith(TOOLKIT));
     const deep: string[] = [];
     for (const file of outside) {
-      for (const spec of specifiers(readFileSync(file, 'utf8'))) {
-        if (!spec.startsWith('.')) continue;
-        const target = resolve(dirname(file), spec);
-        if (target.startsWith(TOOLKIT + '/') && target !== join(TOOLKIT, 'index')) deep.push(`${relative(ROOT, file)}: ${spec}`);
+      for (const name of importedModules(readFileSync(file, 'utf8'))) {
+        if (!name.startsWith('.')) continue;
+        const target = resolve(dirname(file), name);
+        if (target.startsWith(TOOLKIT + '/') && target !== join(TOOLKIT, 'index')) deep.push(`${relative(ROOT, file)}: ${name}`);
       }
     }
     expect(deep).toEqual([]);
