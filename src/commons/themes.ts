@@ -1,3 +1,5 @@
+import { Curves } from '../toolkit';
+
 /** Chrome colours of the app as 32-bit ARGB, by role. Screens read them through CSS custom properties. */
 export interface ThemeRecord {
   readonly brightness: 'light' | 'dark';
@@ -118,8 +120,16 @@ export const THEME_CSS_VARS: Readonly<Record<string, keyof ThemeRecord>> = Objec
   '--vm-text-button': 'textButtonColor',
 });
 
+/**
+ * Custom properties that are the same in both themes. Stylesheets ease with `var(--vm-ease-standard)`,
+ * so the standard curve has one value: the one the code animates with.
+ */
+export const MOTION_CSS_VARS: Readonly<Record<string, string>> = Object.freeze({
+  '--vm-ease-standard': Curves.standard.toCss(),
+});
+
 export function themeCssVariables(theme: ThemeRecord): Record<string, string> {
-  const out: Record<string, string> = {};
+  const out: Record<string, string> = { ...MOTION_CSS_VARS };
   for (const [name, slot] of Object.entries(THEME_CSS_VARS)) out[name] = argbToCss(theme[slot] as number);
   if (theme.defaultButton) {
     out['--vm-button-min-width'] = `${theme.defaultButton.minWidth}px`;

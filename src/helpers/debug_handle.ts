@@ -1,6 +1,6 @@
 import { IsarServices } from './isar_helpers';
 import { CardDatas } from '../templates/card_datas';
-import type { CardModel } from '../models';
+import { DEFAULT_CARD_SIZE, type CardModel } from '../models';
 
 /** What e2e tests and benchmarks may reach on `window.__vellumora`; never installed in production builds. */
 export interface DebugHandle {
@@ -24,7 +24,7 @@ declare global {
 
 function templatesAt(positions: number[]): CardModel[] {
   const all = new CardDatas().generateCardModels();
-  return positions.map((p) => all[(p - 1 + all.length) % all.length]!.toScaleCardModel({ width: 300, height: 172 }));
+  return positions.map((p) => all[(p - 1 + all.length) % all.length]!.toScaleCardModel(DEFAULT_CARD_SIZE));
 }
 
 function median(values: number[]): number {

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import type { CardModel } from '../models';
+import { DEFAULT_CARD_SIZE, type CardModel } from '../models';
 import {
   AnimationController,
   CurveTween,
@@ -22,7 +22,7 @@ export const TURN_OVER_FLIGHT_MS = 350;
 /** The sway's tilt, in radians: 12°. */
 export const SWAY_TILT = (12 * Math.PI) / 180;
 /** The size the element layer is laid out at outside a flight. */
-const DEFAULT_SIZE = { width: 300, height: 172 };
+const DEFAULT_SIZE = DEFAULT_CARD_SIZE;
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0 };
 

@@ -74,6 +74,9 @@ export interface CardSize {
   readonly height: number;
 }
 
+/** A card's size when none is given, and the size the screens work at (preview, editor, Your Cards). */
+export const DEFAULT_CARD_SIZE: CardSize = Object.freeze({ width: 300, height: 172 });
+
 /** A two-sided business card. Never changed after construction; parts are shared between copies. */
 export class CardModel implements CardModelFields {
   readonly checkId: number;
@@ -96,8 +99,8 @@ export class CardModel implements CardModelFields {
     this.checkId = params.checkId ?? 0;
     this.name = params.name ?? 'theme';
     this.uid = params.uid ?? 0;
-    this.height = params.height ?? 172;
-    this.width = params.width ?? 300;
+    this.height = params.height ?? DEFAULT_CARD_SIZE.height;
+    this.width = params.width ?? DEFAULT_CARD_SIZE.width;
     this.informationName = params.informationName ?? new Information();
     this.informationJobTitle = params.informationJobTitle ?? new Information();
     this.informationPhone = params.informationPhone ?? new Information();

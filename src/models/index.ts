@@ -1,6 +1,7 @@
 export { AssetModel, type AssetModelFields } from './asset_model';
 export {
   CardModel,
+  DEFAULT_CARD_SIZE,
   ELEMENT_COUNT,
   ELEMENT_INDEX,
   type CardModelCopy,

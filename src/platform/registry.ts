@@ -32,41 +32,54 @@ export interface Platform {
   methodChannel: MethodChannelHost;
 }
 
-export interface MemoryPlatform extends Platform {
-  database: MemoryDatabase;
-  preferences: MemoryPreferences;
-  appDirectories: MemoryAppDirectories;
-  share: MemoryShare;
-  photoLibrary: MemoryPhotoLibrary;
-  fileDialog: MemoryFileDialog;
-  filePicker: MemoryFilePicker;
-  urlLauncher: MemoryUrlLauncher;
-  emailComposer: MemoryEmailComposer;
-  clipboard: MemoryClipboard;
-  deviceInfo: MemoryDeviceInfo;
-  systemUi: MemorySystemUi;
-  displayMode: MemoryDisplayMode;
-  cloud: MemoryCloud;
-  methodChannel: MemoryMethodChannelHost;
+type ServiceName = keyof Platform;
+
+export interface WebPlatformOptions {
+  /** The cloud backend the build names; "local" keeps documents on the device. */
+  cloudBackend?: string;
+  /** Services installed in place of the web defaults (for example ones registered earlier). */
+  overrides?: Partial<Platform>;
 }
 
-const SERVICE_NAMES = [
-  'database',
-  'preferences',
-  'appDirectories',
-  'share',
-  'photoLibrary',
-  'fileDialog',
-  'filePicker',
-  'urlLauncher',
-  'emailComposer',
-  'clipboard',
-  'deviceInfo',
-  'systemUi',
-  'displayMode',
-  'cloud',
-  'methodChannel',
-] as const satisfies readonly (keyof Platform)[];
+/** What a web implementation is built from: the build's options and the other installed services. */
+interface WebServiceContext {
+  readonly options: WebPlatformOptions;
+  /** The service installed in that slot (an override, or its web implementation). */
+  use<K extends ServiceName>(name: K): Platform[K];
+}
+
+interface ServiceEntry<S> {
+  web(context: WebServiceContext): S;
+  /** A fresh in-memory double that records what it is asked to do. */
+  memory(): S;
+}
+
+/** One entry per service: its web implementation and its in-memory double. */
+const SERVICES = {
+  database: { web: () => new WebDatabase(), memory: () => new MemoryDatabase() },
+  preferences: { web: () => new WebPreferences(), memory: () => new MemoryPreferences() },
+  appDirectories: { web: () => new WebAppDirectories(), memory: () => new MemoryAppDirectories() },
+  share: { web: () => new WebShare(), memory: () => new MemoryShare() },
+  photoLibrary: { web: () => new WebPhotoLibrary(), memory: () => new MemoryPhotoLibrary() },
+  fileDialog: { web: () => new WebFileDialog(), memory: () => new MemoryFileDialog() },
+  filePicker: { web: () => new WebFilePicker(), memory: () => new MemoryFilePicker() },
+  urlLauncher: { web: () => new WebUrlLauncher(), memory: () => new MemoryUrlLauncher() },
+  emailComposer: { web: ({ use }) => new WebEmailComposer(use('urlLauncher')), memory: () => new MemoryEmailComposer() },
+  clipboard: { web: () => new WebClipboard(), memory: () => new MemoryClipboard() },
+  deviceInfo: { web: () => new WebDeviceInfo(), memory: () => new MemoryDeviceInfo() },
+  systemUi: { web: () => new WebSystemUi(), memory: () => new MemorySystemUi() },
+  displayMode: { web: () => new WebDisplayMode(), memory: () => new MemoryDisplayMode() },
+  cloud: {
+    web: ({ options, use }) => createWebCloud(options.cloudBackend ?? 'local', use('database')),
+    memory: () => new MemoryCloud(),
+  },
+  methodChannel: { web: () => new InAppMethodChannelHost(), memory: () => new MemoryMethodChannelHost() },
+} satisfies { readonly [K in ServiceName]: ServiceEntry<Platform[K]> };
+
+/** The platform of in-memory doubles, each typed as its double so tests can read what it recorded. */
+export type MemoryPlatform = { [K in ServiceName]: ReturnType<(typeof SERVICES)[K]['memory']> };
+
+const SERVICE_NAMES = Object.keys(SERVICES) as ServiceName[];
 
 let installed: Platform | null = null;
 
@@ -109,58 +122,19 @@ export function uninstallPlatform(): void {
   installed = null;
 }
 
-export interface WebPlatformOptions {
-  /** The cloud backend the build names; "local" keeps documents on the device. */
-  cloudBackend?: string;
-  /** Services installed in place of the web defaults (for example ones registered earlier). */
-  overrides?: Partial<Platform>;
-}
-
+/** The web implementations, except where `overrides` names a service (an undefined override counts as none). */
 export function installWebPlatform(options: WebPlatformOptions = {}): Platform {
   const overrides = options.overrides ?? {};
-  const database = overrides.database ?? new WebDatabase();
-  const urlLauncher = overrides.urlLauncher ?? new WebUrlLauncher();
-  return installPlatform({
-    database,
-    preferences: new WebPreferences(),
-    appDirectories: new WebAppDirectories(),
-    share: new WebShare(),
-    photoLibrary: new WebPhotoLibrary(),
-    fileDialog: new WebFileDialog(),
-    filePicker: new WebFilePicker(),
-    urlLauncher,
-    emailComposer: new WebEmailComposer(urlLauncher),
-    clipboard: new WebClipboard(),
-    deviceInfo: new WebDeviceInfo(),
-    systemUi: new WebSystemUi(),
-    displayMode: new WebDisplayMode(),
-    cloud: createWebCloud(options.cloudBackend ?? 'local', database),
-    methodChannel: new InAppMethodChannelHost(),
-    ...definedOnly(overrides),
-  });
-}
-
-function definedOnly(services: Partial<Platform>): Partial<Platform> {
-  return Object.fromEntries(Object.entries(services).filter(([, service]) => service != null));
+  const built: Partial<Platform> = {};
+  // Built on first use, so a service gets the one installed in the slot it builds on.
+  const use = <K extends ServiceName>(name: K): Platform[K] =>
+    (built[name] ??= overrides[name] ?? (SERVICES[name].web as ServiceEntry<Platform[K]>['web'])({ options, use }));
+  for (const name of SERVICE_NAMES) use(name);
+  return installPlatform(built as Platform);
 }
 
 /** Fresh doubles on every call: nothing is shared with an earlier install. */
 export function installMemoryPlatform(): MemoryPlatform {
-  return installPlatform<MemoryPlatform>({
-    database: new MemoryDatabase(),
-    preferences: new MemoryPreferences(),
-    appDirectories: new MemoryAppDirectories(),
-    share: new MemoryShare(),
-    photoLibrary: new MemoryPhotoLibrary(),
-    fileDialog: new MemoryFileDialog(),
-    filePicker: new MemoryFilePicker(),
-    urlLauncher: new MemoryUrlLauncher(),
-    emailComposer: new MemoryEmailComposer(),
-    clipboard: new MemoryClipboard(),
-    deviceInfo: new MemoryDeviceInfo(),
-    systemUi: new MemorySystemUi(),
-    displayMode: new MemoryDisplayMode(),
-    cloud: new MemoryCloud(),
-    methodChannel: new MemoryMethodChannelHost(),
-  });
+  const doubles = Object.fromEntries(SERVICE_NAMES.map((name) => [name, SERVICES[name].memory()]));
+  return installPlatform(doubles as MemoryPlatform);
 }

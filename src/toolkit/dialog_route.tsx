@@ -2,14 +2,10 @@ import { useRef, type CSSProperties, type ReactNode } from 'react';
 import type { Animation } from './animation';
 import { Curves } from './curves';
 import { DEFAULT_BARRIER_COLOR } from './modal_bottom_sheet_route';
-import {
-  Route,
-  getRootNavigator,
-  type NavigatorState,
-  type RouteDefaults,
-  type RouteOptions,
-  type RouteTransitionsBuilder,
-} from './navigator';
+import { getRootNavigator } from './navigator';
+import type { NavigatorState } from './navigator_state';
+import type { RouteTransitionsBuilder } from './page_route';
+import { Route, type RouteDefaults, type RouteOptions } from './route';
 import { useAnimatedElement } from './transitions';
 
 export interface DialogRouteOptions extends RouteOptions {

@@ -3,7 +3,9 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Box } from './element_key';
 import { Hero, HeroController, useHeroFlight, type HeroFlightDirection, type HeroFlightInfo } from './hero';
-import { MaterialPageRouteBuilder, Navigator, type NavigatorState } from './navigator';
+import { Navigator } from './navigator';
+import type { NavigatorState } from './navigator_state';
+import { MaterialPageRouteBuilder } from './page_route';
 import { MemoryHistory } from './navigator_history';
 import { FakeFrameSource, rafFrameSource, setDefaultFrameSource } from './ticker';
 

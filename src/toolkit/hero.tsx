@@ -2,7 +2,9 @@ import { createContext, useContext, useLayoutEffect, useRef, type CSSProperties,
 import { flushSync } from 'react-dom';
 import { Animation, type AnimationStatus, type AnimationStatusListener } from './animation';
 import type { Box } from './element_key';
-import { PageRouteBuilder, type NavigatorObserver, type NavigatorState, type Route } from './navigator';
+import type { NavigatorObserver, NavigatorState } from './navigator_state';
+import { PageRouteBuilder } from './page_route';
+import type { Route } from './route';
 import { ValueNotifier, type VoidCallback } from './value_notifier';
 
 export type HeroFlightDirection = 'push' | 'pop';
@@ -160,7 +162,7 @@ class HeroFlight {
   private finished = false;
 
   constructor(
-    private readonly controller: HeroController,
+    private readonly onFinished: (flight: HeroFlight) => void,
     readonly navigator: NavigatorState,
     readonly fromRoute: Route,
     readonly toRoute: Route,
@@ -230,7 +232,7 @@ class HeroFlight {
       else el.style.visibility = visibility;
     }
     this.info.box.dispose();
-    this.controller.flightEnded(this);
+    this.onFinished(this);
   }
 }
 
@@ -265,10 +267,9 @@ export class HeroController implements NavigatorObserver {
     this.schedule(oldRoute, newRoute, 'push');
   }
 
-  /** @internal */
-  flightEnded(flight: HeroFlight): void {
+  private readonly flightEnded = (flight: HeroFlight): void => {
     if (this.flights.get(flight.info.tag) === flight) this.flights.delete(flight.info.tag);
-  }
+  };
 
   private schedule(fromRoute: Route, toRoute: Route, direction: HeroFlightDirection): void {
     // Sheets and dialogs carry no heroes.
@@ -277,15 +278,15 @@ export class HeroController implements NavigatorObserver {
     if (!navigator) return;
     void navigator.afterCommit().then(() => {
       this.start(navigator, fromRoute, toRoute, direction);
-      if (direction === 'pop') revealKeptHeroes(routeElement(navigator, toRoute));
+      if (direction === 'pop') revealKeptHeroes(toRoute.element);
     });
   }
 
   private start(navigator: NavigatorState, fromRoute: Route, toRoute: Route, direction: HeroFlightDirection): void {
     const driver = direction === 'push' ? toRoute.animation : fromRoute.animation;
     if (driver.isDisposed || !driver.isAnimating) return;
-    const fromHeroes = heroesOf(routeElement(navigator, fromRoute));
-    const toHeroes = heroesOf(routeElement(navigator, toRoute));
+    const fromHeroes = heroesOf(fromRoute.element);
+    const toHeroes = heroesOf(toRoute.element);
     const origin = overlayOrigin(navigator);
     for (const [tag, toHero] of toHeroes) {
       const fromHero = fromHeroes.get(tag);
@@ -298,22 +299,10 @@ export class HeroController implements NavigatorObserver {
         begin = running.info.box.value;
         running.finish();
       }
-      const flight = new HeroFlight(this, navigator, fromRoute, toRoute, fromHero, toHero, direction, tag, begin, end, this.createTween);
+      const flight = new HeroFlight(this.flightEnded, navigator, fromRoute, toRoute, fromHero, toHero, direction, tag, begin, end, this.createTween);
       if (!flight.isFinished) this.flights.set(tag, flight);
     }
   }
-}
-
-/** The container a route is drawn in: the navigator draws its routes in order, the overlay last. */
-function routeElement(navigator: NavigatorState, route: Route): HTMLElement | null {
-  const root = navigator.overlay.element?.parentElement;
-  if (!root) return null;
-  const containers = Array.from(root.children).filter((c): c is HTMLElement => c instanceof HTMLElement && c.hasAttribute('data-route'));
-  const drawn = navigator.drawnRoutes;
-  const index = drawn.indexOf(route);
-  if (index < 0) return null;
-  // Counted from the top: only routes deep under an opaque one are ever left out.
-  return containers[containers.length - (drawn.length - index)] ?? null;
 }
 
 /** Shows the heroes of a route that earlier pushes left hidden and no flight has taken up. */

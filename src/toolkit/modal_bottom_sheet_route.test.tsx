@@ -1,7 +1,8 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModalBottomSheetRoute } from './modal_bottom_sheet_route';
-import { Navigator, type NavigatorState } from './navigator';
+import { Navigator } from './navigator';
+import type { NavigatorState } from './navigator_state';
 import { FakeFrameSource, rafFrameSource, setDefaultFrameSource } from './ticker';
 
 let frames: FakeFrameSource;

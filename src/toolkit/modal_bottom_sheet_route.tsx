@@ -1,6 +1,8 @@
 import { useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { Curves, Split, type Curve } from './curves';
-import { Route, getRootNavigator, type NavigatorState, type RouteDefaults, type RouteOptions } from './navigator';
+import { getRootNavigator } from './navigator';
+import type { NavigatorState } from './navigator_state';
+import { Route, type RouteDefaults, type RouteOptions } from './route';
 import { useAnimatedElement } from './transitions';
 import { VelocityTracker } from './velocity_tracker';
 

@@ -3,18 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DialogRoute } from './dialog_route';
 import { DEFAULT_BARRIER_COLOR, ModalBottomSheetRoute } from './modal_bottom_sheet_route';
-import {
-  MaterialPageRouteBuilder,
-  Navigator,
-  PageRouteBuilder,
-  getRootNavigator,
-  useNavigator,
-  useRoute,
-  useWillPop,
-  type NavigatorObserver,
-  type NavigatorState,
-  type Route,
-} from './navigator';
+import { Navigator, getRootNavigator, useNavigator, useRoute } from './navigator';
+import type { NavigatorObserver, NavigatorState } from './navigator_state';
+import { MaterialPageRouteBuilder, PageRouteBuilder } from './page_route';
+import { useWillPop } from './pop_scope';
+import type { Route } from './route';
 import { MemoryHistory } from './navigator_history';
 import { FakeFrameSource, rafFrameSource, setDefaultFrameSource } from './ticker';
 
@@ -216,6 +209,29 @@ describe('Navigator', () => {
     act(() => void nav.push(route));
     expect(seen!.nav).toBe(nav);
     expect(seen!.route).toBe(route);
+  });
+
+  it('hands each route the box it is drawn in, and takes it back once the route is gone', () => {
+    render(<Navigator home={<p>home page</p>} history={false} onReady={(n) => (nav = n)} />);
+    const home = nav.currentRoute!;
+    const kept = new PageRouteBuilder({ name: 'kept', pageBuilder: () => <p>kept</p> });
+    const dropped = new PageRouteBuilder({ name: 'dropped', maintainState: false, pageBuilder: () => <p>dropped</p> });
+    act(() => void nav.push(kept));
+    tick(301);
+    act(() => void nav.push(dropped));
+    act(() => void nav.push(new PageRouteBuilder({ name: 'cover', pageBuilder: () => <p>cover</p> })));
+    tick(301);
+    // Under a fully entered opaque route: a route that keeps its state keeps its box, the other is not drawn.
+    expect(home.element).toBe(routeEl('/'));
+    expect(kept.element).toBe(routeEl('kept'));
+    expect(routeEl('dropped')).toBeNull();
+    expect(dropped.element).toBeNull();
+    act(() => void nav.pop());
+    expect(dropped.element).toBe(routeEl('dropped'));
+    act(() => void nav.pop());
+    tick(302);
+    expect(dropped.element).toBeNull();
+    expect(dropped.lifecycle).toBe('removed');
   });
 
   it('draws overlay entries above every route until removed', () => {

@@ -1,7 +1,7 @@
 import { memo, useEffect, useId, useLayoutEffect, useMemo, useState, type CSSProperties } from 'react';
 import { MyThemes, themeCssVariables } from '../../commons/themes';
 import { usePlatformIsDark } from '../../material_with_theme';
-import type { CardModel } from '../../models';
+import { DEFAULT_CARD_SIZE, type CardModel } from '../../models';
 import { CardDatas } from '../../templates/card_datas';
 import { assetUrl } from '../../helpers/asset_helpers';
 import { WCardFace } from '../../views/card_views/w_card_face';
@@ -52,7 +52,7 @@ const GalleryFace = memo(function GalleryFace({
   isShowFocusFrame?: boolean;
 }) {
   const path = isFront ? card.assetsModel.assetsFront : card.assetsModel.assetsBack;
-  const radius = (13 / 300) * width;
+  const radius = (13 / DEFAULT_CARD_SIZE.width) * width;
   return (
     <WCardFace
       data-testid="gallery-face"

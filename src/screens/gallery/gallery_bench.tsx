@@ -1,5 +1,6 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { DEFAULT_CARD_SIZE } from '../../models';
 import { CardDatas } from '../../templates/card_datas';
 import { WOverlayInformation } from '../../views/card_views/w_overlay_information';
 import { encodeQr } from '../../views/qr/qr_encode';
@@ -93,8 +94,8 @@ export async function benchQr({ runs = 30, length = 100 }: { runs?: number; leng
 
 export async function benchOverlayField({
   runs = 30,
-  width = 300,
-  height = 172,
+  width = DEFAULT_CARD_SIZE.width,
+  height = DEFAULT_CARD_SIZE.height,
   position = 1,
 }: { runs?: number; width?: number; height?: number; position?: number } = {}): Promise<OverlayFieldBenchFigures> {
   const template = new CardDatas().generateCardModels()[position - 1];

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import type { CardModel } from '../../models';
+import { DEFAULT_CARD_SIZE, type CardModel } from '../../models';
 import { FlightShuttleHelpers, type EditShuttleSource } from '../../helpers/flight_shuttle_helpers';
 import {
   Hero,
@@ -36,7 +36,7 @@ export class EditState implements EditShuttleSource {
   private cancel: VoidCallback | null = null;
 
   constructor(readonly props: EditProps) {
-    this.vCard = new ValueNotifier((props.savedCard ?? props.cardModel).toScaleCardModel({ width: 300, height: 172 }));
+    this.vCard = new ValueNotifier((props.savedCard ?? props.cardModel).toScaleCardModel(DEFAULT_CARD_SIZE));
     this.openedWithFront = props.isFront;
   }
 

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlightShuttleHelpers } from '../../helpers/flight_shuttle_helpers';
+import { DEFAULT_CARD_SIZE } from '../../models';
 import { SavedCardBloc } from '../../providers/saved_card_bloc';
 import {
   Hero,
@@ -23,8 +24,8 @@ import './preview.css';
 
 export type { PreviewProps } from './preview_state';
 
-export const PREVIEW_CARD_WIDTH = 300;
-export const PREVIEW_CARD_HEIGHT = 172;
+export const PREVIEW_CARD_WIDTH = DEFAULT_CARD_SIZE.width;
+export const PREVIEW_CARD_HEIGHT = DEFAULT_CARD_SIZE.height;
 /** How strongly the blurred screen is washed with white at full blur. */
 const WASH_OPACITY = 0.1;
 

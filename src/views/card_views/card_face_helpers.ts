@@ -1,8 +1,8 @@
 import { FLIP_PERSPECTIVE } from '../../helpers/flip_helpers';
-import { Matrix4 } from '../../toolkit';
+import { Curves, Matrix4 } from '../../toolkit';
 
 /** The app's standard easing as CSS, for the short implicit fades. */
-export const STANDARD_EASING_CSS = 'cubic-bezier(0.25, 0, 0, 1)';
+export const STANDARD_EASING_CSS = Curves.standard.toCss();
 
 /** A shadow's blur radius as CSS draws it: the native toolkit blurs with σ = 0.57735 r + 0.5, CSS with σ = blur / 2. */
 export function cssShadowBlur(blurRadius: number): number {

@@ -1,13 +1,13 @@
 import { useRef } from 'react';
 import { assetUrl } from '../../helpers/asset_helpers';
-import type { CardModel } from '../../models';
+import { DEFAULT_CARD_SIZE, type CardModel } from '../../models';
 import { flipFaceProps, useCardFlip } from './card_flip_state';
 import { WCardFace } from './w_card_face';
 import { WDeleteCard } from './w_delete_card';
 import './card_views.css';
 
-export const CARD_NO_TAP_WIDTH = 300;
-export const CARD_NO_TAP_HEIGHT = 172;
+export const CARD_NO_TAP_WIDTH = DEFAULT_CARD_SIZE.width;
+export const CARD_NO_TAP_HEIGHT = DEFAULT_CARD_SIZE.height;
 export const CARD_NO_TAP_RADIUS = 10;
 export const CARD_NO_TAP_FLIP_DURATION_MS = 200;
 

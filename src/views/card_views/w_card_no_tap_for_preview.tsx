@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { assetUrl } from '../../helpers/asset_helpers';
-import type { CardModel, Frame, LogoModel } from '../../models';
+import { DEFAULT_CARD_SIZE, type CardModel, type Frame, type LogoModel } from '../../models';
 import type { ElementKey } from '../../toolkit';
 import { flipFaceProps, useCardFlip } from './card_flip_state';
 import { opacityTransition, PREVIEW_CARD_SHADOW } from './card_face_helpers';
@@ -10,8 +10,8 @@ import './card_views.css';
 
 export const PREVIEW_FLIP_DURATION_MS = 350;
 /** The background image is laid out in at most this box, centred on the face. */
-const IMAGE_BOX_WIDTH = 300;
-const IMAGE_BOX_HEIGHT = 172;
+const IMAGE_BOX_WIDTH = DEFAULT_CARD_SIZE.width;
+const IMAGE_BOX_HEIGHT = DEFAULT_CARD_SIZE.height;
 
 export interface WCardNoTapForPreviewProps {
   cardModel: CardModel;

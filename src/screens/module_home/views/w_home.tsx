@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { CardModel, CardSize } from '../../../models';
+import { DEFAULT_CARD_SIZE, type CardModel, type CardSize } from '../../../models';
 import { createSaveHeroTag } from '../../../helpers/hero_tag_helpers';
 import { SizeHelpers, type ScreenContext } from '../../../commons/size_helpers';
 import { WTextContent } from '../../../views/w_text_content';
@@ -14,8 +14,8 @@ export const ICON_SETTING = 'assets/icons/icon_setting.png';
 export const BOTTOM_BAR_HEIGHT = 80;
 export const VISIBLE_CARDS = 7;
 export const TEMPLATE_AREA_MAX_HEIGHT = 600;
-export const SMALL_CARD_SIZE: CardSize = { width: 270, height: (270 / 300) * 172 };
-export const CARD_SIZE: CardSize = { width: 300, height: 172 };
+export const SMALL_CARD_SIZE: CardSize = { width: 270, height: (270 / DEFAULT_CARD_SIZE.width) * DEFAULT_CARD_SIZE.height };
+export const CARD_SIZE: CardSize = DEFAULT_CARD_SIZE;
 
 /** The stacked cards' size: smaller on a screen whose limited width is 360 or less. */
 export function stackCardSize(context?: ScreenContext): CardSize {

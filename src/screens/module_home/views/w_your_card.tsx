@@ -16,7 +16,7 @@ import {
 } from '@dnd-kit/core';
 import { SortableContext, rectSortingStrategy, sortableKeyboardCoordinates, useSortable } from '@dnd-kit/sortable';
 import type { CardModel } from '../../../models';
-import { Hero, useBloc, useBlocState, useMaybeNavigator, useValueListenable, useViewState } from '../../../toolkit';
+import { Curves, Hero, useBloc, useBlocState, useMaybeNavigator, useValueListenable, useViewState } from '../../../toolkit';
 import { assetUrl } from '../../../helpers/asset_helpers';
 import { createHeroTagNormal } from '../../../helpers/hero_tag_helpers';
 import { SavedCardBloc } from '../../../providers/saved_card_bloc';
@@ -49,7 +49,7 @@ const CELLS_STYLE: CSSProperties = {
   rowGap: GRID_ROW_GAP,
   padding: `${GRID_PADDING_Y}px ${GRID_PADDING_X}px`,
 };
-const STANDARD_EASING = 'cubic-bezier(0.25, 0, 0, 1)';
+const STANDARD_EASING = Curves.standard.toCss();
 const CELL_MOVE = { duration: 250, easing: STANDARD_EASING };
 const DROP_ANIMATION: DropAnimation = { duration: 250, easing: STANDARD_EASING };
 

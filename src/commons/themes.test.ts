@@ -1,0 +1,31 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { Curves } from '../toolkit';
+import { MyThemes, themeCssVariables } from './themes';
+
+const SRC = dirname(dirname(fileURLToPath(import.meta.url)));
+// The standard bezier however it is spelled: cubic-bezier(0.25, 0, 0, 1), cubic-bezier(.25,0.0,0,1.0) …
+const STANDARD_BEZIER = /cubic-bezier\(\s*0?\.25\s*,\s*0(?:\.0*)?\s*,\s*0(?:\.0*)?\s*,\s*1(?:\.0*)?\s*\)/;
+
+function stylesheets(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return stylesheets(path);
+    return entry.name.endsWith('.css') ? [path] : [];
+  });
+}
+
+describe('the standard easing in stylesheets', () => {
+  it.each([MyThemes.lightTheme, MyThemes.darkTheme])('is the code’s curve in the $brightness theme', (theme) => {
+    expect(themeCssVariables(theme)['--vm-ease-standard']).toBe(Curves.standard.toCss());
+  });
+
+  it('is read from --vm-ease-standard, never written out again', () => {
+    const sheets = stylesheets(SRC);
+    expect(sheets.length).toBeGreaterThan(0);
+    const repeating = sheets.filter((f) => STANDARD_BEZIER.test(readFileSync(f, 'utf8'))).map((f) => relative(SRC, f));
+    expect(repeating).toEqual([]);
+  });
+});
