@@ -8,7 +8,7 @@ export interface Emitter<S> {
 }
 
 // Events are told apart by class, so a handler is registered for a constructor.
-export type EventClass<E> = abstract new (...args: any[]) => E;
+export type EventClass<E> = abstract new (...args: never[]) => E;
 
 export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
 
@@ -26,6 +26,7 @@ export abstract class Bloc<Event, State> {
   private current: State;
   private readonly listeners = new ListenerList<(state: State) => void>();
   // Stored without the event type, so every Bloc<E, S> is a Bloc<any, S> for providers and lookups.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- handlers of every event class share one list
   private readonly handlers: { type: EventClass<unknown>; handler: EventHandler<any, State> }[] = [];
   private readonly queue: { event: Event; done: VoidCallback }[] = [];
   private running = false;
@@ -148,8 +149,9 @@ export abstract class Bloc<Event, State> {
   }
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any bloc, whatever its events and state
 type AnyBloc = Bloc<any, any>;
-export type BlocClass<B extends AnyBloc> = abstract new (...args: any[]) => B;
+export type BlocClass<B extends AnyBloc> = abstract new (...args: never[]) => B;
 
 /** Looks up a bloc provided earlier in the list or by an enclosing provider. */
 export type BlocReader = <B extends AnyBloc>(type: BlocClass<B>) => B;
@@ -240,6 +242,7 @@ export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
 }
 
 // The event type does not matter for reading the state.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- matches a bloc of any event type
 type StateOf<B> = B extends Bloc<any, infer S> ? S : never;
 
 /** The current state of the nearest bloc of class `type`; re-renders on every emit. */

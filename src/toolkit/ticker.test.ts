@@ -72,9 +72,8 @@ describe('Ticker', () => {
 
   it('can be restarted from inside its own tick without asking twice', () => {
     const frames = new FakeFrameSource();
-    let ticker: Ticker;
     const elapsed: number[] = [];
-    ticker = new Ticker((e) => {
+    const ticker: Ticker = new Ticker((e) => {
       elapsed.push(e);
       if (elapsed.length === 1) {
         ticker.stop();
