@@ -2,7 +2,7 @@ import { useMemo, type CSSProperties } from 'react';
 import { useMaybeNavigator, useValueListenable, useViewState } from '../../toolkit';
 import { HomeHelpers } from './helpers/home_helpers';
 import { useIsDarkMode } from './helpers/use_home_brightness';
-import { useScreenContext } from './helpers/use_screen_size';
+import { useScreenContext } from '../../commons/use_screen_size';
 import { WHome, stackCardSize } from './views/w_home';
 import { HomeTabsState, WHomeTabView } from './views/w_home_tabs';
 import { WYourCard } from './views/w_your_card';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlightShuttleHelpers } from '../../helpers/flight_shuttle_helpers';
+import { FlightShuttleHelpers } from '../../views/card_views/flight_shuttle_helpers';
 import { SavedCardBloc } from '../../providers/saved_card_bloc';
 import {
   Hero,

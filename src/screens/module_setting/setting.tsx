@@ -1,4 +1,4 @@
-import { useScreenContext } from '../module_home/helpers/use_screen_size';
+import { useScreenContext } from '../../commons/use_screen_size';
 import { SizeHelpers, type Size } from '../../commons/size_helpers';
 import { buildCloseButton } from '../../views/build_close_button';
 import { WTextContent } from '../../views/w_text_content';

@@ -1,8 +1,9 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CardDatas } from '../templates/card_datas';
-import { AnimationController, FakeFrameSource, Matrix4, ValueNotifier, rafFrameSource, setDefaultFrameSource } from '../toolkit';
-import { FlightShuttleHelpers, SWAY_TILT } from './flight_shuttle_helpers';
+import { CardDatas } from '../../templates/card_datas';
+import { AnimationController, FakeFrameSource, Matrix4, ValueNotifier, rafFrameSource, setDefaultFrameSource } from '../../toolkit';
+import { SWAY_TILT } from '../../helpers/flight_shuttle_helpers';
+import { FlightShuttleHelpers } from './flight_shuttle_helpers';
 
 const card = new CardDatas().generateCardModels()[3];
 let frames: FakeFrameSource;
