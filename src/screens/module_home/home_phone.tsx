@@ -2,6 +2,7 @@ import { useMemo, type CSSProperties } from 'react';
 import type { CardModel } from '../../models';
 import { useMaybeNavigator, useValueListenable, useViewState } from '../../toolkit';
 import { SizeHelpers } from '../../commons/size_helpers';
+import { openSetting } from '../module_setting/open_setting';
 import { HomeHelpers } from './helpers/home_helpers';
 import { useIsDarkMode } from './helpers/use_home_brightness';
 import { useScreenContext } from '../../commons/use_screen_size';
@@ -29,7 +30,7 @@ export function HomePhone({ templates }: HomeFormProps) {
     () => [
       <div key="templates" className="vm-home-templates">
         {WHome.buildBody(templates, size)}
-        {WHome.buildSetting(() => void HomeHelpers.showSettingBottom(navigator ?? undefined))}
+        {WHome.buildSetting(() => void openSetting(navigator ?? undefined))}
       </div>,
       <WYourCard key="cards" onCreate={() => state.onChangeIndexBottomBar(0)} />,
     ],

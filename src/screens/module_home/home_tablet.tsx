@@ -1,5 +1,6 @@
 import { useMemo, type CSSProperties } from 'react';
 import { useMaybeNavigator, useValueListenable, useViewState } from '../../toolkit';
+import { openSetting } from '../module_setting/open_setting';
 import { HomeHelpers } from './helpers/home_helpers';
 import { useIsDarkMode } from './helpers/use_home_brightness';
 import { useScreenContext } from '../../commons/use_screen_size';
@@ -30,7 +31,7 @@ export function HomeTablet({ templates }: HomeFormProps) {
     () => [
       <div key="templates" className="vm-home-templates">
         {WHome.buildBody(templates, size, bodyWidth)}
-        {WHome.buildSetting(() => void HomeHelpers.showSettingBottom(navigator ?? undefined), TABLET_SETTING_EXTRA_MARGIN)}
+        {WHome.buildSetting(() => void openSetting(navigator ?? undefined), TABLET_SETTING_EXTRA_MARGIN)}
       </div>,
       <div key="cards" className="vm-home-cards-centre">
         <div style={{ width: Math.min(width, TABLET_YOUR_CARDS_MAX_WIDTH), height: '100%' }}>
