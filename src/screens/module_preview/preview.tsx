@@ -4,6 +4,7 @@ import { SavedCardBloc } from '../../providers/saved_card_bloc';
 import {
   Hero,
   PopScope,
+  getDefaultFrameSource,
   mergeListenables,
   useAnimatedElement,
   useBloc,
@@ -45,6 +46,7 @@ export function Preview(props: PreviewProps) {
     () =>
       new PreviewState(props, {
         navigator,
+        frameSource: getDefaultFrameSource(),
         route,
         savedCards: () => savedCardBloc.state.cards,
         screenWidth: () => window.innerWidth,

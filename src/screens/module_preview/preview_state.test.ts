@@ -26,6 +26,7 @@ function makeState({ saved = [] as CardModel[], savedCard = null as CardModel | 
   const route = { isCurrent: true } as unknown as Route;
   const services: PreviewServices = {
     navigator: { pop } as unknown as NavigatorState,
+    frameSource: frames,
     route,
     savedCards: () => saved,
     screenWidth: () => WIDTH,

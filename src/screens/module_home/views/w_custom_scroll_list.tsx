@@ -7,7 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { CardModel, CardSize, OverlappedCardModel } from '../../../models';
-import { useAnimatedElement, useMaybeNavigator, useValueListenable, useViewState, type FrameSource } from '../../../toolkit';
+import { getDefaultFrameSource, useAnimatedElement, useMaybeNavigator, useValueListenable, useViewState, type FrameSource } from '../../../toolkit';
 import { createHeroTagNormal } from '../../../helpers/hero_tag_helpers';
 import { getSortedStackSlots, templateNumber } from '../helpers/custom_scroll_list_helpers';
 import { HomeHelpers } from '../helpers/home_helpers';
@@ -57,7 +57,7 @@ export function WCustomScrollList({ templates, visibleCount, size, onOpen, frame
   const state = useViewState(
     () =>
       new WCustomScrollListState(templates, visibleCount, size, {
-        frameSource,
+        frameSource: frameSource ?? getDefaultFrameSource(),
         buildCard: (cardModel, cardSize) => <WStackCard cardModel={cardModel} width={cardSize.width} height={cardSize.height} />,
         onOpen: (entry) => {
           if (openRef.current) openRef.current(entry);
