@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PHONE, TABLET, useAppPages } from './fixtures';
 import { YourCardsPage } from './pages/your_cards_page';
+import { RouteNames, routeLocator } from './pages/routes';
 
 const pages = useAppPages();
 
@@ -58,7 +59,7 @@ describe('every control has an accessible name', () => {
     await page.getByRole('button', { name: 'Templates', exact: true }).click();
     await page.locator('[data-tab-index="0"]').waitFor();
     await page.getByRole('button', { name: 'Template 12', exact: true }).click();
-    await page.locator('[data-route="preview"][data-route-state="idle"]').waitFor();
+    await routeLocator(page, RouteNames.preview, 'idle').waitFor();
     expect(await unnamedControls(page)).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PHONE, TABLET, useAppPages, type OpenOptions } from './fixtures';
 import { HomePage } from './pages/home_page';
+import { RouteNames, routeLocator } from './pages/routes';
 
 // The glide is a slow spring by design: it reaches its entry about 8.4 s after a release.
 const GLIDE_TIMEOUT = 20_000;
@@ -52,7 +53,7 @@ describe('stacked templates (phone)', () => {
     // Focus moves once the step has landed, which the rounded position can show a frame early.
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Template 2');
     await page.keyboard.press('Enter');
-    await page.locator('[data-route="preview"]').waitFor();
+    await routeLocator(page, RouteNames.preview).waitFor();
   });
 
   it('opens the middle card but not a card two away', async () => {
@@ -65,7 +66,7 @@ describe('stacked templates (phone)', () => {
     await home.previewRoutes.first().waitFor();
     // Only the middle card's tap opened a preview.
     await expect(home.previewRoutes.count()).resolves.toBe(1);
-    await expect(home.page.locator('[data-route="preview"] [data-hero-tag]').getAttribute('data-hero-tag')).resolves.toBe('heroTag_2');
+    await expect(routeLocator(home.page, RouteNames.preview).locator('[data-hero-tag]').getAttribute('data-hero-tag')).resolves.toBe('heroTag_2');
     await home.page.getByRole('button', { name: 'Close' }).click();
     await home.previewRoutes.waitFor({ state: 'detached' });
   });
@@ -118,7 +119,7 @@ describe('settings sheet', () => {
     const page = home.page;
     await home.settingsButton.click();
     const sheet = page.locator('[data-testid="custom-bottom-sheet"]');
-    await page.locator('[data-route="bottom-sheet"][data-route-state="idle"]').waitFor();
+    await routeLocator(page, RouteNames.setting, 'idle').waitFor();
     expect((await sheet.boundingBox())?.height).toBe(499);
     await expect(page.getByRole('button', { name: 'Write a feedback' }).isVisible()).resolves.toBe(true);
 

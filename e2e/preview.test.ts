@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TABLET, useAppPages, type OpenOptions } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { PreviewPage, type Box } from './pages/preview_page';
+import { RouteNames, routeLocator } from './pages/routes';
 
 const pages = useAppPages();
 
@@ -72,7 +73,7 @@ describe('preview (phone)', () => {
     const { preview } = await openTemplate();
     await expect(preview.routes.count()).resolves.toBe(2);
     await close(preview);
-    await preview.page.locator('[data-route="preview"][data-route-state="leaving"]').waitFor();
+    await routeLocator(preview.page, RouteNames.preview, 'leaving').waitFor();
     await expect.poll(() => preview.routes.count()).toBe(1);
     await expect(preview.page.getByRole('button', { name: 'Template 12', exact: true }).isVisible()).resolves.toBe(true);
   });
@@ -103,10 +104,10 @@ describe('preview (phone)', () => {
   it('"Create" with no saved card replaces the preview with the editor', async () => {
     const { preview, page } = await openTemplate();
     await preview.button('Create').tap();
-    await page.locator('[data-route="edit"][data-route-state="idle"]').waitFor();
-    await expect(page.locator('[data-route="preview"]').count()).resolves.toBe(0);
-    await expect(page.locator('[data-route="edit"] [data-hero-tag="heroTag_2"] [data-testid="card-no-tap"]').getAttribute('data-front')).resolves.toBe('false');
-    await page.locator('[data-route="edit"]').getByRole('button', { name: 'Close', exact: true }).tap();
+    await routeLocator(page, RouteNames.edit, 'idle').waitFor();
+    await expect(routeLocator(page, RouteNames.preview).count()).resolves.toBe(0);
+    await expect(routeLocator(page, RouteNames.edit).locator('[data-hero-tag="heroTag_2"] [data-testid="card-no-tap"]').getAttribute('data-front')).resolves.toBe('false');
+    await routeLocator(page, RouteNames.edit).getByRole('button', { name: 'Close', exact: true }).tap();
     await expect.poll(() => preview.routes.count()).toBe(1);
   });
 
@@ -134,14 +135,14 @@ describe('preview of a saved card (phone)', () => {
     await expect(preview.route.locator('[data-hero-tag]').getAttribute('data-hero-tag')).resolves.toBe('heroTag_0');
 
     await preview.button('Export').tap();
-    const sheet = page.locator('[data-route="bottom-sheet"]');
+    const sheet = routeLocator(page, RouteNames.export);
     await sheet.locator('[data-testid="export-sheet"]').waitFor();
     await sheet.getByRole('button', { name: 'Close' }).tap();
     await sheet.waitFor({ state: 'detached' });
 
     await preview.button('Edit').tap();
-    await page.locator('[data-route="edit"][data-route-state="idle"]').waitFor();
-    await expect(page.locator('[data-route="preview"]').count()).resolves.toBe(0);
+    await routeLocator(page, RouteNames.edit, 'idle').waitFor();
+    await expect(routeLocator(page, RouteNames.preview).count()).resolves.toBe(0);
   });
 });
 

@@ -8,8 +8,9 @@ import { redoSystemStyle } from './helpers/system_style';
 import { platformIsDark } from './providers/theme_bloc';
 import { MyApp } from './my_app';
 import { StartupFailure } from './screens/startup/startup_failure';
-import { installDebugHandle } from './helpers/debug_handle';
+import { installDebugHandle } from './dev/debug_handle';
 import { installStoreFailureReporting } from './helpers/store_failure';
+import { showToast } from './views/w_toast';
 import './commons/app.css';
 
 /** Framework errors after start-up go to the crash reporter and never stop the app. */
@@ -26,7 +27,7 @@ function reportRenderError(error: unknown): void {
 /** The app, or in development and test builds the template gallery at `/?gallery`. */
 async function rootView() {
   if (import.meta.env.MODE !== 'production') {
-    const gallery = await import('./screens/gallery/gallery');
+    const gallery = await import('./dev/gallery/gallery');
     if (gallery.isGalleryRequested(window.location)) return <gallery.Gallery />;
   }
   return <MyApp />;
@@ -36,15 +37,17 @@ export async function main(container: HTMLElement): Promise<Root> {
   // The web platform is ready before any script runs; the binding step is installing our services.
   const registered = registerPlugins();
   installWebPlatform({ cloudBackend: Settings.cloudBackend, overrides: registered });
+  // The default app, from the platform's own settings: the backend is up before anything else runs.
   await platform.cloud.initializeApp();
   await platform.displayMode.setHighRefreshRate();
+  // Again with the build's configuration record, which app check, analytics and crash reports read.
   await platform.cloud.initializeApp(Settings.firebaseOptions);
   await platform.cloud.appCheckActivate();
   platform.cloud.analytics();
   routeErrorsToCrashReporter();
   await platform.displayMode.getActiveMode();
   await IsarServices.init(platform.database);
-  installStoreFailureReporting();
+  installStoreFailureReporting(showToast);
   if (import.meta.env.MODE !== 'production') installDebugHandle();
 
   const root = createRoot(container, {

@@ -1,4 +1,6 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { Finger, nextFrame } from '../finger';
+import { RouteNames, routeLocator } from './routes';
 
 export interface DragOptions {
   /** Number of finger moves, one per display frame. */
@@ -11,10 +13,11 @@ export interface DragOptions {
 
 /** The home screen: the stacked templates, the bottom bar and the settings button. */
 export class HomePage {
-  private cdp: CDPSession | null = null;
-  private finger: { x: number; y: number } | null = null;
+  readonly finger: Finger;
 
-  constructor(readonly page: Page) {}
+  constructor(readonly page: Page) {
+    this.finger = new Finger(page);
+  }
 
   get stack() {
     return this.page.getByTestId('stack-list');
@@ -33,11 +36,11 @@ export class HomePage {
   }
 
   get previewRoutes() {
-    return this.page.locator('[data-route="preview"]');
+    return routeLocator(this.page, RouteNames.preview);
   }
 
   get sheetRoutes() {
-    return this.page.locator('[data-route="bottom-sheet"]');
+    return routeLocator(this.page, RouteNames.bottomSheet);
   }
 
   async position(): Promise<number> {
@@ -59,57 +62,31 @@ export class HomePage {
 
   /** Waits for the page's next display frame. */
   nextFrame(): Promise<void> {
-    return this.page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
-  }
-
-  private async touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number): Promise<void> {
-    this.cdp ??= await this.page.context().newCDPSession(this.page);
-    await this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    return nextFrame(this.page);
   }
 
   /** Puts a finger on the stack's middle and moves it by `dy`, one step per frame. */
   async dragStack(dy: number, { steps = 24, restMs = 0, hold = false }: DragOptions = {}): Promise<void> {
     const box = await this.stack.boundingBox();
     if (!box) throw new Error('the stack is not on screen');
-    const x = box.x + box.width / 2;
-    const y0 = box.y + box.height / 2;
-    await this.touch('touchStart', x, y0);
-    this.finger = { x, y: y0 };
-    await this.moveFinger(dy, steps);
-    if (restMs > 0) await this.holdStill(restMs);
-    if (!hold) await this.release();
+    await this.finger.down({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    await this.finger.moveBy(0, dy, steps);
+    if (restMs > 0) await this.finger.holdStill(restMs);
+    if (!hold) await this.finger.up();
   }
 
   /** Keeps the finger still for `ms` of the page's own clock, so it lifts without velocity. */
   holdStill(ms: number): Promise<void> {
-    return this.page.evaluate(
-      (wait) =>
-        new Promise<void>((resolve) => {
-          const until = performance.now() + wait;
-          const step = (now: number) => (now >= until ? resolve() : requestAnimationFrame(step));
-          requestAnimationFrame(step);
-        }),
-      ms,
-    );
+    return this.finger.holdStill(ms);
   }
 
   /** Moves a held finger further by `dy`. */
-  async moveFinger(dy: number, steps = 12): Promise<void> {
-    const f = this.finger;
-    if (!f) throw new Error('no finger is down');
-    const y0 = f.y;
-    for (let i = 1; i <= steps; i++) {
-      f.y = y0 + (dy * i) / steps;
-      await this.touch('touchMove', f.x, f.y);
-      await this.nextFrame();
-    }
+  moveFinger(dy: number, steps = 12): Promise<void> {
+    return this.finger.moveBy(0, dy, steps);
   }
 
-  async release(): Promise<void> {
-    const f = this.finger;
-    if (!f) return;
-    this.finger = null;
-    await this.touch('touchEnd', f.x, f.y);
+  release(): Promise<void> {
+    return this.finger.up();
   }
 
   /** A finger tap at a point of the page. */

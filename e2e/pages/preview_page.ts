@@ -1,4 +1,6 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { Finger } from '../finger';
+import { RouteNames, routeLocator } from './routes';
 
 export interface Box {
   x: number;
@@ -9,12 +11,10 @@ export interface Box {
 
 /** The preview: its card, its buttons and the route it is drawn in. */
 export class PreviewPage {
-  private cdp: CDPSession | null = null;
-
   constructor(readonly page: Page) {}
 
   get route() {
-    return this.page.locator('[data-route="preview"]');
+    return routeLocator(this.page, RouteNames.preview);
   }
 
   /** Every drawn route (a closing route counts until it is gone). */
@@ -36,7 +36,7 @@ export class PreviewPage {
 
   /** Waits until the preview has entered and its card has landed. */
   async waitOpen(): Promise<void> {
-    await this.page.locator('[data-route="preview"][data-route-state="idle"]').waitFor();
+    await routeLocator(this.page, RouteNames.preview, 'idle').waitFor();
     await this.page.waitForFunction(() => !document.querySelector('[data-hero-flight]'));
   }
 
@@ -68,15 +68,6 @@ export class PreviewPage {
     });
   }
 
-  private async touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number): Promise<void> {
-    this.cdp ??= await this.page.context().newCDPSession(this.page);
-    await this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  }
-
-  private nextFrame(): Promise<void> {
-    return this.page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
-  }
-
   /**
    * Drags a finger horizontally from the card's centre: first across the pan slop (which turns
    * nothing), then by `dx`, one move per frame. Returns a function that lifts the finger.
@@ -84,24 +75,12 @@ export class PreviewPage {
   async dragCard(dx: number, { slop = 20, steps = 20 } = {}): Promise<{ release: () => Promise<void>; moveBy: (more: number) => Promise<void> }> {
     const box = await this.card.boundingBox();
     if (!box) throw new Error('the preview card is not drawn');
-    const y = box.y + box.height / 2;
-    let x = box.x + box.width / 2;
-    await this.touch('touchStart', x, y);
-    for (let i = 1; i <= 4; i++) {
-      await this.touch('touchMove', x + (slop * i) / 4, y);
-      await this.nextFrame();
-    }
-    x += slop;
-    const moveBy = async (distance: number) => {
-      const from = x;
-      for (let i = 1; i <= steps; i++) {
-        x = from + (distance * i) / steps;
-        await this.touch('touchMove', x, y);
-        await this.nextFrame();
-      }
-    };
+    const finger = new Finger(this.page);
+    await finger.down({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    await finger.moveBy(slop, 0, 4);
+    const moveBy = (distance: number) => finger.moveBy(distance, 0, steps);
     await moveBy(dx);
-    return { release: () => this.touch('touchEnd', x, y), moveBy };
+    return { release: () => finger.up(), moveBy };
   }
 
   /** Records the flying shuttle's box on every change, from its first frame to its last. */

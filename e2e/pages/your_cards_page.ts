@@ -1,11 +1,14 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { Finger, nextFrame } from '../finger';
+import { RouteNames, routeLocator } from './routes';
 
 /** The "Your Cards" tab of the home screen: the header, the grid of saved cards, the delete dialog. */
 export class YourCardsPage {
-  private cdp: CDPSession | null = null;
-  private finger: { x: number; y: number } | null = null;
+  readonly finger: Finger;
 
-  constructor(readonly page: Page) {}
+  constructor(readonly page: Page) {
+    this.finger = new Finger(page);
+  }
 
   /** Writes the templates at these catalogue positions as the saved list, reloads, and opens the tab. */
   async openWith(positions: number[]): Promise<void> {
@@ -65,7 +68,7 @@ export class YourCardsPage {
   }
 
   get previewRoute() {
-    return this.page.locator('[data-route="preview"]');
+    return routeLocator(this.page, RouteNames.preview);
   }
 
   deleteButton(index: number) {
@@ -87,13 +90,7 @@ export class YourCardsPage {
 
   /** Waits for the page's next display frame. */
   nextFrame(): Promise<void> {
-    return this.page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
-  }
-
-  private async touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number): Promise<void> {
-    this.cdp ??= await this.page.context().newCDPSession(this.page);
-    await this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-    this.finger = type === 'touchEnd' ? null : { x, y };
+    return nextFrame(this.page);
   }
 
   private async centreOf(index: number): Promise<{ x: number; y: number }> {
@@ -118,15 +115,16 @@ export class YourCardsPage {
       await mouse.move(start.x, start.y);
       await mouse.down();
     } else {
-      await this.touch('touchStart', start.x, start.y);
+      await this.finger.down(start);
     }
     await this.page.locator('[data-testid="saved-card-grid"][data-dragging="true"]').waitFor();
-    for (let i = 1; i <= steps; i++) {
-      const x = start.x + ((end.x - start.x) * i) / steps;
-      const y = start.y + ((end.y - start.y) * i) / steps;
-      if (pointer === 'mouse') await mouse.move(x, y);
-      else await this.touch('touchMove', x, y);
-      await this.nextFrame();
+    if (pointer === 'mouse') {
+      for (let i = 1; i <= steps; i++) {
+        await mouse.move(start.x + ((end.x - start.x) * i) / steps, start.y + ((end.y - start.y) * i) / steps);
+        await this.nextFrame();
+      }
+    } else {
+      await this.finger.moveTo(end, steps);
     }
     // The grid has taken the last move: the card would land on `to`.
     await this.page.locator(`[data-testid="saved-card-grid"][data-drop-index="${to}"]`).waitFor();
@@ -141,9 +139,8 @@ export class YourCardsPage {
 
   /** Lifts a held finger and waits for the card to land. */
   async release(): Promise<void> {
-    const at = this.finger;
-    if (!at) return;
-    await this.touch('touchEnd', at.x, at.y);
+    if (!this.finger.isDown) return;
+    await this.finger.up();
     await this.page.locator('[data-testid="saved-card-grid"][data-dragging="false"]').waitFor();
   }
 }

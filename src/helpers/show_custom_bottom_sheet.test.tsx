@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeFrameSource, MemoryHistory, Navigator, rafFrameSource, setDefaultFrameSource, useNavigator, type NavigatorState } from '../toolkit';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useNavigator, type FakeFrameSource, type MemoryHistory, type NavigatorState } from '../toolkit';
+import { pumpScreen } from '../test_support/pump_screen';
+import { RouteNames } from './route_names';
 import { showCustomBottomSheet } from './show_custom_bottom_sheet';
 
 let frames: FakeFrameSource;
@@ -9,15 +11,9 @@ let nav: NavigatorState;
 let clock: number;
 
 beforeEach(() => {
-  frames = new FakeFrameSource();
-  setDefaultFrameSource(frames);
-  history = new MemoryHistory();
   clock = 1000;
   vi.spyOn(performance, 'now').mockImplementation(() => clock);
-  render(<Navigator home={<p>home</p>} history={history} onReady={(n) => (nav = n)} />);
-});
-afterEach(() => {
-  setDefaultFrameSource(rafFrameSource);
+  ({ frames, history, navigator: nav } = pumpScreen(<p>home</p>));
 });
 
 async function settle() {
@@ -46,7 +42,7 @@ function open(options: Partial<Parameters<typeof showCustomBottomSheet>[0]> = {}
 }
 
 function barrier() {
-  return document.querySelector('[data-route="bottom-sheet"] [data-modal-barrier]') as HTMLElement;
+  return document.querySelector(`[data-route="${RouteNames.bottomSheet}"] [data-modal-barrier]`) as HTMLElement;
 }
 
 function dragDown(distance: number) {
@@ -94,7 +90,7 @@ describe('showCustomBottomSheet', () => {
     act(() => void nav.pop());
     history.back();
     await settle();
-    expect(document.querySelector('[data-route="bottom-sheet"]')).toBeNull();
+    expect(document.querySelector(`[data-route="${RouteNames.bottomSheet}"]`)).toBeNull();
     expect(onWhenComplete).toHaveBeenCalledTimes(1);
   });
 
@@ -104,7 +100,7 @@ describe('showCustomBottomSheet', () => {
     dragDown(300);
     await settle();
     tick(300);
-    expect(nav.currentRoute?.name).toBe('bottom-sheet');
+    expect(nav.currentRoute?.name).toBe(RouteNames.bottomSheet);
     expect(onWhenComplete).not.toHaveBeenCalled();
   });
 

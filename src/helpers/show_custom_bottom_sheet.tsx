@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { getRootNavigator, showModalBottomSheet, type NavigatorState } from '../toolkit';
+import { RouteNames } from './route_names';
 
 export interface CustomBottomSheetOptions {
   child: ReactNode;
@@ -37,7 +38,7 @@ export function showCustomBottomSheet<T = unknown>({
 }: CustomBottomSheetOptions): Promise<T | undefined> {
   const closed = showModalBottomSheet<T>({
     navigator: navigator ?? context ?? getRootNavigator(),
-    name: 'bottom-sheet',
+    name: RouteNames.bottomSheet,
     barrierColor,
     enableDrag,
     isDismissible,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryPlatform, uninstallPlatform, type MemoryPlatform } from '../platform';
-import { hideToast, vToast } from '../views/w_toast';
+import { hideToast, showToast, vToast } from '../views/w_toast';
 import { IsarServices } from './isar_helpers';
 import { STORE_FAILURE_MESSAGE, installStoreFailureReporting } from './store_failure';
 
@@ -9,7 +9,7 @@ const original = IsarServices.onWriteFailed;
 
 beforeEach(() => {
   memory = installMemoryPlatform();
-  installStoreFailureReporting();
+  installStoreFailureReporting(showToast);
 });
 afterEach(() => {
   IsarServices.onWriteFailed = original;
@@ -29,5 +29,13 @@ describe('installStoreFailureReporting', () => {
     uninstallPlatform();
     IsarServices.onWriteFailed(new Error('x'));
     expect(vToast.value?.text).toBe(STORE_FAILURE_MESSAGE);
+  });
+
+  it('tells the user through whatever the shell registered', () => {
+    const told: string[] = [];
+    installStoreFailureReporting((message) => told.push(message));
+    IsarServices.onWriteFailed(new Error('x'));
+    expect(told).toEqual([STORE_FAILURE_MESSAGE]);
+    expect(vToast.value).toBeNull();
   });
 });

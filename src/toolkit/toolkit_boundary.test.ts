@@ -9,6 +9,8 @@ const TOOLKIT = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(TOOLKIT, '../..');
 // Modules that stay inside the toolkit: index.ts leaves them out.
 const PRIVATE_MODULES = ['navigator_internals', 'navigator_history_sync'];
+// What the app and its tests may import: the index, and the fake clocks for tests.
+const PUBLIC_MODULES = [join(TOOLKIT, 'index'), join(TOOLKIT, 'testing')];
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -33,14 +35,14 @@ describe('the toolkit boundary', () => {
     for (const [name, symbol] of Object.entries(internals)) expect(exported.has(symbol), name).toBe(false);
   });
 
-  it('is imported from outside only through its index', () => {
+  it('is imported from outside only through its index (and its test support)', () => {
     const outside = ['src', 'e2e', 'scripts'].flatMap((dir) => sourceFiles(join(ROOT, dir))).filter((f) => !f.startsWith(TOOLKIT));
     const deep: string[] = [];
     for (const file of outside) {
       for (const name of importedModules(readFileSync(file, 'utf8'))) {
         if (!name.startsWith('.')) continue;
         const target = resolve(dirname(file), name);
-        if (target.startsWith(TOOLKIT + '/') && target !== join(TOOLKIT, 'index')) deep.push(`${relative(ROOT, file)}: ${name}`);
+        if (target.startsWith(TOOLKIT + '/') && !PUBLIC_MODULES.includes(target)) deep.push(`${relative(ROOT, file)}: ${name}`);
       }
     }
     expect(deep).toEqual([]);

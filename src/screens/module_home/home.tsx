@@ -1,38 +1,29 @@
-import { useEffect, useState } from 'react';
 import type { CardModel } from '../../models';
-import { useBloc } from '../../toolkit';
+import { getDefaultFrameSource, useBloc, useViewState } from '../../toolkit';
 import { IsarServices } from '../../helpers/isar_helpers';
 import { debugPrint } from '../../helpers/consolelog';
-import { SavedCardBloc, SavedCardEventUpdate } from '../../providers/saved_card_bloc';
+import { SavedCardBloc } from '../../providers/saved_card_bloc';
 import { DevicePlatformBloc, DeviceType } from '../../providers/device_platform_bloc';
-import { HomeHelpers } from './helpers/home_helpers';
+import { HomeState } from './home_state';
 import { HomePhone } from './home_phone';
 import { HomeTablet } from './home_tablet';
 import './home.css';
 
-/** The root screen: the catalogue is built once, the device class measured once, the saved list read after the first frame. */
+/** The root screen: the phone or the tablet form, chosen once. */
 export function Home() {
   const savedCardBloc = useBloc(SavedCardBloc);
   const devicePlatformBloc = useBloc(DevicePlatformBloc);
-  const [templates] = useState(() => HomeHelpers.generateListCardModel());
-  // Measured once: rotating never switches between the forms.
-  const [deviceType] = useState(() => devicePlatformBloc.getPlatform());
-
-  useEffect(() => {
-    let alive = true;
-    const id = requestAnimationFrame(() => {
-      IsarServices.getSavedCardsModel().then(
-        (stored) => {
-          if (alive) savedCardBloc.add(new SavedCardEventUpdate(stored.listSavedCard as CardModel[]));
-        },
-        (error: unknown) => debugPrint(`Home load saved cards error: ${String(error)}`),
-      );
-    });
-    return () => {
-      alive = false;
-      cancelAnimationFrame(id);
-    };
-  }, [savedCardBloc]);
+  const state = useViewState(
+    () =>
+      new HomeState({
+        savedCardBloc,
+        loadSavedCards: async () => (await IsarServices.getSavedCardsModel()).listSavedCard as CardModel[],
+        deviceType: devicePlatformBloc.getPlatform(),
+        frameSource: getDefaultFrameSource(),
+        log: debugPrint,
+      }),
+  );
+  const { deviceType, templates } = state;
 
   return (
     <div className="vm-home-root" data-app-ready="true" data-device-type={deviceType}>

@@ -1,31 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BlocProvider, FakeFrameSource, provideBloc, rafFrameSource, setDefaultFrameSource } from '../../toolkit';
-import { ThemeBloc, UpdateThemeEvent } from '../../providers/theme_bloc';
-import { SavedCardBloc } from '../../providers/saved_card_bloc';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { UpdateThemeEvent } from '../../providers/theme_bloc';
 import { CardDatas } from '../../templates/card_datas';
+import { pumpScreen } from '../../test_support/pump_screen';
 import { HomePhone } from './home_phone';
 import { HomeTablet } from './home_tablet';
 import { stackCardSize } from './views/w_home';
 
-let frames: FakeFrameSource;
-let themeBloc: ThemeBloc;
 const templates = new CardDatas().generateCardModels();
-
-beforeEach(() => {
-  frames = new FakeFrameSource();
-  setDefaultFrameSource(frames);
-  themeBloc = new ThemeBloc();
-});
-afterEach(() => setDefaultFrameSource(rafFrameSource));
 
 function renderHome(form: typeof HomePhone = HomePhone) {
   const Form = form;
-  render(
-    <BlocProvider blocs={[provideBloc(ThemeBloc, () => themeBloc), provideBloc(SavedCardBloc, () => new SavedCardBloc())]}>
-      <Form templates={templates} />
-    </BlocProvider>,
-  );
+  return pumpScreen(<Form templates={templates} />);
 }
 
 const tabOf = (el: Element) => el.closest('[data-tab]') as HTMLElement;
@@ -33,7 +19,7 @@ const iconOf = (name: string) => screen.getByRole('button', { name }).querySelec
 
 describe('HomePhone', () => {
   it('keeps both tabs mounted and changes tab only from the bottom bar', () => {
-    renderHome();
+    const { pump } = renderHome();
     const stack = screen.getByTestId('stack-list');
     expect(screen.getByRole('button', { name: 'Settings' })).toBeTruthy();
     expect(tabOf(stack).inert).toBe(false);
@@ -43,7 +29,7 @@ describe('HomePhone', () => {
     expect(iconOf('Your Cards').style.backgroundColor).toBe('rgba(0, 0, 0, 0.3)');
 
     fireEvent.click(screen.getByRole('button', { name: 'Your Cards' }));
-    act(() => frames.runFrames(320));
+    pump(320);
     expect(tabOf(stack).inert).toBe(true);
     expect(screen.getByTestId('stack-list')).toBe(stack);
     expect((document.querySelector('.vm-home-tabs-track') as HTMLElement).style.transform).toBe('translate3d(-50%, 0px, 0px)');
@@ -51,18 +37,18 @@ describe('HomePhone', () => {
 
     // "Create" on the saved cards' tab goes back to the templates.
     fireEvent.click(screen.getByRole('button', { name: 'Create' }));
-    act(() => frames.runFrames(320));
+    pump(320);
     expect(tabOf(stack).inert).toBe(false);
     expect((document.querySelector('.vm-home-tabs-track') as HTMLElement).style.transform).toBe('');
   });
 
   it('swaps the background and the tints in dark mode without losing the tab', async () => {
-    renderHome();
+    const { blocs } = renderHome();
     const home = document.querySelector('.vm-home') as HTMLElement;
     expect(home.style.backgroundImage).toContain('assets/images/image_background_light.png');
     fireEvent.click(screen.getByRole('button', { name: 'Your Cards' }));
     await act(async () => {
-      await themeBloc.add(new UpdateThemeEvent());
+      await blocs.theme.add(new UpdateThemeEvent());
     });
     expect(home.style.backgroundImage).toContain('assets/images/image_background_dark.png');
     expect(iconOf('Templates').style.backgroundColor).toBe('rgba(255, 255, 255, 0.3)');

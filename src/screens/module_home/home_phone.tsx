@@ -1,15 +1,15 @@
 import { useMemo, type CSSProperties } from 'react';
 import type { CardModel } from '../../models';
-import { useMaybeNavigator, useValueListenable, useViewState } from '../../toolkit';
+import { getDefaultFrameSource, useMaybeNavigator, useValueListenable, useViewState } from '../../toolkit';
 import { SizeHelpers } from '../../commons/size_helpers';
+import { openSetting } from '../module_setting/open_setting';
 import { HomeHelpers } from './helpers/home_helpers';
 import { useIsDarkMode } from './helpers/use_home_brightness';
-import { useScreenContext } from './helpers/use_screen_size';
+import { useScreenContext } from '../../commons/use_screen_size';
 import { WHome, stackCardSize } from './views/w_home';
-import { HomeTabsState, WHomeTabView } from './views/w_home_tabs';
+import { WHomeTabView } from './views/w_home_tabs';
+import { HomePhoneState } from './home_phone_state';
 import { WYourCard } from './views/w_your_card';
-
-export class HomePhoneState extends HomeTabsState {}
 
 export interface HomeFormProps {
   templates: readonly CardModel[];
@@ -17,7 +17,7 @@ export interface HomeFormProps {
 
 /** The phone form: a box of the limited screen size, the tabs above the bottom bar. */
 export function HomePhone({ templates }: HomeFormProps) {
-  const state = useViewState(() => new HomePhoneState());
+  const state = useViewState(() => new HomePhoneState(getDefaultFrameSource()));
   const index = useValueListenable(state.vTabIndex);
   const isDarkMode = useIsDarkMode();
   const context = useScreenContext();
@@ -29,7 +29,7 @@ export function HomePhone({ templates }: HomeFormProps) {
     () => [
       <div key="templates" className="vm-home-templates">
         {WHome.buildBody(templates, size)}
-        {WHome.buildSetting(() => void HomeHelpers.showSettingBottom(navigator ?? undefined))}
+        {WHome.buildSetting(() => void openSetting(navigator ?? undefined))}
       </div>,
       <WYourCard key="cards" onCreate={() => state.onChangeIndexBottomBar(0)} />,
     ],

@@ -1,10 +1,12 @@
 import { useMemo, type CSSProperties } from 'react';
-import { useMaybeNavigator, useValueListenable, useViewState } from '../../toolkit';
+import { getDefaultFrameSource, useMaybeNavigator, useValueListenable, useViewState } from '../../toolkit';
+import { openSetting } from '../module_setting/open_setting';
 import { HomeHelpers } from './helpers/home_helpers';
 import { useIsDarkMode } from './helpers/use_home_brightness';
-import { useScreenContext } from './helpers/use_screen_size';
+import { useScreenContext } from '../../commons/use_screen_size';
 import { WHome, stackCardSize } from './views/w_home';
-import { HomeTabsState, WHomeTabView } from './views/w_home_tabs';
+import { WHomeTabView } from './views/w_home_tabs';
+import { HomeTabletState } from './home_tablet_state';
 import { WYourCard } from './views/w_your_card';
 import type { HomeFormProps } from './home_phone';
 
@@ -12,11 +14,9 @@ export const TABLET_BODY_MAX_WIDTH = 411.4;
 export const TABLET_YOUR_CARDS_MAX_WIDTH = 650;
 const TABLET_SETTING_EXTRA_MARGIN = 10;
 
-export class HomeTabletState extends HomeTabsState {}
-
 /** The tablet form: the full screen, centred; the template area and the bottom bar keep a phone's width. */
 export function HomeTablet({ templates }: HomeFormProps) {
-  const state = useViewState(() => new HomeTabletState());
+  const state = useViewState(() => new HomeTabletState(getDefaultFrameSource()));
   const index = useValueListenable(state.vTabIndex);
   const isDarkMode = useIsDarkMode();
   // The current screen size, refreshed on every build.
@@ -30,7 +30,7 @@ export function HomeTablet({ templates }: HomeFormProps) {
     () => [
       <div key="templates" className="vm-home-templates">
         {WHome.buildBody(templates, size, bodyWidth)}
-        {WHome.buildSetting(() => void HomeHelpers.showSettingBottom(navigator ?? undefined), TABLET_SETTING_EXTRA_MARGIN)}
+        {WHome.buildSetting(() => void openSetting(navigator ?? undefined), TABLET_SETTING_EXTRA_MARGIN)}
       </div>,
       <div key="cards" className="vm-home-cards-centre">
         <div style={{ width: Math.min(width, TABLET_YOUR_CARDS_MAX_WIDTH), height: '100%' }}>

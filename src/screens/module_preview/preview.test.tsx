@@ -1,45 +1,16 @@
-import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SavedCardBloc } from '../../providers/saved_card_bloc';
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { RouteNames } from '../../helpers/route_names';
 import { CardDatas } from '../../templates/card_datas';
-import {
-  BlocProvider,
-  FakeFrameSource,
-  MaterialPageRouteBuilder,
-  MemoryHistory,
-  Navigator,
-  provideBloc,
-  rafFrameSource,
-  setDefaultFrameSource,
-  type NavigatorState,
-} from '../../toolkit';
-import { Preview } from './preview';
+import { pumpScreen } from '../../test_support/pump_screen';
+import { openPreview } from './open_preview';
 
 const card = new CardDatas().generateCardModels()[2];
-let frames: FakeFrameSource;
-let nav: NavigatorState;
 
-beforeEach(() => {
-  frames = new FakeFrameSource();
-  setDefaultFrameSource(frames);
-});
-afterEach(() => setDefaultFrameSource(rafFrameSource));
-
-function openPreview(saved: boolean) {
-  render(
-    <BlocProvider blocs={[provideBloc(SavedCardBloc, () => new SavedCardBloc())]}>
-      <Navigator home={<p>home</p>} history={new MemoryHistory()} onReady={(n) => (nav = n)} />
-    </BlocProvider>,
-  );
-  act(() => {
-    void nav.push(
-      new MaterialPageRouteBuilder({
-        name: 'preview',
-        pageBuilder: () => <Preview cardModel={card} heroTag="heroTag_2" savedCard={saved ? card : null} isNewCard={!saved} />,
-      }),
-    );
-  });
-  act(() => frames.runFrames(600));
+function showPreview(saved: boolean) {
+  const harness = pumpScreen(<p>home</p>);
+  harness.open((nav) => openPreview(nav, { cardModel: card, heroTag: 'heroTag_2', savedCard: saved ? card : null }));
+  return harness;
 }
 
 const names = () => screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent);
@@ -49,7 +20,7 @@ describe('Preview', () => {
     ['a template', false, ['Create', 'Close']],
     ['a saved card', true, ['Edit', 'Export', 'Close']],
   ])('offers the actions for %s', (_name, saved, actions) => {
-    openPreview(saved);
+    showPreview(saved);
     expect(names()).toEqual([...actions, 'Turn card']);
     const card = screen.getByTestId('preview-card');
     expect(card.dataset.front).toBe('true');
@@ -57,17 +28,14 @@ describe('Preview', () => {
   });
 
   it('refuses the system back action as a pop and closes itself with the fade-out instead', async () => {
-    openPreview(false);
-    const route = nav.currentRoute!;
-    let handled = false;
-    await act(async () => {
-      handled = await nav.maybePop();
-    });
-    expect(handled).toBe(true);
+    const { navigator, back, pump } = showPreview(false);
+    const route = navigator.currentRoute!;
+    expect(route.name).toBe(RouteNames.preview);
+    expect(await back()).toBe(true);
     expect(route.lifecycle).toBe('popping');
-    act(() => frames.runFrames(250));
-    expect(document.querySelector('[data-route="preview"]')?.getAttribute('data-route-state')).toBe('leaving');
-    act(() => frames.runFrames(300));
-    expect(document.querySelector('[data-route="preview"]')).toBeNull();
+    pump(250);
+    expect(document.querySelector(`[data-route="${RouteNames.preview}"]`)?.getAttribute('data-route-state')).toBe('leaving');
+    pump(300);
+    expect(document.querySelector(`[data-route="${RouteNames.preview}"]`)).toBeNull();
   });
 });

@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlightShuttleHelpers } from '../../helpers/flight_shuttle_helpers';
+import { FlightShuttleHelpers } from '../../views/card_views/flight_shuttle_helpers';
 import { DEFAULT_CARD_SIZE } from '../../models';
 import { SavedCardBloc } from '../../providers/saved_card_bloc';
 import {
   Hero,
   PopScope,
+  getDefaultFrameSource,
   mergeListenables,
   useAnimatedElement,
   useBloc,
@@ -46,6 +47,7 @@ export function Preview(props: PreviewProps) {
     () =>
       new PreviewState(props, {
         navigator,
+        frameSource: getDefaultFrameSource(),
         route,
         savedCards: () => savedCardBloc.state.cards,
         screenWidth: () => window.innerWidth,

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CardDatas } from '../../templates/card_datas';
-import { FakeFrameSource, Matrix4, rafFrameSource, setDefaultFrameSource, type NavigatorState, type Route } from '../../toolkit';
+import { Matrix4, type NavigatorState, type Route } from '../../toolkit';
+import { useFakeFrames } from '../../toolkit/testing';
 import type { CardModel } from '../../models';
 import { PreviewState, type PreviewServices } from './preview_state';
 
@@ -10,22 +11,15 @@ const WIDTH = 400;
 const px = (angle: number) => (angle / (PI / 4)) * (WIDTH / 4);
 
 const templates = new CardDatas().generateCardModels();
-let frames: FakeFrameSource;
-
-beforeEach(() => {
-  frames = new FakeFrameSource();
-  setDefaultFrameSource(frames);
-});
-afterEach(() => {
-  setDefaultFrameSource(rafFrameSource);
-  vi.useRealTimers();
-});
+const fake = useFakeFrames();
+afterEach(() => vi.useRealTimers());
 
 function makeState({ saved = [] as CardModel[], savedCard = null as CardModel | null } = {}) {
   const pop = vi.fn();
   const route = { isCurrent: true } as unknown as Route;
   const services: PreviewServices = {
     navigator: { pop } as unknown as NavigatorState,
+    frameSource: fake.frames,
     route,
     savedCards: () => saved,
     screenWidth: () => WIDTH,
@@ -42,7 +36,7 @@ function drag(state: PreviewState, dx: number, steps = 5) {
   for (let i = 0; i < steps; i++) state.onPanUpdate(dx / steps);
 }
 
-const settle = () => frames.runFrames(400);
+const settle = () => fake.frames.runFrames(400);
 
 describe('PreviewState drag and snap', () => {
   it.each([
@@ -85,7 +79,7 @@ describe('PreviewState drag and snap', () => {
 
   it('draws the card without the sway while the finger is down, mirrored while the back shows', () => {
     const { state } = makeState();
-    frames.runFrames(1000);
+    fake.frames.runFrames(1000);
     const swaying = state.buildCardMatrix().toCss();
     state.onPanStart();
     expect(state.buildCardMatrix().toCss()).toBe(Matrix4.identity().toCss());
@@ -104,7 +98,7 @@ describe('PreviewState flips', () => {
     state.onTapUp();
     expect(state.isFlipIdle).toBe(false);
     expect(state.vShowSelectedFrame.value).toBe(false);
-    frames.runFrames(100);
+    fake.frames.runFrames(100);
     const during = state.currentRotationY;
     state.onTapUp();
     settle();
@@ -141,7 +135,7 @@ describe('PreviewState flips', () => {
     const { state } = makeState();
     vi.advanceTimersByTime(600);
     expect(state.isEntrySettled).toBe(false);
-    frames.tick(16);
+    fake.frames.tick(16);
     vi.advanceTimersByTime(549);
     expect(state.isEntrySettled).toBe(false);
     vi.advanceTimersByTime(1);
@@ -189,13 +183,13 @@ describe('PreviewState actions', () => {
 
   it('the system back action closes the panel, fades out and pops', () => {
     const { state, pop } = makeState({ saved: [templates[5]] });
-    frames.runFrames(600);
+    fake.frames.runFrames(600);
     state.onCreate();
     state.handleSystemBack();
     expect(state.vShowSelectProfile.value).toBe(false);
     expect(state.controllerTransition.status).toBe('reverse');
     expect(pop).toHaveBeenCalledTimes(1);
-    frames.runFrames(250);
+    fake.frames.runFrames(250);
     expect(state.animationBlur.value).toBeGreaterThan(0);
     expect(state.animationBlur.value).toBeLessThan(30);
   });

@@ -9,8 +9,8 @@ import {
   Matrix4,
   Tween,
   ValueNotifier,
-  getDefaultFrameSource,
   type Animation,
+  type FrameSource,
   type NavigatorState,
   type Route,
   type ValueListenable,
@@ -51,6 +51,8 @@ export interface PreviewEditRequest {
 
 export interface PreviewServices {
   navigator: NavigatorState;
+  /** The display's frame clock, which every controller of the preview ticks on. */
+  frameSource: FrameSource;
   /** The route the preview is drawn in; popped by "Close". */
   route: Route | null;
   /** The saved-cards list as `SavedCardBloc` holds it now. */
@@ -105,13 +107,14 @@ export class PreviewState {
       duration: PREVIEW_TRANSITION_MS,
       reverseDuration: PREVIEW_TRANSITION_MS,
       debugLabel: 'preview transition',
+      frameSource: services.frameSource,
     });
     this.animationBlur = new Tween({ begin: 0, end: PREVIEW_BLUR_SIGMA }).animate(this.controllerTransition);
     this.animationOpacity = new Tween({ begin: 0, end: 1 }).animate(this.controllerTransition);
-    this.controllerFlip = new AnimationController({ duration: PREVIEW_FLIP_MS, debugLabel: 'preview flip' });
-    this.controllerShake = new AnimationController({ duration: PREVIEW_SHAKE_MS, debugLabel: 'preview sway' });
+    this.controllerFlip = new AnimationController({ duration: PREVIEW_FLIP_MS, debugLabel: 'preview flip', frameSource: services.frameSource });
+    this.controllerShake = new AnimationController({ duration: PREVIEW_SHAKE_MS, debugLabel: 'preview sway', frameSource: services.frameSource });
     this.animationRotate = new Tween({ begin: 0, end: TWO_PI }).animate(this.controllerShake);
-    this.controllerShakeForFlight = new AnimationController({ duration: PREVIEW_SHAKE_FOR_FLIGHT_MS, debugLabel: 'entry flight' });
+    this.controllerShakeForFlight = new AnimationController({ duration: PREVIEW_SHAKE_FOR_FLIGHT_MS, debugLabel: 'entry flight', frameSource: services.frameSource });
     this.frontImage = assetUrl(props.cardModel.assetsModel.assetsFront);
     this.backImage = assetUrl(props.cardModel.assetsModel.assetsBack);
 
@@ -153,8 +156,7 @@ export class PreviewState {
   initState(): void {
     void this.controllerTransition.forward();
     void this.controllerShake.repeat();
-    const frames = getDefaultFrameSource();
-    this.firstFrame = frames.request(() => {
+    this.firstFrame = this.services.frameSource.request(() => {
       this.firstFrame = null;
       this.later(ENTRY_SETTLE_MS, () => {
         this.isEntrySettled = true;
@@ -317,7 +319,7 @@ export class PreviewState {
     if (this.disposed) return;
     this.disposed = true;
     this.handleStopAnimation();
-    if (this.firstFrame !== null) getDefaultFrameSource().cancel(this.firstFrame);
+    if (this.firstFrame !== null) this.services.frameSource.cancel(this.firstFrame);
     this.timers.forEach((t) => clearTimeout(t));
     this.timers.clear();
     this.removers.splice(0).forEach((remove) => remove());

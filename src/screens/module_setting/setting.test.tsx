@@ -1,27 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMemoryPlatform, uninstallPlatform, type MemoryPlatform } from '../../platform';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MemoryPlatform } from '../../platform';
 import { Settings } from '../../commons/settings';
-import { WToastHost, hideToast } from '../../views/w_toast';
+import { pumpScreen } from '../../test_support/pump_screen';
 import { SettingHelpers } from './helpers/setting_helpers';
 import { Setting } from './setting';
 
 let memory: MemoryPlatform;
 
 beforeEach(() => {
-  memory = installMemoryPlatform();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  render(
-    <>
-      <Setting />
-      <WToastHost />
-    </>,
-  );
-});
-
-afterEach(() => {
-  act(() => hideToast());
-  uninstallPlatform();
+  memory = pumpScreen(<Setting />).platform;
 });
 
 async function tap(name: string) {

@@ -1,29 +1,28 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeFrameSource, MemoryHistory, Navigator, rafFrameSource, setDefaultFrameSource, showDialog, type NavigatorState } from '../../toolkit';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { showDialog, type FakeFrameSource, type NavigatorState } from '../../toolkit';
+import { RouteNames } from '../../helpers/route_names';
+import { pumpScreen } from '../../test_support/pump_screen';
 import { WBodyDialogDeleteCard } from './w_body_dialog_delete_card';
 
 let frames: FakeFrameSource;
 let nav: NavigatorState;
 
 beforeEach(() => {
-  frames = new FakeFrameSource();
-  setDefaultFrameSource(frames);
-  render(<Navigator home={<p>home</p>} history={new MemoryHistory()} onReady={(n) => (nav = n)} />);
+  ({ frames, navigator: nav } = pumpScreen(<p>home</p>));
 });
-afterEach(() => setDefaultFrameSource(rafFrameSource));
 
 function open() {
   const onResult = vi.fn();
   let popped!: Promise<unknown>;
   act(() => {
-    popped = showDialog({ navigator: nav, name: 'delete-card', builder: () => <WBodyDialogDeleteCard width={300} onResult={onResult} /> });
+    popped = showDialog({ navigator: nav, name: RouteNames.deleteCard, builder: () => <WBodyDialogDeleteCard width={300} onResult={onResult} /> });
   });
   act(() => frames.runFrames(200));
   return { onResult, popped };
 }
 
-const dialogRoute = () => document.querySelector('[data-route="delete-card"]');
+const dialogRoute = () => document.querySelector(`[data-route="${RouteNames.deleteCard}"]`);
 
 describe('WBodyDialogDeleteCard', () => {
   it('draws the question and its two answers in a 300 × 150 box', () => {

@@ -1,17 +1,12 @@
-import { createElement } from 'react';
 import type { CardModel, OverlappedCardModel } from '../../../models';
 import { CardDatas } from '../../../templates/card_datas';
-import { MaterialPageRouteBuilder, type NavigatorState } from '../../../toolkit';
+import type { NavigatorState } from '../../../toolkit';
 import { assetUrl } from '../../../helpers/asset_helpers';
 import { createHeroTagNormal } from '../../../helpers/hero_tag_helpers';
-import { showCustomBottomSheet } from '../../../helpers/show_custom_bottom_sheet';
-import { Setting } from '../../module_setting/setting';
-import { Preview } from '../../module_preview/preview';
+import { openPreview } from '../../module_preview/open_preview';
 
 export const IMAGE_BACKGROUND_DARK = 'assets/images/image_background_dark.png';
 export const IMAGE_BACKGROUND_LIGHT = 'assets/images/image_background_light.png';
-export const SETTING_SHEET_HEIGHT = 499;
-export const PREVIEW_ROUTE_NAME = 'preview';
 
 export class HomeHelpers {
   /** The template catalogue, built afresh. */
@@ -24,25 +19,8 @@ export class HomeHelpers {
     return assetUrl(isDarkMode ? IMAGE_BACKGROUND_DARK : IMAGE_BACKGROUND_LIGHT);
   }
 
-  /** The settings sheet: 499 high, closed by a tap outside, never by a drag. */
-  static showSettingBottom(navigator?: NavigatorState): Promise<unknown> {
-    return showCustomBottomSheet({
-      child: createElement(Setting),
-      context: navigator,
-      height: SETTING_SHEET_HEIGHT,
-      isDismissible: true,
-      enableDrag: false,
-    });
-  }
-
   /** A template of the stack opens in the preview as a new card, its card flying under its hero tag. */
   static openTemplate(navigator: NavigatorState, entry: OverlappedCardModel): Promise<unknown> {
-    const heroTag = createHeroTagNormal(entry.id);
-    return navigator.push(
-      new MaterialPageRouteBuilder({
-        name: PREVIEW_ROUTE_NAME,
-        pageBuilder: () => createElement(Preview, { cardModel: entry.cardModel, heroTag, savedCard: null, isNewCard: true }),
-      }),
-    );
+    return openPreview(navigator, { cardModel: entry.cardModel, heroTag: createHeroTagNormal(entry.id), savedCard: null });
   }
 }

@@ -1,12 +1,7 @@
-import { createElement } from 'react';
 import type { CardModel } from '../../../models';
-import type { NavigatorState } from '../../../toolkit';
 import { IsarServices } from '../../../helpers/isar_helpers';
 import { consolelog } from '../../../helpers/consolelog';
-import { pushNavigator1 } from '../../../helpers/navigator_helpers';
 import { SavedCardEventUpdate, type SavedCardBloc } from '../../../providers/saved_card_bloc';
-import { Preview } from '../../module_preview/preview';
-import { PREVIEW_ROUTE_NAME } from './home_helpers';
 
 /**
  * Shows `list` at once and stores it in the background. A failed write is reported by the store's
@@ -15,15 +10,6 @@ import { PREVIEW_ROUTE_NAME } from './home_helpers';
 export function handleUpdateSavedCards(savedCardBloc: SavedCardBloc, list: readonly CardModel[]): void {
   void savedCardBloc.add(new SavedCardEventUpdate([...list]));
   IsarServices.updateWidthList(list).catch((error: unknown) => consolelog(`handleUpdateSavedCards error: ${String(error)}`));
-}
-
-/** Opens a saved card in the preview, with "Edit" and "Export"; its card flies under `heroTag`. */
-export function pushToPreview(navigator: NavigatorState, card: CardModel, heroTag: string): Promise<unknown> {
-  return pushNavigator1(
-    navigator,
-    createElement(Preview, { cardModel: card, heroTag, savedCard: card, isNewCard: false }),
-    PREVIEW_ROUTE_NAME,
-  );
 }
 
 /** The list without `card`; the other cards keep their order. */

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { FakeFrameSource } from '../../../toolkit';
+import { pumpScreen } from '../../../test_support/pump_screen';
 import { CardDatas } from '../../../templates/card_datas';
 import type { OverlappedCardModel } from '../../../models';
 import { WCustomScrollList } from './w_custom_scroll_list';
@@ -8,13 +8,12 @@ import { WCustomScrollList } from './w_custom_scroll_list';
 const templates = new CardDatas().generateCardModels();
 
 function renderList() {
-  const frames = new FakeFrameSource();
   const opened: OverlappedCardModel[] = [];
-  render(
-    <WCustomScrollList templates={templates} visibleCount={7} size={{ width: 300, height: 172 }} frameSource={frames} onOpen={(e) => opened.push(e)} />,
-  );
+  const { pump } = pumpScreen(({ frames }) => (
+    <WCustomScrollList templates={templates} visibleCount={7} size={{ width: 300, height: 172 }} frameSource={frames} onOpen={(e) => opened.push(e)} />
+  ));
   const root = screen.getByTestId('stack-list');
-  return { frames, opened, root };
+  return { pump, opened, root };
 }
 
 const cards = () => screen.getAllByRole('button', { name: /^Template \d+$/ });
@@ -79,7 +78,7 @@ describe('WCustomScrollList', () => {
   });
 
   it('follows a finger, keeps only seven entries mounted, and glides to the whole entry', () => {
-    const { root, frames, opened } = renderList();
+    const { root, pump, opened } = renderList();
     touchDrag(-0.6 * 172, { rest: true });
     expect(root.dataset.position).toBe('2.6');
     expect(root.dataset.settled).toBe('false');
@@ -88,21 +87,21 @@ describe('WCustomScrollList', () => {
     // The click that a drag leaves behind is not a tap.
     fireEvent.click(screen.getByRole('button', { name: 'Template 3' }), { detail: 1 });
     expect(opened).toEqual([]);
-    act(() => frames.runFrames(9000, 32));
+    pump(9000, 32);
     expect(root.dataset.position).toBe('3');
     expect(boxOf('Template 3').style.transform).toBe('translate3d(0px, 214px, 0px) scale(1)');
   });
 
   it('stops the glide under a touch and wraps past the first template', () => {
-    const { root, frames } = renderList();
+    const { root, pump } = renderList();
     touchDrag(2.6 * 172, { rest: true });
     expect(Number(root.dataset.position)).toBeCloseTo(18.4);
     expect(cards()[3]!.getAttribute('aria-label')).toBe('Template 18');
-    act(() => frames.runFrames(4000, 32));
+    pump(4000, 32);
     const gliding = root.dataset.position;
     fireEvent.pointerDown(cards()[3]!, { pointerId: 9, pointerType: 'touch', clientX: 10, clientY: 10 });
     expect(root.dataset.settled).toBe('true');
-    act(() => frames.runFrames(4000, 32));
+    pump(4000, 32);
     expect(root.dataset.position).toBe(gliding);
   });
 

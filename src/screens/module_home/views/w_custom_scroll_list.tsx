@@ -7,11 +7,11 @@ import {
   type ReactNode,
 } from 'react';
 import type { CardModel, CardSize, OverlappedCardModel } from '../../../models';
-import { useMaybeNavigator, useValueListenable, useViewState, type FrameSource } from '../../../toolkit';
+import { getDefaultFrameSource, useAnimatedElement, useMaybeNavigator, useValueListenable, useViewState, type FrameSource } from '../../../toolkit';
 import { createHeroTagNormal } from '../../../helpers/hero_tag_helpers';
 import { getSortedStackSlots, templateNumber } from '../helpers/custom_scroll_list_helpers';
 import { HomeHelpers } from '../helpers/home_helpers';
-import { CARD_RADIUS, WCustomScrollListState } from './w_custom_scroll_list_state';
+import { CARD_RADIUS, WCustomScrollListState, type EntryPaint } from './w_custom_scroll_list_state';
 import { WStackCard } from './w_stack_card';
 import './w_custom_scroll_list.css';
 
@@ -57,7 +57,7 @@ export function WCustomScrollList({ templates, visibleCount, size, onOpen, frame
   const state = useViewState(
     () =>
       new WCustomScrollListState(templates, visibleCount, size, {
-        frameSource,
+        frameSource: frameSource ?? getDefaultFrameSource(),
         buildCard: (cardModel, cardSize) => <WStackCard cardModel={cardModel} width={cardSize.width} height={cardSize.height} />,
         onOpen: (entry) => {
           if (openRef.current) openRef.current(entry);
@@ -157,7 +157,8 @@ export function WCustomScrollList({ templates, visibleCount, size, onOpen, frame
     state.onStep(delta, () => {
       const root = rootRef.current;
       const active = document.activeElement;
-      if (root && (!active || active === document.body || root.contains(active))) state.middleTarget()?.focus();
+      if (!root || (active && active !== document.body && !root.contains(active))) return;
+      root.querySelector<HTMLElement>(`[data-entry-id="${state.middleId()}"] .vm-stack-tap`)?.focus();
     });
   };
 
@@ -207,18 +208,39 @@ interface StackEntryProps {
   onTap: (id: number, fromKeyboard: boolean) => void;
 }
 
+/** Writes what changed since the last paint of one entry. */
+function applyPaint(
+  { box, shade, target }: { box: HTMLElement; shade: HTMLElement | null; target: HTMLElement | null },
+  next: EntryPaint,
+  last: EntryPaint | null,
+): void {
+  if (!last || last.transform !== next.transform) box.style.transform = next.transform;
+  if (shade && (!last || last.shadeOpacity !== next.shadeOpacity)) shade.style.opacity = next.shadeOpacity;
+  if (target && (!last || last.locked !== next.locked)) {
+    // Locked cards lie under their neighbours: out of the Tab order, so focus never lands out of sight.
+    if (next.locked) {
+      target.setAttribute('aria-disabled', 'true');
+      target.tabIndex = -1;
+    } else {
+      target.removeAttribute('aria-disabled');
+      target.removeAttribute('tabindex');
+    }
+  }
+}
+
 /** One drawn entry: its own compositor layer, moved by transform only. */
 const StackEntry = memo(function StackEntry({ entry, state, zIndex, width, height, onTap }: StackEntryProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const targetRef = useRef<HTMLButtonElement>(null);
   const shadeRef = useRef<HTMLDivElement>(null);
+  const written = useRef<EntryPaint | null>(null);
   const id = entry.id;
 
-  useLayoutEffect(() => {
-    if (!boxRef.current) return;
-    state.attachEntry(id, { box: boxRef.current, target: targetRef.current, shade: shadeRef.current });
-    return () => state.attachEntry(id, null);
-  }, [state, id]);
+  useAnimatedElement(boxRef, state.repaint, (box) => {
+    const next = state.paintOf(id);
+    applyPaint({ box, shade: shadeRef.current, target: targetRef.current }, next, written.current);
+    written.current = next;
+  });
 
   return (
     <div

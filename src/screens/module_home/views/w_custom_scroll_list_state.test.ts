@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeFrameSource } from '../../../toolkit';
 import { CardDatas } from '../../../templates/card_datas';
 import { WCustomScrollListState } from './w_custom_scroll_list_state';
@@ -196,5 +196,24 @@ describe('keyboard steps in a row', () => {
     expect(s.position).toBe(17);
     // Never the long way round: every frame stays within two entries of the wrap.
     expect(seen.every((p) => p <= 2 || p >= 17)).toBe(true);
+  });
+});
+
+describe('paint', () => {
+  it('computes what each entry shows and asks for a repaint on every move and new area height', () => {
+    const { s } = makeState();
+    const repaints = vi.fn();
+    s.repaint.addListener(repaints);
+    expect(s.paintOf(2)).toEqual({ transform: 'translate3d(0px, 214px, 0px) scale(1)', shadeOpacity: '0', locked: false });
+    expect(s.paintOf(5)).toMatchObject({ shadeOpacity: '0.2', locked: true });
+    expect(s.middleId()).toBe(2);
+
+    s.onDragStart(400, 0);
+    s.onDragUpdate(400 - 0.6 * h, 16);
+    expect(repaints).toHaveBeenCalledTimes(1);
+    expect(s.middleId()).toBe(3);
+    s.setAreaHeight(H + 100);
+    s.setAreaHeight(H + 100);
+    expect(repaints).toHaveBeenCalledTimes(2);
   });
 });

@@ -6,7 +6,9 @@ import {
   SpringSimulation,
   ValueNotifier,
   VelocityTracker,
+  mergeListenables,
   type FrameSource,
+  type Listenable,
 } from '../../../toolkit';
 import {
   cardScale,
@@ -51,11 +53,11 @@ export interface EntryFrame {
   readonly locked: boolean;
 }
 
-/** The element of a mounted entry, and the parts a frame writes to. */
-export interface EntryElements {
-  readonly box: HTMLElement;
-  readonly shade: HTMLElement | null;
-  readonly target: HTMLElement | null;
+/** What the view writes to one drawn entry: its box's transform, its shade's opacity, whether taps are locked. */
+export interface EntryPaint {
+  readonly transform: string;
+  readonly shadeOpacity: string;
+  readonly locked: boolean;
 }
 
 export interface WCustomScrollListOptions {
@@ -78,8 +80,9 @@ function sameIndexes(a: readonly OverlappedCardModel[], b: readonly number[]): b
 }
 
 /**
- * The stacked list's position, drag and glide. Every frame writes transforms straight to the
- * mounted entries; React renders only when the set of drawn entries changes.
+ * The stacked list's position, drag and glide. It computes what each entry shows (`paintOf`) and
+ * fires `repaint`; the view writes that to the drawn entries without a React render, which happens
+ * only when the set of drawn entries changes.
  */
 export class WCustomScrollListState {
   readonly entries: readonly OverlappedCardModel[];
@@ -92,8 +95,10 @@ export class WCustomScrollListState {
   /** Nothing moves: no finger on the stack and no glide. */
   readonly vSettled = new ValueNotifier<boolean>(true);
   readonly snapController: AnimationController;
+  /** Fires whenever any entry's paint may have changed (position or area height). */
+  readonly repaint: Listenable;
 
-  private areaHeight: number;
+  private readonly vAreaHeight: ValueNotifier<number>;
   private metrics: StackMetrics;
   private dragStartPosition = 0;
   private dragStartY = 0;
@@ -103,8 +108,6 @@ export class WCustomScrollListState {
   /** Where the running keyboard step lands, unwrapped; null when none runs. */
   private stepTarget: number | null = null;
   private readonly tracker = new VelocityTracker();
-  private readonly mounted = new Map<number, EntryElements>();
-  private readonly written = new Map<number, EntryFrame>();
   private readonly onOpen: ((entry: OverlappedCardModel) => void) | undefined;
 
   constructor(templates: readonly CardModel[], visibleCount: number, size: CardSize, options: WCustomScrollListOptions = {}) {
@@ -114,8 +117,9 @@ export class WCustomScrollListState {
     this.entries = templates.map(
       (cardModel, id) => new OverlappedCardModel({ id, cardModel, scale: 1, child: options.buildCard?.(cardModel, size) ?? null }),
     );
-    this.areaHeight = options.areaHeight ?? 600;
-    this.metrics = stackMetrics(this.areaHeight, size.height);
+    this.vAreaHeight = new ValueNotifier(options.areaHeight ?? 600);
+    this.metrics = stackMetrics(this.vAreaHeight.value, size.height);
+    this.repaint = mergeListenables([this.vPosition, this.vAreaHeight]);
     this.vVisibleEntries = new ValueNotifier(this.entries.slice(0, Math.min(visibleCount, this.entries.length)));
     this.snapController = new AnimationController({ frameSource: options.frameSource, debugLabel: 'stack snap' });
     this.refreshWindow();
@@ -135,15 +139,17 @@ export class WCustomScrollListState {
 
   /** The layout's height of the list area; read at every layout. */
   setAreaHeight(height: number): void {
-    if (!(height > 0) || height === this.areaHeight) return;
-    this.areaHeight = height;
+    if (!(height > 0) || height === this.vAreaHeight.value) return;
     this.metrics = stackMetrics(height, this.size.height);
-    this.written.clear();
-    this.applyAll();
+    this.vAreaHeight.value = height;
   }
 
   getAreaHeight(): number {
-    return this.areaHeight;
+    return this.vAreaHeight.value;
+  }
+
+  private get areaHeight(): number {
+    return this.vAreaHeight.value;
   }
 
   /** Where entry `id` is drawn for position p. */
@@ -153,16 +159,14 @@ export class WCustomScrollListState {
     return { top: cardTop(d, this.metrics), scale: cardScale(f), shade: cardShade(f), locked: isTapLocked(f) };
   }
 
-  /** A mounted entry hands over its elements (null when it unmounts); it is drawn at once. */
-  attachEntry(id: number, elements: EntryElements | null): void {
-    if (elements) {
-      this.mounted.set(id, elements);
-      this.written.delete(id);
-      this.applyEntry(id);
-    } else {
-      this.mounted.delete(id);
-      this.written.delete(id);
-    }
+  /** What entry `id` shows for position p, as the view writes it. */
+  paintOf(id: number, p = this.position): EntryPaint {
+    const frame = this.frameOf(id, p);
+    return {
+      transform: `translate3d(0px, ${cssNumber(frame.top)}px, 0px) scale(${cssNumber(frame.scale)})`,
+      shadeOpacity: String(cssNumber(frame.shade)),
+      locked: frame.locked,
+    };
   }
 
   // ----- gestures -----
@@ -247,10 +251,9 @@ export class WCustomScrollListState {
     );
   }
 
-  /** The button of the entry in the middle, if it is drawn. */
-  middleTarget(): HTMLElement | null {
-    const id = wrapPosition(roundHalfAwayFromZero(this.position), this.count);
-    return this.mounted.get(id)?.target ?? null;
+  /** The entry in the middle now. */
+  middleId(): number {
+    return wrapPosition(roundHalfAwayFromZero(this.position), this.count);
   }
 
   /** Runs the controller from 0 to 1 and moves the stack from where it is to `targetOf(from)`. */
@@ -295,7 +298,6 @@ export class WCustomScrollListState {
   private setPosition(p: number): void {
     this.vPosition.value = p;
     this.refreshWindow();
-    this.applyAll();
   }
 
   private refreshWindow(): void {
@@ -309,39 +311,12 @@ export class WCustomScrollListState {
     this.vSettled.value = !this.dragging && !this.snapController.isAnimating;
   }
 
-  private applyAll(): void {
-    for (const id of this.mounted.keys()) this.applyEntry(id);
-  }
-
-  private applyEntry(id: number): void {
-    const elements = this.mounted.get(id);
-    if (!elements) return;
-    const next = this.frameOf(id);
-    const last = this.written.get(id);
-    if (!last || last.top !== next.top || last.scale !== next.scale) {
-      elements.box.style.transform = `translate3d(0px, ${cssNumber(next.top)}px, 0px) scale(${cssNumber(next.scale)})`;
-    }
-    if (elements.shade && (!last || last.shade !== next.shade)) elements.shade.style.opacity = String(cssNumber(next.shade));
-    if (elements.target && (!last || last.locked !== next.locked)) {
-      // Locked cards lie under their neighbours: out of the Tab order, so focus never lands out of sight.
-      if (next.locked) {
-        elements.target.setAttribute('aria-disabled', 'true');
-        elements.target.tabIndex = -1;
-      } else {
-        elements.target.removeAttribute('aria-disabled');
-        elements.target.removeAttribute('tabindex');
-      }
-    }
-    this.written.set(id, next);
-  }
-
   dispose(): void {
     this.stopSnap();
     this.snapController.dispose();
     this.vVisibleEntries.dispose();
     this.vPosition.dispose();
     this.vSettled.dispose();
-    this.mounted.clear();
-    this.written.clear();
+    this.vAreaHeight.dispose();
   }
 }

@@ -1,20 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
 import { CardModel } from '../../../models';
 import { IsarServices } from '../../../helpers/isar_helpers';
 import { SavedCardBloc, SavedCardEventUpdate } from '../../../providers/saved_card_bloc';
-import { ThemeBloc } from '../../../providers/theme_bloc';
 import { CardDatas } from '../../../templates/card_datas';
-import {
-  BlocProvider,
-  FakeFrameSource,
-  MemoryHistory,
-  Navigator,
-  provideBloc,
-  rafFrameSource,
-  setDefaultFrameSource,
-} from '../../../toolkit';
+import { pumpScreen, type PumpedScreen } from '../../../test_support/pump_screen';
 import type { PreviewProps } from '../../module_preview/preview';
 import { WYourCard } from './w_your_card';
 import { WYourCardState } from './w_your_card_state';
@@ -33,31 +24,23 @@ vi.mock('../../module_preview/preview', () => ({
 const templates = new CardDatas().generateCardModels();
 const saved = (n: number) => templates.slice(0, n).map((t, i) => Object.assign(t.toScaleCardModel({ width: 300, height: 172 }), { uid: 100 + i }));
 
-let frames: FakeFrameSource;
+let harness: PumpedScreen;
 let bloc: SavedCardBloc;
 let write: MockInstance<typeof IsarServices.updateWidthList>;
 let onCreate: Mock<() => void>;
 
 beforeEach(() => {
-  frames = new FakeFrameSource();
-  setDefaultFrameSource(frames);
   write = vi.spyOn(IsarServices, 'updateWidthList').mockResolvedValue(1);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   bloc = new SavedCardBloc();
   onCreate = vi.fn<() => void>();
 });
-afterEach(() => setDefaultFrameSource(rafFrameSource));
 
 function mount(cards: CardModel[]) {
-  void bloc.add(new SavedCardEventUpdate(cards));
-  render(
-    <BlocProvider blocs={[provideBloc(ThemeBloc, () => new ThemeBloc()), provideBloc(SavedCardBloc, () => bloc)]}>
-      <Navigator home={<WYourCard onCreate={onCreate} />} history={new MemoryHistory()} />
-    </BlocProvider>,
-  );
+  harness = pumpScreen(<WYourCard onCreate={onCreate} />, { savedCards: cards, blocs: { savedCards: bloc } });
 }
 
-const run = (ms = 600) => act(() => frames.runFrames(ms));
+const run = (ms = 600) => harness.pump(ms);
 const tap = (el: Element) => act(() => void fireEvent.click(el));
 const cell = (i: number) => screen.getAllByTestId('saved-card')[i]!;
 const cellUids = () => screen.queryAllByTestId('saved-card').map((c) => Number(c.dataset.uid));

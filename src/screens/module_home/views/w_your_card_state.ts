@@ -4,10 +4,11 @@ import { ValueNotifier, showDialog, type NavigatorState } from '../../../toolkit
 import { createHeroTagNormal } from '../../../helpers/hero_tag_helpers';
 import type { SavedCardBloc } from '../../../providers/saved_card_bloc';
 import { DELETE_CARD_OK, WBodyDialogDeleteCard, type DeleteCardResult } from '../../../views/dialogs/w_body_dialog_delete_card';
-import { handleUpdateSavedCards, moveSavedCard, pushToPreview, removeSavedCard } from '../helpers/your_card_helpers';
+import { RouteNames } from '../../../helpers/route_names';
+import { openPreview } from '../../module_preview/open_preview';
+import { handleUpdateSavedCards, moveSavedCard, removeSavedCard } from '../helpers/your_card_helpers';
 
 export const DELETE_DIALOG_WIDTH = 300;
-export const DELETE_DIALOG_ROUTE_NAME = 'delete-card';
 
 export interface WYourCardServices {
   savedCardBloc: SavedCardBloc;
@@ -70,7 +71,8 @@ export class WYourCardState {
     const navigator = this.services.navigator();
     if (!card || !navigator) return;
     this.vShowBack.value = false;
-    void pushToPreview(navigator, card, createHeroTagNormal(index));
+    // A saved card opens with "Edit" and "Export"; its card flies from its cell.
+    void openPreview(navigator, { cardModel: card, heroTag: createHeroTagNormal(index), savedCard: card });
   };
 
   onDragStart = (index: number): void => {
@@ -98,7 +100,7 @@ export class WYourCardState {
     if (!navigator) return Promise.resolve(undefined);
     return showDialog({
       navigator,
-      name: DELETE_DIALOG_ROUTE_NAME,
+      name: RouteNames.deleteCard,
       builder: () =>
         createElement(WBodyDialogDeleteCard, {
           width: DELETE_DIALOG_WIDTH,

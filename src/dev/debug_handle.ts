@@ -1,4 +1,4 @@
-import { IsarServices } from './isar_helpers';
+import { IsarServices } from '../helpers/isar_helpers';
 import { CardDatas } from '../templates/card_datas';
 import { DEFAULT_CARD_SIZE, type CardModel } from '../models';
 

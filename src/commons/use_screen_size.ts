@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { ScreenContext, Size } from '../../../commons/size_helpers';
+import type { ScreenContext, Size } from './size_helpers';
 
 let cached: Size | null = null;
 

@@ -1,17 +1,13 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CardDatas } from '../templates/card_datas';
-import { AnimationController, FakeFrameSource, Matrix4, ValueNotifier, rafFrameSource, setDefaultFrameSource } from '../toolkit';
-import { FlightShuttleHelpers, SWAY_TILT } from './flight_shuttle_helpers';
+import { describe, expect, it } from 'vitest';
+import { CardDatas } from '../../templates/card_datas';
+import { AnimationController, Matrix4, ValueNotifier } from '../../toolkit';
+import { useFakeFrames } from '../../toolkit/testing';
+import { SWAY_TILT } from '../../helpers/flight_shuttle_helpers';
+import { FlightShuttleHelpers } from './flight_shuttle_helpers';
 
 const card = new CardDatas().generateCardModels()[3];
-let frames: FakeFrameSource;
-
-beforeEach(() => {
-  frames = new FakeFrameSource();
-  setDefaultFrameSource(frames);
-});
-afterEach(() => setDefaultFrameSource(rafFrameSource));
+const fake = useFakeFrames();
 
 const shuttleCard = () => document.querySelector<HTMLElement>('[data-shuttle-card]')!;
 const mirrored = () => Array.from(document.querySelectorAll<HTMLElement>('[data-shuttle-face]'), (f) => f.dataset.mirrored);
@@ -20,12 +16,12 @@ describe('the turn-over flight', () => {
   it('shows the starting face unmirrored, then the other face mirrored, so both halves read', () => {
     render(<>{FlightShuttleHelpers.buildTurnOverFlight(card, false)}</>);
     const turn = () => document.querySelector<HTMLElement>('[data-turn-over]')!;
-    act(() => frames.runFrames(160));
+    act(() => fake.frames.runFrames(160));
     expect(turn().dataset.turnOver).toBe('first-half');
     expect(shuttleCard().dataset.front).toBe('false');
     expect(mirrored()).toEqual(['false', 'false']);
 
-    act(() => frames.runFrames(240));
+    act(() => fake.frames.runFrames(240));
     expect(turn().dataset.turnOver).toBe('second-half');
     expect(shuttleCard().dataset.front).toBe('true');
     expect(mirrored()).toEqual(['true', 'true']);
@@ -56,7 +52,7 @@ describe('FlightShuttleHelpers.handleFlightShuttleBuilderPreview', () => {
     if (kind !== 'turn-over') expect(mirrored()).toEqual(['false', 'false']);
     if (kind === 'entry') {
       // The entry eases into the sway's pose at phase 0 over the flight controller.
-      act(() => frames.runFrames(320));
+      act(() => fake.frames.runFrames(320));
       expect(controllerShakeForFlight.isCompleted).toBe(true);
       const pose = Matrix4.rotationY(Math.sin(Math.PI / 4) * SWAY_TILT).rotateX(SWAY_TILT).toCss();
       expect(document.querySelector<HTMLElement>('[data-entry-flight]')!.style.transform).toBe(pose);

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { DEFAULT_CARD_SIZE, type CardModel } from '../models';
+import { DEFAULT_CARD_SIZE, type CardModel } from '../../models';
 import {
   AnimationController,
   CurveTween,
@@ -10,38 +10,26 @@ import {
   useAnimatedElement,
   useHeroFlight,
   type Animation,
-  type ValueListenable,
-} from '../toolkit';
-import { assetUrl } from './asset_helpers';
-import { FLIP_PERSPECTIVE } from './flip_helpers';
-import { opacityTransition } from '../views/card_views/card_face_helpers';
-import { WOverlayInformation } from '../views/card_views/w_overlay_information';
+} from '../../toolkit';
+import { assetUrl } from '../../helpers/asset_helpers';
+import { FLIP_PERSPECTIVE } from '../../helpers/flip_helpers';
+import {
+  SWAY_TILT,
+  TURN_OVER_FLIGHT_MS,
+  chooseEditShuttle,
+  choosePreviewShuttle,
+  type EditShuttleSource,
+  type PreviewShuttleSource,
+  type ShuttleChoice,
+} from '../../helpers/flight_shuttle_helpers';
+import { opacityTransition } from './card_face_helpers';
+import { WOverlayInformation } from './w_overlay_information';
 
 export const SHUTTLE_RADIUS = 12;
-export const TURN_OVER_FLIGHT_MS = 350;
-/** The sway's tilt, in radians: 12°. */
-export const SWAY_TILT = (12 * Math.PI) / 180;
 /** The size the element layer is laid out at outside a flight. */
 const DEFAULT_SIZE = DEFAULT_CARD_SIZE;
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0 };
-
-/** What the preview offers its flight shuttle. */
-export interface PreviewShuttleSource {
-  readonly vCardPreview: ValueListenable<CardModel>;
-  readonly controllerShakeForFlight: AnimationController;
-  readonly isFront: boolean;
-  readonly isEntrySettled: boolean;
-}
-
-/** What the editor offers its flight shuttle. */
-export interface EditShuttleSource {
-  readonly vCard: ValueListenable<CardModel>;
-  readonly isFront: boolean;
-  readonly isEntrySettled: boolean;
-  /** The face the preview showed when the editor was opened. */
-  readonly openedWithFront: boolean;
-}
 
 /**
  * A face's element layer in a shuttle. It is laid out once at the size the flight lands on and
@@ -154,24 +142,20 @@ export class FlightShuttleHelpers {
     return <TurnOverFlight cardModel={cardModel} startFront={startFront} />;
   }
 
+  /** Draws the chosen shuttle; the entry flight runs on `entryController`. */
+  static buildChoice(cardModel: CardModel, choice: ShuttleChoice, entryController?: AnimationController): ReactNode {
+    if (choice.kind === 'turn-over') return FlightShuttleHelpers.buildTurnOverFlight(cardModel, choice.startFront);
+    if (choice.kind === 'entry' && entryController) return <EntryFlight cardModel={cardModel} controller={entryController} />;
+    return FlightShuttleHelpers.buildCard(cardModel, choice.kind === 'card' ? choice.isFront : true, { isHaveFlipX: false });
+  }
+
   /** The preview's shuttle: eases into the sway on the way in, turns to the front on the way out with the back up. */
   static handleFlightShuttleBuilderPreview(source: PreviewShuttleSource): ReactNode {
-    const card = source.vCardPreview.value;
-    if (!source.isFront) return FlightShuttleHelpers.buildTurnOverFlight(card, false);
-    if (source.isEntrySettled) return FlightShuttleHelpers.buildCard(card, true, { isHaveFlipX: false });
-    return <EntryFlight cardModel={card} controller={source.controllerShakeForFlight} />;
+    return FlightShuttleHelpers.buildChoice(source.vCardPreview.value, choosePreviewShuttle(source), source.controllerShakeForFlight);
   }
 
   /** The editor's shuttle: arrives on the back (turning over when opened with the front up), leaves on the front. */
   static handleFlightShuttleBuilderEdit(source: EditShuttleSource): ReactNode {
-    const card = source.vCard.value;
-    if (source.isEntrySettled) {
-      return source.isFront
-        ? FlightShuttleHelpers.buildCard(card, true, { isHaveFlipX: false })
-        : FlightShuttleHelpers.buildTurnOverFlight(card, false);
-    }
-    return source.openedWithFront
-      ? FlightShuttleHelpers.buildTurnOverFlight(card, true)
-      : FlightShuttleHelpers.buildCard(card, false, { isHaveFlipX: false });
+    return FlightShuttleHelpers.buildChoice(source.vCard.value, chooseEditShuttle(source));
   }
 }

@@ -1,0 +1,16 @@
+/**
+ * The name of every route the app pushes, drawn as the route's `data-route`. The end-to-end page
+ * objects read the same table, so a renamed route cannot leave a test waiting on the old name.
+ */
+export const RouteNames = {
+  home: '/',
+  preview: 'preview',
+  edit: 'edit',
+  /** Every bottom sheet (settings, export) is drawn in a route of this name. */
+  bottomSheet: 'bottom-sheet',
+  setting: 'bottom-sheet',
+  export: 'bottom-sheet',
+  deleteCard: 'delete-card',
+} as const;
+
+export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

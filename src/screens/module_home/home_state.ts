@@ -1,0 +1,46 @@
+import type { CardModel } from '../../models';
+import type { FrameSource } from '../../toolkit';
+import { SavedCardEventUpdate, type SavedCardBloc } from '../../providers/saved_card_bloc';
+import type { DeviceType } from '../../providers/device_platform_bloc';
+import { HomeHelpers } from './helpers/home_helpers';
+
+export interface HomeServices {
+  savedCardBloc: SavedCardBloc;
+  /** Reads the stored list. */
+  loadSavedCards: () => Promise<readonly CardModel[]>;
+  /** The device class, measured once: rotating never switches between the forms. */
+  deviceType: DeviceType;
+  frameSource: FrameSource;
+  /** Where a failed read is written (the debug log in the app). */
+  log: (message: string) => void;
+}
+
+/** The root screen: the catalogue built once, the device class measured once, the saved list read after the first frame. */
+export class HomeState {
+  readonly templates: CardModel[] = HomeHelpers.generateListCardModel();
+  readonly deviceType: DeviceType;
+  private firstFrame: number | null = null;
+  private disposed = false;
+
+  constructor(private readonly services: HomeServices) {
+    this.deviceType = services.deviceType;
+  }
+
+  initState(): void {
+    this.firstFrame = this.services.frameSource.request(() => {
+      this.firstFrame = null;
+      this.services.loadSavedCards().then(
+        (cards) => {
+          if (!this.disposed) void this.services.savedCardBloc.add(new SavedCardEventUpdate([...cards]));
+        },
+        (error: unknown) => this.services.log(`Home load saved cards error: ${String(error)}`),
+      );
+    });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.firstFrame !== null) this.services.frameSource.cancel(this.firstFrame);
+    this.firstFrame = null;
+  }
+}
