@@ -45,7 +45,7 @@ export interface WebPlatformOptions {
 interface WebServiceContext {
   readonly options: WebPlatformOptions;
   /** The service installed in that slot (an override, or its web implementation). */
-  use<K extends ServiceName>(name: K): Platform[K];
+  service<K extends ServiceName>(name: K): Platform[K];
 }
 
 interface ServiceEntry<S> {
@@ -64,13 +64,13 @@ const SERVICES = {
   fileDialog: { web: () => new WebFileDialog(), memory: () => new MemoryFileDialog() },
   filePicker: { web: () => new WebFilePicker(), memory: () => new MemoryFilePicker() },
   urlLauncher: { web: () => new WebUrlLauncher(), memory: () => new MemoryUrlLauncher() },
-  emailComposer: { web: ({ use }) => new WebEmailComposer(use('urlLauncher')), memory: () => new MemoryEmailComposer() },
+  emailComposer: { web: ({ service }) => new WebEmailComposer(service('urlLauncher')), memory: () => new MemoryEmailComposer() },
   clipboard: { web: () => new WebClipboard(), memory: () => new MemoryClipboard() },
   deviceInfo: { web: () => new WebDeviceInfo(), memory: () => new MemoryDeviceInfo() },
   systemUi: { web: () => new WebSystemUi(), memory: () => new MemorySystemUi() },
   displayMode: { web: () => new WebDisplayMode(), memory: () => new MemoryDisplayMode() },
   cloud: {
-    web: ({ options, use }) => createWebCloud(options.cloudBackend ?? 'local', use('database')),
+    web: ({ options, service }) => createWebCloud(options.cloudBackend ?? 'local', service('database')),
     memory: () => new MemoryCloud(),
   },
   methodChannel: { web: () => new InAppMethodChannelHost(), memory: () => new MemoryMethodChannelHost() },
@@ -127,9 +127,9 @@ export function installWebPlatform(options: WebPlatformOptions = {}): Platform {
   const overrides = options.overrides ?? {};
   const built: Partial<Platform> = {};
   // Built on first use, so a service gets the one installed in the slot it builds on.
-  const use = <K extends ServiceName>(name: K): Platform[K] =>
-    (built[name] ??= overrides[name] ?? (SERVICES[name].web as ServiceEntry<Platform[K]>['web'])({ options, use }));
-  for (const name of SERVICE_NAMES) use(name);
+  const service = <K extends ServiceName>(name: K): Platform[K] =>
+    (built[name] ??= overrides[name] ?? (SERVICES[name].web as ServiceEntry<Platform[K]>['web'])({ options, service }));
+  for (const name of SERVICE_NAMES) service(name);
   return installPlatform(built as Platform);
 }
 

@@ -76,6 +76,7 @@ function useCardFontsReady(families: readonly string[]): boolean {
       live = false;
     };
     // `families` is described fully by `familyKey`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [familyKey, known]);
   return known || readyKey === familyKey;
 }
