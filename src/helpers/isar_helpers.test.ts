@@ -50,7 +50,7 @@ async function savedCheckIds(): Promise<number[]> {
 }
 
 beforeEach(() => {
-  IsarServices.onWriteFailed = () => {};
+  IsarServices.resetForTests();
 });
 
 afterEach(() => {
@@ -149,11 +149,28 @@ describe('two or more records', () => {
     return store;
   }
 
-  it('reading fails and saving one card fails with the update message', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    await storeWithTwoRecords();
-    await expect(IsarServices.getSavedCardsModel()).rejects.toThrow('getAll error: SavedCardsModel.length != 1');
-    await expect(IsarServices.updateWithCardModel(card(1))).rejects.toThrow('updateSavedCards exception: update failed');
+  it('reads every record\'s cards in record order, each exact duplicate once; the next save stores one record', async () => {
+    const store = await openStore();
+    const table = store.db().table(TABLE);
+    const stored = (c: CardModel) => (JSON.parse(JSON.stringify(c)) as Record<string, unknown>);
+    await table.bulkAdd([
+      { listSavedCard: [] },
+      { listSavedCard: [stored(card(1)), stored(card(2))] },
+      // The same card again, and one that only shares its ids: that one is a different card.
+      { listSavedCard: [stored(card(2)), stored(card(3)), stored(card(1, 'Renamed'))] },
+    ]);
+    const read = (await IsarServices.getSavedCardsModel()).listSavedCard;
+    expect(read.map((saved) => [saved.checkId, saved.informationName.value])).toEqual([
+      [1, 'Person 1'],
+      [2, 'Person 2'],
+      [3, 'Person 3'],
+      [1, 'Renamed'],
+    ]);
+
+    await IsarServices.updateWithCardModel(card(4));
+    const rows = await storedRows(store);
+    expect(rows).toHaveLength(1);
+    expect((rows[0]!.listSavedCard as { checkId: number }[]).map((saved) => saved.checkId)).toEqual([1, 2, 3, 1, 4]);
   });
 
   it('replacing the whole list brings the store back to one record', async () => {
@@ -303,7 +320,7 @@ describe('records that do not match the schema', () => {
   }
 
   it('reads missing properties with their defaults, silently', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const model = await readRaw({
       listSavedCard: [{ checkId: 3, informationName: { name: 'Name' } }, null],
     });
@@ -315,11 +332,11 @@ describe('records that do not match the schema', () => {
     expect(first!.listFocusing).toEqual([]);
     expect([first!.width, first!.height]).toEqual([300, 172]);
     expect(second).toStrictEqual(new CardModel());
-    expect(warn).not.toHaveBeenCalled();
+    expect(debug).not.toHaveBeenCalled();
   });
 
-  it('reads wrong values as defaults, keeps the rest and warns once without user data', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  it('reads wrong values as defaults, keeps the rest and names each one in a debug line without user data', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const model = await readRaw({
       listSavedCard: [
         {
@@ -352,22 +369,25 @@ describe('records that do not match the schema', () => {
     expect(second).toStrictEqual(new CardModel());
     expect(third).toStrictEqual(new CardModel());
 
-    expect(warn).toHaveBeenCalledTimes(1);
-    const line = String(warn.mock.calls[0]![0]);
-    expect(line).not.toContain('\n');
-    expect(line).not.toMatch(/Secret|seven|https/);
+    const lines = debug.mock.calls.map((call) => String(call[0]));
+    expect(lines).toHaveLength(12);
+    expect(lines[0]).toContain('SavedCardsModel.listSavedCard[0].checkId');
+    for (const line of lines) {
+      expect(line).not.toContain('\n');
+      expect(line).not.toMatch(/Secret|seven|https/);
+    }
   });
 
   it('reads a list that is not a list as an empty one', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const model = await readRaw({ listSavedCard: { 0: { checkId: 1 } } });
     expect(model.listSavedCard).toEqual([]);
     expect(typeof model.id).toBe('number');
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(debug).toHaveBeenCalledTimes(1);
   });
 
   it('a save over a broken record keeps what was right', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
     const store = await openStore();
     await store.db().table(TABLE).add({ listSavedCard: [{ checkId: 1, width: 'wide' }, 'junk'] });
     await IsarServices.updateWithCardModel(card(2));

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
-import type { CardModel } from '../../models';
 import { useBloc } from '../../toolkit';
-import { IsarServices } from '../../helpers/isar_helpers';
 import { debugPrint } from '../../helpers/consolelog';
-import { SavedCardBloc, SavedCardEventUpdate } from '../../providers/saved_card_bloc';
+import { SavedCardsService } from '../../helpers/saved_cards_service';
+import { SavedCardBloc } from '../../providers/saved_card_bloc';
 import { DevicePlatformBloc, DeviceType } from '../../providers/device_platform_bloc';
 import { HomeHelpers } from './helpers/home_helpers';
 import { HomePhone } from './home_phone';
@@ -19,18 +18,13 @@ export function Home() {
   const [deviceType] = useState(() => devicePlatformBloc.getPlatform());
 
   useEffect(() => {
-    let alive = true;
+    const service = SavedCardsService.of(savedCardBloc);
     const id = requestAnimationFrame(() => {
-      IsarServices.getSavedCardsModel().then(
-        (stored) => {
-          if (alive) savedCardBloc.add(new SavedCardEventUpdate(stored.listSavedCard as CardModel[]));
-        },
-        (error: unknown) => debugPrint(`Home load saved cards error: ${String(error)}`),
-      );
+      service.load().catch((error: unknown) => debugPrint(`Home load saved cards error: ${String(error)}`));
     });
     return () => {
-      alive = false;
       cancelAnimationFrame(id);
+      service.dispose();
     };
   }, [savedCardBloc]);
 
