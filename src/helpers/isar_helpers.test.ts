@@ -559,6 +559,15 @@ describe('changes applied to the list as stored', () => {
     expect(ids((await b.getSavedCardsModel()).listSavedCard)).toEqual([1]);
   });
 
+  it('of two stored cards that share a checkId and uid, deleteOne removes the one stored exactly like the card', async () => {
+    await openStore();
+    const [twinA, twinB] = [card(1, 'First twin'), card(1, 'Second twin')];
+    await IsarServices.replaceAll([twinA, card(2), twinB]);
+    const copyOfB = new CardModel({ ...twinB });
+    const { list } = await IsarServices.deleteOne(copyOfB);
+    expect(list.map((saved) => saved.informationName.value)).toEqual(['First twin', 'Person 2']);
+  });
+
   it('a moved card lands beside the card it was dropped after, where a card was added before it elsewhere', async () => {
     const { a, b } = await twoTabs();
     const [c1, c2, c3] = [card(1), card(2), card(3)];

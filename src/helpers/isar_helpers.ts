@@ -45,15 +45,22 @@ export interface StoredChange<T> {
 /** A change to apply to the list as stored at the moment of the write. */
 type Change<T> = (stored: readonly CardModel[]) => { readonly list: readonly CardModel[]; readonly result: T };
 
-/** Position in `list` of the card meant by `card`: the same card, else the same checkId and uid, else the same uid. */
+/**
+ * Position in `list` of the card meant by `card`: the same object, else the card with its checkId
+ * and uid (the one stored exactly like it when several share them), else the first with its uid.
+ */
 export function findStoredCard(list: readonly CardModel[], card: CardModel, { byCheckId = false } = {}): number {
   const same = list.indexOf(card);
   if (same >= 0) return same;
-  const text = storedCardText(card);
-  const equal = list.findIndex((saved) => storedCardText(saved) === text);
-  if (equal >= 0) return equal;
-  const both = list.findIndex((saved) => saved.checkId === card.checkId && saved.uid === card.uid);
-  if (both >= 0) return both;
+  const both: number[] = [];
+  list.forEach((saved, index) => {
+    if (saved.checkId === card.checkId && saved.uid === card.uid) both.push(index);
+  });
+  if (both.length === 1) return both[0]!;
+  if (both.length > 1) {
+    const text = storedCardText(card);
+    return both.find((index) => storedCardText(list[index]!) === text) ?? both[0]!;
+  }
   const byUid = list.findIndex((saved) => saved.uid === card.uid);
   if (byUid >= 0) return byUid;
   // An edit elsewhere draws a new uid but keeps the checkId.

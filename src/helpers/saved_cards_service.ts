@@ -135,19 +135,15 @@ export class SavedCardsService {
   /** Shows the stored list, keeping the on-screen object of every card that is stored unchanged. */
   private showStored(stored: readonly CardModel[]): void {
     const current = this.cards;
-    const unused = [...current];
-    const next = stored.map((card) => {
-      const index = findSame(unused, card);
-      if (index < 0) return card;
-      const [kept] = unused.splice(index, 1);
-      return kept!;
-    });
+    const shownByText = new Map<string, CardModel[]>();
+    for (const card of current) {
+      const text = storedCardText(card);
+      const same = shownByText.get(text);
+      if (same) same.push(card);
+      else shownByText.set(text, [card]);
+    }
+    const next = stored.map((card) => shownByText.get(storedCardText(card))?.shift() ?? card);
     if (next.length === current.length && next.every((card, i) => card === current[i])) return;
     this.show(next);
   }
-}
-
-function findSame(list: readonly CardModel[], card: CardModel): number {
-  const text = storedCardText(card);
-  return list.findIndex((listed) => listed === card || storedCardText(listed) === text);
 }
