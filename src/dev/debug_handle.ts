@@ -6,8 +6,8 @@ import { DEFAULT_CARD_SIZE, type CardModel } from '../models';
 export interface DebugHandle {
   /** Replaces the stored list with the given templates (1-based catalogue positions), scaled to 300 × 172. */
   seedTemplates(positions: number[]): Promise<void>;
-  /** Names and uids of the stored list, in order. */
-  readStoredCards(): Promise<{ name: string; uid: number; checkId: number }[]>;
+  /** Names, ids and front images of the stored list, in order. */
+  readStoredCards(): Promise<{ name: string; uid: number; checkId: number; front: string }[]>;
   bench: {
     store(count: number): Promise<Record<string, number>>;
     /** Added by the template gallery while it is shown. */
@@ -68,7 +68,7 @@ export function installDebugHandle(): void {
     },
     async readStoredCards() {
       const stored = await IsarServices.getSavedCardsModel();
-      return stored.listSavedCard.map((c) => ({ name: c.name, uid: c.uid, checkId: c.checkId }));
+      return stored.listSavedCard.map((c) => ({ name: c.name, uid: c.uid, checkId: c.checkId, front: c.assetsModel.assetsFront }));
     },
     bench: { store: benchStore },
   };

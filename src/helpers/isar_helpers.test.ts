@@ -11,7 +11,8 @@ import {
   QRModel,
 } from '../models';
 import { MemoryDatabase } from '../platform/database';
-import { IsarServices } from './isar_helpers';
+import { CardDatas } from '../templates/card_datas';
+import { IsarServices, SavedCardsStore } from './isar_helpers';
 
 const TABLE = 'SavedCardsModel';
 
@@ -50,7 +51,7 @@ async function savedCheckIds(): Promise<number[]> {
 }
 
 beforeEach(() => {
-  IsarServices.onWriteFailed = () => {};
+  IsarServices.resetForTests();
 });
 
 afterEach(() => {
@@ -149,11 +150,28 @@ describe('two or more records', () => {
     return store;
   }
 
-  it('reading fails and saving one card fails with the update message', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    await storeWithTwoRecords();
-    await expect(IsarServices.getSavedCardsModel()).rejects.toThrow('getAll error: SavedCardsModel.length != 1');
-    await expect(IsarServices.updateWithCardModel(card(1))).rejects.toThrow('updateSavedCards exception: update failed');
+  it('reads every record\'s cards in record order, each exact duplicate once; the next save stores one record', async () => {
+    const store = await openStore();
+    const table = store.db().table(TABLE);
+    const stored = (c: CardModel) => (JSON.parse(JSON.stringify(c)) as Record<string, unknown>);
+    await table.bulkAdd([
+      { listSavedCard: [] },
+      { listSavedCard: [stored(card(1)), stored(card(2))] },
+      // The same card again, and one that only shares its ids: that one is a different card.
+      { listSavedCard: [stored(card(2)), stored(card(3)), stored(card(1, 'Renamed'))] },
+    ]);
+    const read = (await IsarServices.getSavedCardsModel()).listSavedCard;
+    expect(read.map((saved) => [saved.checkId, saved.informationName.value])).toEqual([
+      [1, 'Person 1'],
+      [2, 'Person 2'],
+      [3, 'Person 3'],
+      [1, 'Renamed'],
+    ]);
+
+    await IsarServices.updateWithCardModel(card(4));
+    const rows = await storedRows(store);
+    expect(rows).toHaveLength(1);
+    expect((rows[0]!.listSavedCard as { checkId: number }[]).map((saved) => saved.checkId)).toEqual([1, 2, 3, 1, 4]);
   });
 
   it('replacing the whole list brings the store back to one record', async () => {
@@ -303,7 +321,7 @@ describe('records that do not match the schema', () => {
   }
 
   it('reads missing properties with their defaults, silently', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const model = await readRaw({
       listSavedCard: [{ checkId: 3, informationName: { name: 'Name' } }, null],
     });
@@ -315,11 +333,11 @@ describe('records that do not match the schema', () => {
     expect(first!.listFocusing).toEqual([]);
     expect([first!.width, first!.height]).toEqual([300, 172]);
     expect(second).toStrictEqual(new CardModel());
-    expect(warn).not.toHaveBeenCalled();
+    expect(debug).not.toHaveBeenCalled();
   });
 
-  it('reads wrong values as defaults, keeps the rest and warns once without user data', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  it('reads wrong values as defaults, keeps the rest and names each one in a debug line without user data', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const model = await readRaw({
       listSavedCard: [
         {
@@ -352,22 +370,25 @@ describe('records that do not match the schema', () => {
     expect(second).toStrictEqual(new CardModel());
     expect(third).toStrictEqual(new CardModel());
 
-    expect(warn).toHaveBeenCalledTimes(1);
-    const line = String(warn.mock.calls[0]![0]);
-    expect(line).not.toContain('\n');
-    expect(line).not.toMatch(/Secret|seven|https/);
+    const lines = debug.mock.calls.map((call) => String(call[0]));
+    expect(lines).toHaveLength(12);
+    expect(lines[0]).toContain('SavedCardsModel.listSavedCard[0].checkId');
+    for (const line of lines) {
+      expect(line).not.toContain('\n');
+      expect(line).not.toMatch(/Secret|seven|https/);
+    }
   });
 
   it('reads a list that is not a list as an empty one', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const model = await readRaw({ listSavedCard: { 0: { checkId: 1 } } });
     expect(model.listSavedCard).toEqual([]);
     expect(typeof model.id).toBe('number');
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(debug).toHaveBeenCalledTimes(1);
   });
 
   it('a save over a broken record keeps what was right', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
     const store = await openStore();
     await store.db().table(TABLE).add({ listSavedCard: [{ checkId: 1, width: 'wide' }, 'junk'] });
     await IsarServices.updateWithCardModel(card(2));
@@ -377,5 +398,278 @@ describe('records that do not match the schema', () => {
       [0, 300],
       [2, 300],
     ]);
+  });
+});
+
+describe('damaged stored values', () => {
+  const TEMPLATE = new CardDatas().generateCardModels()[0]!;
+  const MEGABYTE = '#' + 'F'.repeat(1 << 20);
+  const COLOUR_FIELDS = [
+    ['informationName', 'textColor'],
+    ['logoModel', 'textColor'],
+    ['logoModel', 'fileColor'],
+    ['qrModel', 'qrColor'],
+    ['qrModel', 'qrTextColor'],
+    ['qrModel', 'qrBackground'],
+    ['qrModel', 'qrTextBackground'],
+  ] as const;
+  const BAD_COLOURS = ['GGGGGG', 'red', '<img src=x onerror=alert(1)>', '#FFF', '', MEGABYTE];
+
+  type Case = readonly [path: string, bad: unknown, expected: unknown];
+  const cases: Case[] = [
+    ...COLOUR_FIELDS.flatMap(([part, field]) =>
+      BAD_COLOURS.map((bad): Case => [`${part}.${field}`, bad, new CardModel()[part][field as keyof CardModel[typeof part]] ?? null]),
+    ),
+    ...[NaN, Infinity, -Infinity, -100].flatMap((bad): Case[] => [
+      ['informationJobTitle.textFontWeight', bad, 400],
+      ['logoModel.textFontWeight', bad, 900],
+      ['qrModel.qrTextFontWeight', bad, 400],
+    ]),
+    ['width', NaN, 300],
+    ['height', 0, 172],
+    ['width', -1050, 300],
+    ['height', Infinity, 172],
+    ['informationName.textSize', Infinity, 12],
+    ['informationName.textSize', 0, 12],
+    ['informationPhone.letterSpacing', NaN, 0],
+    ['informationPhone.textLineHeight', -1, 1],
+    ['informationPhone.constraint', Infinity, null],
+    ['informationPhone.maxLines', 0, 1],
+    ['informationPhone.rotate', -Infinity, 0],
+    ['logoModel.textScale', 0, 1],
+    ['logoModel.fileScale', -2, 1],
+    ['logoModel.fileSize', NaN, 50],
+    ['qrModel.width', NaN, 35],
+    ['qrModel.height', -35, 35],
+    ['qrModel.qrTextSize', Infinity, 5],
+    ['informationName.contentPosition.top', Infinity, null],
+    ['informationName.contentPosition.left', NaN, null],
+    ['qrModel.contentPadding.left', -Infinity, null],
+    ['checkId', Number.MAX_VALUE, 0],
+  ];
+
+  function storedWith(path: string, bad: unknown): Record<string, unknown> {
+    const stored = JSON.parse(JSON.stringify(TEMPLATE)) as Record<string, unknown>;
+    const keys = path.split('.');
+    let at = stored;
+    for (const key of keys.slice(0, -1)) {
+      at[key] ??= {};
+      at = at[key] as Record<string, unknown>;
+    }
+    at[keys.at(-1)!] = bad;
+    return stored;
+  }
+
+  const shown = (value: unknown) => (typeof value === 'string' && value.length > 40 ? `a text of ${value.length} characters` : String(value));
+  it.each(cases.map(([path, bad, expected]) => [path, shown(bad), shown(expected), bad, expected] as const))(
+    '%s = %s reads as %s, with one debug line naming it',
+    async (path, _bad, _expected, bad, expected) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const store = await openStore();
+    const undamaged = JSON.parse(JSON.stringify(card(9))) as Record<string, unknown>;
+    await store.db().table(TABLE).add({ listSavedCard: [storedWith(path, bad), undamaged] });
+
+    const [read, other] = (await IsarServices.getSavedCardsModel()).listSavedCard;
+    const value = path.split('.').reduce<unknown>((at, key) => (at as Record<string, unknown>)[key], read);
+    expect(value).toEqual(expected);
+    expect(other).toStrictEqual(card(9));
+    // Every other value of the damaged card is read as stored.
+    const repaired = storedWith(path, JSON.parse(JSON.stringify([expected]))[0]);
+    expect(JSON.parse(JSON.stringify(read))).toEqual(repaired);
+
+    const lines = debug.mock.calls.map((call) => String(call[0]));
+    expect(lines).toEqual([expect.stringContaining(`SavedCardsModel.listSavedCard[0].${path} (`)]);
+    expect(lines[0]!.length).toBeLessThan(300);
+    // The card draws: its colours and weights convert.
+    for (const part of [read!.informationName, read!.informationJobTitle, read!.logoModel, read!.qrModel]) {
+      expect(() => part.getFontWeight()).not.toThrow();
+      expect(() => part.getTextColor()).not.toThrow();
+    }
+    expect(() => [read!.logoModel.getFileColor(), read!.qrModel.getQrColor(), read!.qrModel.getQrBackground()]).not.toThrow();
+    },
+  );
+
+  it('reads every template back as it was written, with no debug line', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await openStore();
+    const templates = new CardDatas().generateCardModels();
+    const scaled = templates.map((t) => t.toScaleCardModel({ width: 300, height: 172 }));
+    await IsarServices.updateWidthList([...templates, ...scaled]);
+    const read = (await IsarServices.getSavedCardsModel()).listSavedCard;
+    expect(read).toStrictEqual([...templates, ...scaled]);
+    expect(debug).not.toHaveBeenCalled();
+  });
+
+  it('names at most twenty damaged values one by one and counts the rest', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const store = await openStore();
+    const broken = Array.from({ length: 30 }, () => ({ width: NaN }));
+    await store.db().table(TABLE).add({ listSavedCard: broken });
+    expect((await IsarServices.getSavedCardsModel()).listSavedCard.map((c) => c.width)).toEqual(broken.map(() => 300));
+    const lines = debug.mock.calls.map((call) => String(call[0]));
+    expect(lines).toHaveLength(21);
+    expect(lines[20]).toContain('10 more damaged values');
+  });
+});
+
+describe('changes applied to the list as stored', () => {
+  /** Two tabs: two stores on one database. */
+  async function twoTabs() {
+    const memory = new MemoryDatabase();
+    const a = IsarServices.resetForTests();
+    await a.init(memory);
+    const b = new SavedCardsStore();
+    await b.init(memory);
+    return { memory, a, b };
+  }
+
+  const ids = (list: readonly CardModel[]) => list.map((saved) => saved.checkId);
+
+  it.each([
+    ['append', (s: SavedCardsStore) => s.append(card(5)), [1, 2, 3, 4, 5]],
+    ['replaceOne', (s: SavedCardsStore) => s.replaceOne(card(2, 'Edited')), [1, 2, 3, 4]],
+    ['deleteOne', (s: SavedCardsStore) => s.deleteOne(card(1)), [2, 3, 4]],
+    ['moveOne', (s: SavedCardsStore) => s.moveOne(card(1), 2, [card(2), card(3), card(1)]), [2, 3, 1, 4]],
+  ])('%s keeps a card another tab added meanwhile', async (_name, change, expected) => {
+    const { a, b } = await twoTabs();
+    await a.replaceAll([card(1), card(2), card(3)]);
+    // Tab b has read [1, 2, 3]; tab a then adds 4.
+    await a.append(card(4));
+    const written = await change(b);
+    expect(ids(written.list)).toEqual(expected);
+    expect(ids((await a.getSavedCardsModel()).listSavedCard)).toEqual(expected);
+  });
+
+  it('two tabs deleting one card each keep both deletions', async () => {
+    const { a, b } = await twoTabs();
+    await a.replaceAll([card(1), card(2), card(3)]);
+    const [first, second] = (await b.getSavedCardsModel()).listSavedCard;
+    await a.deleteOne(first!);
+    await b.deleteOne(second!);
+    expect(ids((await a.getSavedCardsModel()).listSavedCard)).toEqual([3]);
+  });
+
+  it('deleting a card another tab deleted already changes nothing, and never deletes a card that only shares its checkId', async () => {
+    const { a, b } = await twoTabs();
+    await a.replaceAll([card(1), card(2)]);
+    await a.deleteOne(card(2));
+    const stranger = new CardModel({ checkId: 1, uid: 999 });
+    expect((await b.deleteOne(card(2))).result).toBe(false);
+    expect((await b.deleteOne(stranger)).result).toBe(false);
+    expect(ids((await b.getSavedCardsModel()).listSavedCard)).toEqual([1]);
+  });
+
+  it('of two stored cards that share a checkId and uid, deleteOne removes the one stored exactly like the card', async () => {
+    await openStore();
+    const [twinA, twinB] = [card(1, 'First twin'), card(1, 'Second twin')];
+    await IsarServices.replaceAll([twinA, card(2), twinB]);
+    const copyOfB = new CardModel({ ...twinB });
+    const { list } = await IsarServices.deleteOne(copyOfB);
+    expect(list.map((saved) => saved.informationName.value)).toEqual(['First twin', 'Person 2']);
+  });
+
+  it('a moved card lands beside the card it was dropped after, where a card was added before it elsewhere', async () => {
+    const { a, b } = await twoTabs();
+    const [c1, c2, c3] = [card(1), card(2), card(3)];
+    await a.replaceAll([c1, c2, c3]);
+    await a.replaceAll([card(9), c1, c2, c3]);
+    // Tab b still shows [1, 2, 3] and drops 3 between 1 and 2.
+    await b.moveOne(c3, 1, [c1, c3, c2]);
+    expect(ids((await a.getSavedCardsModel()).listSavedCard)).toEqual([9, 1, 3, 2]);
+  });
+
+  it('append gives a new card a checkId and uid that no stored card uses, even one this tab has not seen', async () => {
+    const { a, b } = await twoTabs();
+    await a.replaceAll([card(1)]);
+    await a.append(new CardModel({ checkId: 7, uid: 70 }));
+    const appended = await b.append(new CardModel({ checkId: 7, uid: 2 }));
+    const list = appended.list;
+    expect(list).toHaveLength(3);
+    expect(appended.result).toBe(list[2]);
+    expect(new Set(list.map((saved) => saved.checkId)).size).toBe(3);
+    expect(new Set(list.map((saved) => saved.uid)).size).toBe(3);
+    expect(ids((await a.getSavedCardsModel()).listSavedCard)).toEqual(ids(list));
+  });
+
+  it('replaceOne of a card no longer stored appends it and says so; a card that is still stored is replaced in place', async () => {
+    const { a, b } = await twoTabs();
+    await a.replaceAll([card(1), card(2)]);
+    await a.deleteOne(card(1));
+    expect((await b.replaceOne(card(1, 'Kept'))).result).toBe('appended');
+    expect((await b.replaceOne(card(2, 'Edited'))).result).toBe('replaced');
+    const read = (await a.getSavedCardsModel()).listSavedCard;
+    expect(read.map((saved) => [saved.checkId, saved.informationName.value])).toEqual([
+      [2, 'Edited'],
+      [1, 'Kept'],
+    ]);
+  });
+
+  it('a replacing card whose uid another card uses gets a fresh one', async () => {
+    await openStore();
+    await IsarServices.replaceAll([card(1), card(2)]);
+    const clash = new CardModel({ ...card(2, 'Edited'), uid: card(1).uid });
+    const { list } = await IsarServices.replaceOne(clash);
+    expect(list[1]!.informationName.value).toBe('Edited');
+    expect(new Set(list.map((saved) => saved.uid)).size).toBe(2);
+  });
+});
+
+describe('other tabs are told', () => {
+  it('every write posts one message on the channel; the other tab hears it and the writer does not', async () => {
+    const memory = new MemoryDatabase();
+    const a = IsarServices.resetForTests();
+    await a.init(memory);
+    const b = new SavedCardsStore();
+    await b.init(memory);
+    const heardByA = vi.fn();
+    const heardByB = vi.fn();
+    a.onChange(heardByA);
+    const stop = b.onChange(heardByB);
+
+    await a.replaceAll([card(1)]);
+    await a.deleteOne(card(1));
+    await vi.waitFor(() => expect(heardByB).toHaveBeenCalledTimes(2));
+    expect(heardByA).not.toHaveBeenCalled();
+    expect(memory.postedMessages).toEqual([{ type: 'savedCardsChanged' }, { type: 'savedCardsChanged' }]);
+
+    stop();
+    await a.append(card(2));
+    await Promise.resolve();
+    expect(heardByB).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed write tells nobody', async () => {
+    const store = await openStore();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(store.db().table(TABLE), 'add').mockImplementation(() => {
+      throw new Error('disk full');
+    });
+    await expect(IsarServices.append(card(1))).rejects.toThrow('updateSavedCards exception: update failed');
+    expect(store.memory.postedMessages).toEqual([]);
+  });
+
+  it('the web database talks over a BroadcastChannel', async () => {
+    const { WebDatabase } = await import('../platform/database');
+    const web = new WebDatabase();
+    const sender = web.openChangeChannel('vellumora-test');
+    const receiver = web.openChangeChannel('vellumora-test');
+    const heard = new Promise((resolve) => receiver.listen(resolve));
+    sender.postMessage({ type: 'savedCardsChanged' });
+    await expect(heard).resolves.toEqual({ type: 'savedCardsChanged' });
+    sender.close();
+    receiver.close();
+  });
+});
+
+describe('the facade', () => {
+  it('resetForTests puts a fresh store behind IsarServices, with no hook or handle left over', async () => {
+    await openStore();
+    IsarServices.onWriteFailed = vi.fn();
+    const before = IsarServices.store;
+    const fresh = IsarServices.resetForTests();
+    expect(fresh).not.toBe(before);
+    expect(IsarServices.store).toBe(fresh);
+    expect(IsarServices.onWriteFailed).not.toBe(before.onWriteFailed);
+    await expect(IsarServices.getSavedCardsModel()).rejects.toThrow('IsarServices.init has not completed');
   });
 });

@@ -35,6 +35,13 @@ export const EMPTY_LIST = Symbol('empty list');
 
 export type MissingValue = boolean | number | string | null | typeof DEFAULT_PART | typeof EMPTY_LIST;
 
+/**
+ * What a stored value must be, beyond its type, for the views to draw it: a colour text that parses,
+ * a font weight the weight table can read, a size or scale above zero, a length not below zero, a
+ * line count of at least one. Every double must also be finite.
+ */
+export type ValueRule = 'colour' | 'fontWeight' | 'positive' | 'nonNegative' | 'atLeastOne';
+
 export interface IsarProperty<Name extends string = string> {
   readonly id: number;
   readonly name: Name;
@@ -42,6 +49,7 @@ export interface IsarProperty<Name extends string = string> {
   /** The embedded record of an object or object-list property. */
   readonly target?: EmbeddedName;
   readonly missing: MissingValue;
+  readonly rule?: ValueRule;
 }
 
 export interface IsarRecordSchema {
@@ -56,12 +64,21 @@ function schema<Fields, Model>(
   name: string,
   properties: ReadonlyArray<readonly [number, keyof Fields & string, IsarType, MissingValue, EmbeddedName?]>,
   create: (values: Partial<Fields>) => Model,
+  rules: Partial<Record<keyof Fields & string, ValueRule>> = {},
 ): IsarRecordSchema {
   return {
     name,
-    properties: properties.map(([id, propertyName, type, missing, target]) =>
-      target === undefined ? { id, name: propertyName, type, missing } : { id, name: propertyName, type, missing, target },
-    ),
+    properties: properties.map(([id, propertyName, type, missing, target]) => {
+      const rule = rules[propertyName];
+      return {
+        id,
+        name: propertyName,
+        type,
+        missing,
+        ...(target === undefined ? {} : { target }),
+        ...(rule === undefined ? {} : { rule }),
+      };
+    }),
     create: (values) => create(values as Partial<Fields>),
   };
 }
@@ -96,6 +113,7 @@ export const EMBEDDED_SCHEMAS: { readonly [Name in EmbeddedName]: IsarRecordSche
       [14, 'width', 'double', DEFAULT_CARD_SIZE.width],
     ],
     (values) => new CardModel(values),
+    { height: 'positive', width: 'positive' },
   ),
   Information: schema<InformationFields, Information>(
     'Information',
@@ -123,6 +141,15 @@ export const EMBEDDED_SCHEMAS: { readonly [Name in EmbeddedName]: IsarRecordSche
       [20, 'value', 'string', null],
     ],
     (values) => new Information(values),
+    {
+      constraint: 'nonNegative',
+      maxLines: 'atLeastOne',
+      textColor: 'colour',
+      textFontWeight: 'fontWeight',
+      textHeight: 'nonNegative',
+      textLineHeight: 'nonNegative',
+      textSize: 'positive',
+    },
   ),
   LogoModel: schema<LogoModelFields, LogoModel>(
     'LogoModel',
@@ -152,6 +179,18 @@ export const EMBEDDED_SCHEMAS: { readonly [Name in EmbeddedName]: IsarRecordSche
       [22, 'value', 'string', 'Logo'],
     ],
     (values) => new LogoModel(values),
+    {
+      constraint: 'nonNegative',
+      fileColor: 'colour',
+      fileScale: 'positive',
+      fileSize: 'positive',
+      textColor: 'colour',
+      textFontWeight: 'fontWeight',
+      textHeight: 'nonNegative',
+      textLineHeight: 'nonNegative',
+      textScale: 'positive',
+      textSize: 'positive',
+    },
   ),
   QRModel: schema<QRModelFields, QRModel>(
     'QRModel',
@@ -183,6 +222,20 @@ export const EMBEDDED_SCHEMAS: { readonly [Name in EmbeddedName]: IsarRecordSche
       [24, 'width', 'double', 35],
     ],
     (values) => new QRModel(values),
+    {
+      constraint: 'nonNegative',
+      height: 'positive',
+      maxLines: 'atLeastOne',
+      qrBackground: 'colour',
+      qrColor: 'colour',
+      qrTextBackground: 'colour',
+      qrTextColor: 'colour',
+      qrTextFontWeight: 'fontWeight',
+      qrTextHeight: 'nonNegative',
+      qrTextLineHeight: 'nonNegative',
+      qrTextSize: 'positive',
+      width: 'positive',
+    },
   ),
   ContentPosition: schema<ContentPositionFields, ContentPosition>(
     'ContentPosition',
@@ -288,9 +341,10 @@ function matchesPrimitive(type: IsarType, value: unknown): boolean {
     case 'bool':
       return typeof value === 'boolean';
     case 'long':
-      return typeof value === 'number' && Number.isInteger(value);
+      return typeof value === 'number' && Number.isSafeInteger(value);
     case 'double':
-      return typeof value === 'number';
+      // NaN and the infinities pass structured cloning but no view can lay them out.
+      return typeof value === 'number' && Number.isFinite(value);
     case 'string':
       return typeof value === 'string';
     default:
@@ -298,10 +352,47 @@ function matchesPrimitive(type: IsarType, value: unknown): boolean {
   }
 }
 
+/** Six or eight hexadecimal digits (alpha first), "#" in front as written, the way colour texts are read. */
+const COLOUR_TEXT = /^#?(?:[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
+
+/** Whether a value of the right type also keeps its rule; `value` is already known to be of its type. */
+export function keepsRule(rule: ValueRule, value: unknown): boolean {
+  switch (rule) {
+    case 'colour':
+      return typeof value === 'string' && COLOUR_TEXT.test(value);
+    case 'fontWeight':
+      // The weight table reads the first digit of the number's text: a minus sign is not one.
+      return typeof value === 'number' && value >= 0;
+    case 'positive':
+      return typeof value === 'number' && value > 0;
+    case 'nonNegative':
+      return typeof value === 'number' && value >= 0;
+    case 'atLeastOne':
+      return typeof value === 'number' && value >= 1;
+  }
+}
+
+function expectedOf(property: IsarProperty): string {
+  switch (property.rule) {
+    case 'colour':
+      return 'colour text';
+    case 'fontWeight':
+      return 'font weight';
+    case 'positive':
+      return `${property.type} above 0`;
+    case 'nonNegative':
+      return `${property.type} not below 0`;
+    case 'atLeastOne':
+      return `${property.type} of at least 1`;
+    default:
+      return property.type === 'double' ? 'finite double' : property.type;
+  }
+}
+
 function readValue(property: IsarProperty, value: unknown, report: ReadReport, path: string): unknown {
   if (value === null || value === undefined) return missingValue(property);
   const mismatch = (): unknown => {
-    report.mismatches.push(`${path} (${property.type})`);
+    report.mismatches.push(`${path} (${expectedOf(property)})`);
     return missingValue(property);
   };
   switch (property.type) {
@@ -326,7 +417,8 @@ function readValue(property: IsarProperty, value: unknown, report: ReadReport, p
       });
     }
     default:
-      return matchesPrimitive(property.type, value) ? value : mismatch();
+      if (!matchesPrimitive(property.type, value)) return mismatch();
+      return property.rule === undefined || keepsRule(property.rule, value) ? value : mismatch();
   }
 }
 
@@ -349,4 +441,39 @@ export function readSavedCardsModel(stored: unknown, report: ReadReport): SavedC
   const read = readRecord(SavedCardsModelSchema, stored, report) as SavedCardsModel;
   const id = stored[SAVED_CARDS_ID_PROPERTY];
   return new SavedCardsModel({ id: typeof id === 'number' ? id : null, listSavedCard: read.listSavedCard });
+}
+
+/**
+ * Reads every stored record's cards, in record order, as one list. Only one record should exist, but
+ * an interrupted older write may have left more: none of their cards is hidden, and a card found in
+ * an earlier record as well (the same in every stored value) is read once.
+ */
+export function readSavedCardsRecords(rows: readonly unknown[], report: ReadReport): SavedCardsModel {
+  if (rows.length === 0) return new SavedCardsModel();
+  const models = rows.map((row) => readSavedCardsModel(row, report));
+  if (models.length === 1) return models[0]!;
+  const seen = new Set<string>();
+  const cards: CardModel[] = [];
+  for (const model of models) {
+    for (const card of model.listSavedCard) {
+      const text = storedCardText(card);
+      if (seen.has(text)) continue;
+      seen.add(text);
+      cards.push(card);
+    }
+  }
+  return new SavedCardsModel({ id: models[0]!.id, listSavedCard: cards });
+}
+
+const storedTexts = new WeakMap<CardModel, string>();
+
+/** A card's stored form as text: two cards with equal texts store, and so draw, the same. */
+export function storedCardText(card: CardModel): string {
+  let text = storedTexts.get(card);
+  if (text === undefined) {
+    text = JSON.stringify(writeRecord(EMBEDDED_SCHEMAS.CardModel, card));
+    // Records never change after construction, so the text stays true for the object.
+    storedTexts.set(card, text);
+  }
+  return text;
 }

@@ -1,15 +1,29 @@
-import { CardModel } from '../models';
+import type { CardModel } from '../models';
 import { SavedCardEventUpdate, type SavedCardBloc } from '../providers/saved_card_bloc';
 import { consolelog } from './consolelog';
-import { IsarServices } from './isar_helpers';
+import {
+  IsarServices,
+  appendCard,
+  deleteCard,
+  moveCard,
+  replaceCard,
+  type ReplaceOutcome,
+  type StoredChange,
+} from './isar_helpers';
+import { storedCardText } from './isar_schema';
 
-/** What `replaceOne` did: the card took its old place, or was no longer listed and went to the end. */
-export type ReplaceOutcome = 'replaced' | 'appended';
+export type { ReplaceOutcome } from './isar_helpers';
 
 /**
  * The one owner of the saved cards: the list on screen (`SavedCardBloc`) and the list in the store
- * change together, through these operations only. Each one shows the new list at once and resolves
- * once the store holds it; a failed write is reported by the store's failure hook and rejects.
+ * change together, through these operations only.
+ *
+ * Each change shows its result at once (worked out on the list on screen), then the store applies the
+ * same change to the list as stored, which another tab may have changed meanwhile. When the last of
+ * this service's store calls completes, the screen shows the stored list, keeping the objects of the
+ * cards that did not change. After `load()` the service also follows other tabs: a change there
+ * reads the stored list again. A failed write is reported by the store's failure hook and rejects;
+ * the screen keeps the change.
  */
 export class SavedCardsService {
   private static readonly byBloc = new WeakMap<SavedCardBloc, SavedCardsService>();
@@ -24,6 +38,10 @@ export class SavedCardsService {
     return service;
   }
 
+  /** Numbers this service's store calls; only the newest one's answer is shown. */
+  private ticket = 0;
+  private stopFollowing: (() => void) | null = null;
+
   private constructor(readonly bloc: SavedCardBloc) {}
 
   /** The saved cards as shown now. */
@@ -31,84 +49,101 @@ export class SavedCardsService {
     return this.bloc.state.cards;
   }
 
-  /** Reads the stored list and shows it. */
+  /** Reads the stored list and shows it; from then on, changes made in other tabs are shown too. */
   async load(): Promise<readonly CardModel[]> {
-    const stored = await IsarServices.getSavedCardsModel();
-    const cards = [...stored.listSavedCard];
-    this.show(cards);
-    return cards;
+    if (!this.stopFollowing) {
+      this.stopFollowing = IsarServices.onChange(() => {
+        this.reload().catch((error: unknown) => consolelog(`SavedCardsService reload error: ${String(error)}`));
+      });
+    }
+    return this.reload();
+  }
+
+  /** Stops following other tabs' changes (until the next `load()`). */
+  dispose(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = null;
   }
 
   /** Shows and stores `cards` as the whole list. */
-  replaceAll(cards: readonly CardModel[]): Promise<void> {
-    this.show([...cards]);
-    return this.store(IsarServices.updateWidthList(cards));
+  async replaceAll(cards: readonly CardModel[]): Promise<void> {
+    await this.change([...cards], () => IsarServices.replaceAll(cards));
   }
 
   /**
-   * Adds a new card at the end. A card whose `checkId` (or `uid`) is already taken by a saved card
-   * gets fresh ones, so it never replaces another card; resolves to the card as stored.
+   * Adds a new card at the end. A card whose `checkId` (or `uid`) is already taken by a saved card,
+   * on screen or in the store, gets fresh ones, so it never replaces another card; resolves to the
+   * card as stored (the object now on screen).
    */
   async append(card: CardModel): Promise<CardModel> {
-    const stored = withFreshIdentity(card, this.cards);
-    const list = [...this.cards, stored];
-    this.show(list);
-    await this.store(IsarServices.updateWidthList(list));
-    return stored;
+    const shown = appendCard(this.cards, card);
+    const stored = await this.change(shown.list, () => IsarServices.append(shown.result));
+    const text = storedCardText(stored);
+    return this.cards.find((listed) => storedCardText(listed) === text) ?? stored;
   }
 
-  /** Puts `card` in the place of the saved card with its `checkId`; a card no longer listed is appended. */
-  async replaceOne(card: CardModel): Promise<ReplaceOutcome> {
-    const index = this.cards.findIndex((saved) => saved.checkId === card.checkId);
-    const list = [...this.cards];
-    if (index >= 0) list[index] = card;
-    else list.push(card);
-    this.show(list);
-    await this.store(IsarServices.updateWidthList(list));
-    return index >= 0 ? 'replaced' : 'appended';
+  /**
+   * Puts `card` in the place of the saved card with its `checkId`; a card no longer listed (deleted
+   * meanwhile, here or in another tab) is appended. Resolves to what the store did.
+   */
+  replaceOne(card: CardModel): Promise<ReplaceOutcome> {
+    return this.change(replaceCard(this.cards, card).list, () => IsarServices.replaceOne(card));
   }
 
-  /** Removes `card` (the listed object itself, else the first card with its uid). */
-  delete(card: CardModel): Promise<void> {
-    const list = [...this.cards];
-    let index = list.indexOf(card);
-    if (index < 0) index = list.findIndex((saved) => saved.uid === card.uid);
-    if (index < 0) return Promise.resolve();
-    list.splice(index, 1);
-    return this.replaceAll(list);
+  /** Removes `card` (the listed object itself, else the card with its checkId and uid, else its uid). */
+  async delete(card: CardModel): Promise<void> {
+    const shown = deleteCard(this.cards, card);
+    if (!shown.result) return;
+    await this.change(shown.list, () => IsarServices.deleteOne(card));
   }
 
   /** Moves the card at `from` to `to`, its position in the resulting list. */
-  move(from: number, to: number): Promise<void> {
-    const list = [...this.cards];
-    if (from === to || from < 0 || from >= list.length || to < 0 || to >= list.length) return Promise.resolve();
-    const [moved] = list.splice(from, 1);
-    list.splice(to, 0, moved);
-    return this.replaceAll(list);
+  async move(from: number, to: number): Promise<void> {
+    const list = this.cards;
+    if (from === to || from < 0 || from >= list.length || to < 0 || to >= list.length) return;
+    const card = list[from]!;
+    const shown = moveCard(list, card, to, []).list;
+    await this.change(shown, () => IsarServices.moveOne(card, to, shown));
+  }
+
+  private async reload(): Promise<readonly CardModel[]> {
+    const ticket = ++this.ticket;
+    const stored = await IsarServices.getSavedCardsModel();
+    if (ticket === this.ticket) this.showStored(stored.listSavedCard);
+    return this.cards;
+  }
+
+  private async change<T>(shown: CardModel[], write: () => Promise<StoredChange<T>>): Promise<T> {
+    const ticket = ++this.ticket;
+    this.show(shown);
+    let written: StoredChange<T>;
+    try {
+      written = await write();
+    } catch (error) {
+      consolelog(`SavedCardsService write error: ${String(error)}`);
+      throw error;
+    }
+    // A later call of this service answers for a newer list; showing this one would undo it for a moment.
+    if (ticket === this.ticket) this.showStored(written.list);
+    return written.result;
   }
 
   private show(cards: CardModel[]): void {
     void this.bloc.add(new SavedCardEventUpdate(cards));
   }
 
-  private async store(write: Promise<unknown>): Promise<void> {
-    try {
-      await write;
-    } catch (error) {
-      consolelog(`SavedCardsService write error: ${String(error)}`);
-      throw error;
+  /** Shows the stored list, keeping the on-screen object of every card that is stored unchanged. */
+  private showStored(stored: readonly CardModel[]): void {
+    const current = this.cards;
+    const shownByText = new Map<string, CardModel[]>();
+    for (const card of current) {
+      const text = storedCardText(card);
+      const same = shownByText.get(text);
+      if (same) same.push(card);
+      else shownByText.set(text, [card]);
     }
+    const next = stored.map((card) => shownByText.get(storedCardText(card))?.shift() ?? card);
+    if (next.length === current.length && next.every((card, i) => card === current[i])) return;
+    this.show(next);
   }
-}
-
-/** `card`, or a copy with a `checkId` and `uid` no card of `list` uses. */
-function withFreshIdentity(card: CardModel, list: readonly CardModel[]): CardModel {
-  const checkIds = new Set(list.map((saved) => saved.checkId));
-  const uids = new Set(list.map((saved) => saved.uid));
-  if (!checkIds.has(card.checkId) && !uids.has(card.uid)) return card;
-  let checkId = card.checkId;
-  while (checkIds.has(checkId)) checkId = Math.max(0, ...checkIds) + 1;
-  let uid = card.uid;
-  while (uids.has(uid)) uid = Math.max(0, ...uids) + 1;
-  return new CardModel({ ...card, checkId, uid });
 }

@@ -1,6 +1,5 @@
-import type { CardModel } from '../../models';
 import { getDefaultFrameSource, useBloc, useViewState } from '../../toolkit';
-import { IsarServices } from '../../helpers/isar_helpers';
+import { SavedCardsService } from '../../helpers/saved_cards_service';
 import { debugPrint } from '../../helpers/consolelog';
 import { SavedCardBloc } from '../../providers/saved_card_bloc';
 import { DevicePlatformBloc, DeviceType } from '../../providers/device_platform_bloc';
@@ -16,8 +15,7 @@ export function Home() {
   const state = useViewState(
     () =>
       new HomeState({
-        savedCardBloc,
-        loadSavedCards: async () => (await IsarServices.getSavedCardsModel()).listSavedCard as CardModel[],
+        savedCards: SavedCardsService.of(savedCardBloc),
         deviceType: devicePlatformBloc.getPlatform(),
         frameSource: getDefaultFrameSource(),
         log: debugPrint,

@@ -1,17 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CardModel } from '../../models';
 import { DeviceType } from '../../providers/device_platform_bloc';
-import { SavedCardBloc } from '../../providers/saved_card_bloc';
 import { FakeFrameSource } from '../../toolkit';
 import { HomeState, type HomeServices } from './home_state';
 
-function makeState(loadSavedCards: HomeServices['loadSavedCards']) {
+function makeState(load: HomeServices['savedCards']['load']) {
   const frames = new FakeFrameSource();
-  const savedCardBloc = new SavedCardBloc();
+  const savedCards = { load: vi.fn(load), dispose: vi.fn() };
   const log = vi.fn<(message: string) => void>();
-  const state = new HomeState({ savedCardBloc, loadSavedCards, deviceType: DeviceType.Phone, frameSource: frames, log });
+  const state = new HomeState({ savedCards, deviceType: DeviceType.Phone, frameSource: frames, log });
   state.initState();
-  return { state, frames, savedCardBloc, log };
+  return { state, frames, savedCards, log };
 }
 
 const flush = async () => {
@@ -19,37 +18,29 @@ const flush = async () => {
 };
 
 describe('HomeState', () => {
-  it('reads the stored list after the first frame and hands it to SavedCardBloc', async () => {
-    const stored = [new CardModel({ uid: 7, checkId: 7 })];
-    const load = vi.fn(async () => stored);
-    const { state, frames, savedCardBloc } = makeState(load);
+  it('reads the stored list after the first frame, through the saved cards owner', async () => {
+    const { state, frames, savedCards } = makeState(async () => [new CardModel({ uid: 7, checkId: 7 })]);
     expect(state.templates).toHaveLength(19);
     await flush();
-    expect(load).not.toHaveBeenCalled();
+    expect(savedCards.load).not.toHaveBeenCalled();
     frames.tick(16);
     await flush();
-    expect(savedCardBloc.state.cards.map((c) => c.uid)).toEqual([7]);
+    expect(savedCards.load).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['disposed before the first frame', true, false],
-    ['disposed while the read runs', false, true],
-  ])('changes nothing when %s', async (_name, beforeFrame, duringRead) => {
-    const load = vi.fn(async () => [new CardModel({ uid: 1, checkId: 1 })]);
-    const { state, frames, savedCardBloc } = makeState(load);
-    if (beforeFrame) state.dispose();
+  it('reads nothing when disposed before the first frame, and stops following other tabs', async () => {
+    const { state, frames, savedCards } = makeState(async () => []);
+    state.dispose();
     frames.tick(16);
-    if (duringRead) state.dispose();
     await flush();
-    expect(load).toHaveBeenCalledTimes(beforeFrame ? 0 : 1);
-    expect(savedCardBloc.state.cards).toEqual([]);
+    expect(savedCards.load).not.toHaveBeenCalled();
+    expect(savedCards.dispose).toHaveBeenCalledTimes(1);
   });
 
-  it('writes a failed read to the log and keeps the empty list', async () => {
-    const { frames, savedCardBloc, log } = makeState(() => Promise.reject(new Error('store closed')));
+  it('writes a failed read to the log', async () => {
+    const { frames, log } = makeState(() => Promise.reject(new Error('store closed')));
     frames.tick(16);
     await flush();
     expect(log).toHaveBeenCalledWith('Home load saved cards error: Error: store closed');
-    expect(savedCardBloc.state.cards).toEqual([]);
   });
 });

@@ -1,13 +1,12 @@
 import type { CardModel } from '../../models';
 import type { FrameSource } from '../../toolkit';
-import { SavedCardEventUpdate, type SavedCardBloc } from '../../providers/saved_card_bloc';
+import type { SavedCardsService } from '../../helpers/saved_cards_service';
 import type { DeviceType } from '../../providers/device_platform_bloc';
 import { HomeHelpers } from './helpers/home_helpers';
 
 export interface HomeServices {
-  savedCardBloc: SavedCardBloc;
-  /** Reads the stored list. */
-  loadSavedCards: () => Promise<readonly CardModel[]>;
+  /** The saved cards' owner: `load` reads the stored list and shows it, `dispose` stops following other tabs. */
+  savedCards: Pick<SavedCardsService, 'load' | 'dispose'>;
   /** The device class, measured once: rotating never switches between the forms. */
   deviceType: DeviceType;
   frameSource: FrameSource;
@@ -20,7 +19,6 @@ export class HomeState {
   readonly templates: CardModel[] = HomeHelpers.generateListCardModel();
   readonly deviceType: DeviceType;
   private firstFrame: number | null = null;
-  private disposed = false;
 
   constructor(private readonly services: HomeServices) {
     this.deviceType = services.deviceType;
@@ -29,18 +27,13 @@ export class HomeState {
   initState(): void {
     this.firstFrame = this.services.frameSource.request(() => {
       this.firstFrame = null;
-      this.services.loadSavedCards().then(
-        (cards) => {
-          if (!this.disposed) void this.services.savedCardBloc.add(new SavedCardEventUpdate([...cards]));
-        },
-        (error: unknown) => this.services.log(`Home load saved cards error: ${String(error)}`),
-      );
+      this.services.savedCards.load().catch((error: unknown) => this.services.log(`Home load saved cards error: ${String(error)}`));
     });
   }
 
   dispose(): void {
-    this.disposed = true;
     if (this.firstFrame !== null) this.services.frameSource.cancel(this.firstFrame);
     this.firstFrame = null;
+    this.services.savedCards.dispose();
   }
 }

@@ -13,7 +13,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('handleUpdateSavedCards', () => {
   it('shows the whole new list at once and starts one store write with it', () => {
-    const write = vi.spyOn(IsarServices, 'updateWidthList').mockResolvedValue(1);
+    const write = vi.spyOn(IsarServices, 'replaceAll').mockImplementation((cards) => Promise.resolve({ id: 1, list: cards, result: undefined }));
     const bloc = new SavedCardBloc();
     const list = [card(1), card(2)];
     handleUpdateSavedCards(bloc, list);
@@ -23,12 +23,14 @@ describe('handleUpdateSavedCards', () => {
   });
 
   it('keeps the new list on screen when the write fails, and handles the rejection', async () => {
-    vi.spyOn(IsarServices, 'updateWidthList').mockRejectedValue(new Error('disk full'));
+    vi.spyOn(IsarServices, 'replaceAll').mockRejectedValue(new Error('disk full'));
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const bloc = new SavedCardBloc();
     handleUpdateSavedCards(bloc, []);
     // An unhandled rejection would fail the run; the handler logs it instead.
-    await vi.waitFor(() => expect(String(debug.mock.calls[0]?.[0])).toContain('handleUpdateSavedCards error: Error: disk full'));
+    await vi.waitFor(() =>
+      expect(debug.mock.calls.map(String)).toContainEqual(expect.stringContaining('handleUpdateSavedCards error: Error: disk full')),
+    );
     expect(bloc.state.cards).toEqual([]);
   });
 });

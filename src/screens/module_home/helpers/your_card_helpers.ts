@@ -1,15 +1,30 @@
 import type { CardModel } from '../../../models';
-import { IsarServices } from '../../../helpers/isar_helpers';
 import { consolelog } from '../../../helpers/consolelog';
-import { SavedCardEventUpdate, type SavedCardBloc } from '../../../providers/saved_card_bloc';
+import { SavedCardsService } from '../../../helpers/saved_cards_service';
+import type { SavedCardBloc } from '../../../providers/saved_card_bloc';
 
 /**
  * Shows `list` at once and stores it in the background. A failed write is reported by the store's
  * failure hook; here it only must not surface as an unhandled rejection.
  */
 export function handleUpdateSavedCards(savedCardBloc: SavedCardBloc, list: readonly CardModel[]): void {
-  void savedCardBloc.add(new SavedCardEventUpdate([...list]));
-  IsarServices.updateWidthList(list).catch((error: unknown) => consolelog(`handleUpdateSavedCards error: ${String(error)}`));
+  SavedCardsService.of(savedCardBloc)
+    .replaceAll(list)
+    .catch((error: unknown) => consolelog(`handleUpdateSavedCards error: ${String(error)}`));
+}
+
+/** Moves a saved card through the list's owner; like `handleUpdateSavedCards`, a failed write is only logged here. */
+export function handleMoveSavedCard(savedCardBloc: SavedCardBloc, from: number, to: number): void {
+  SavedCardsService.of(savedCardBloc)
+    .move(from, to)
+    .catch((error: unknown) => consolelog(`handleMoveSavedCard error: ${String(error)}`));
+}
+
+/** Deletes a saved card through the list's owner; a failed write is only logged here. */
+export function handleDeleteSavedCard(savedCardBloc: SavedCardBloc, card: CardModel): void {
+  SavedCardsService.of(savedCardBloc)
+    .delete(card)
+    .catch((error: unknown) => consolelog(`handleDeleteSavedCard error: ${String(error)}`));
 }
 
 /** The list without `card`; the other cards keep their order. */

@@ -26,11 +26,15 @@ const saved = (n: number) => templates.slice(0, n).map((t, i) => Object.assign(t
 
 let harness: PumpedScreen;
 let bloc: SavedCardBloc;
-let write: MockInstance<typeof IsarServices.updateWidthList>;
+let write: MockInstance<typeof IsarServices.deleteOne>;
+let move: MockInstance<typeof IsarServices.moveOne>;
 let onCreate: Mock<() => void>;
 
 beforeEach(() => {
-  write = vi.spyOn(IsarServices, 'updateWidthList').mockResolvedValue(1);
+  // The store holds what the grid shows.
+  const storedAsShown = () => Promise.resolve({ id: 1, list: bloc.state.cards, result: true });
+  write = vi.spyOn(IsarServices, 'deleteOne').mockImplementation(storedAsShown);
+  move = vi.spyOn(IsarServices, 'moveOne').mockImplementation(storedAsShown);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   bloc = new SavedCardBloc();
   onCreate = vi.fn<() => void>();
@@ -88,13 +92,14 @@ describe('WYourCard', () => {
   });
 
   it('shows the empty state at once after the last card is deleted, and stores an empty list', () => {
-    mount(saved(1));
+    const cards = saved(1);
+    mount(cards);
     tap(editButton());
     tap(screen.getByRole('button', { name: 'Delete card' }));
     run(200);
     tap(screen.getByRole('button', { name: 'OK' }));
     expect(screen.getByText('No cards yet')).toBeTruthy();
-    expect(write.mock.calls).toEqual([[[]]]);
+    expect(write.mock.calls).toEqual([[cards[0]]]);
     expect(bloc.state.cards).toEqual([]);
   });
 
@@ -148,7 +153,8 @@ describe('WYourCardState drag', () => {
     expect(state.vDraggedCard.value).toBe(cards[0]);
     state.onDrop(0, 2);
     expect(bloc.state.cards.map((c) => c.uid)).toEqual([101, 102, 100]);
-    expect(write.mock.calls[0]![0].map((c) => c.uid)).toEqual([101, 102, 100]);
+    const [moved, to, shown] = move.mock.calls[0]!;
+    expect([moved, to, shown.map((c) => c.uid)]).toEqual([cards[0], 2, [101, 102, 100]]);
     expect(state.vDraggedCard.value).toBeNull();
     expect(state.vEditMode.value).toBe(true);
   });
@@ -157,7 +163,7 @@ describe('WYourCardState drag', () => {
     const state = makeState(saved(2));
     state.onDragStart(1);
     state.onDrop(1, 1);
-    expect(write).not.toHaveBeenCalled();
+    expect(move).not.toHaveBeenCalled();
     state.onTapCard(1);
     expect(state.vEditMode.value).toBe(true);
     state.onPressStart();

@@ -6,7 +6,7 @@ import type { SavedCardBloc } from '../../../providers/saved_card_bloc';
 import { DELETE_CARD_OK, WBodyDialogDeleteCard, type DeleteCardResult } from '../../../views/dialogs/w_body_dialog_delete_card';
 import { RouteNames } from '../../../helpers/route_names';
 import { openPreview } from '../../module_preview/open_preview';
-import { handleUpdateSavedCards, moveSavedCard, removeSavedCard } from '../helpers/your_card_helpers';
+import { handleDeleteSavedCard, handleMoveSavedCard } from '../helpers/your_card_helpers';
 
 export const DELETE_DIALOG_WIDTH = 300;
 
@@ -85,7 +85,7 @@ export class WYourCardState {
   onDrop = (from: number, to: number): void => {
     const list = this.listSavedCard;
     if (from !== to && from >= 0 && from < list.length && to >= 0 && to < list.length) {
-      handleUpdateSavedCards(this.services.savedCardBloc, moveSavedCard(list, from, to));
+      handleMoveSavedCard(this.services.savedCardBloc, from, to);
     }
     this.vDraggedCard.value = null;
   };
@@ -111,7 +111,7 @@ export class WYourCardState {
 
   onDeleteResult = (card: CardModel, result: DeleteCardResult): void => {
     if (result !== DELETE_CARD_OK) return;
-    handleUpdateSavedCards(this.services.savedCardBloc, removeSavedCard(this.listSavedCard, card));
+    handleDeleteSavedCard(this.services.savedCardBloc, card);
   };
 
   dispose(): void {
