@@ -69,7 +69,7 @@ export class BodyHSBState {
   }
 
   lookUpBoxes(): void {
-    for (const name of SLIDERS) this.boxes[name] = this.keyOf(name).getBox();
+    for (const name of SLIDERS) this.boxes[name] = this.keyOf(name).getBox() ?? this.boxes[name];
   }
 
   /** Track length a thumb can travel. */

@@ -29,7 +29,7 @@ export class BodyPaletteState {
   ) {}
 
   lookUpBoard(): void {
-    this.renderBoxColorBoard = this.keyColorBoard.getBox();
+    this.renderBoxColorBoard = this.keyColorBoard.getBox() ?? this.renderBoxColorBoard;
   }
 
   onTapCell = (index: number): void => {

@@ -77,8 +77,9 @@ export class BodyPickerState {
   }
 
   lookUpBoxes(): void {
-    this.renderBoxBoard = this.keyHSVBoard.getBox();
-    this.renderBoxSlider = this.keySlider.getBox();
+    // A box that cannot be measured now (not mounted) keeps its last known place.
+    this.renderBoxBoard = this.keyHSVBoard.getBox() ?? this.renderBoxBoard;
+    this.renderBoxSlider = this.keySlider.getBox() ?? this.renderBoxSlider;
   }
 
   changePositionWithHSVColor(): void {
