@@ -96,6 +96,7 @@ export function ColorPickerLayout({ state, props, metrics }: { state: ColorPicke
   const navigator = useNavigator();
   const isShowKeyboard = useValueListenable(state.vShowKeyboard);
   const currentTab = useValueListenable(state.vCurrentTab);
+  useValueListenable(state.vBuild);
   useSelected(state.vCurrentColor, (c) => c === null);
   state.widthColorBody = metrics.widthColorBody;
   useLayoutEffect(() => state.didUpdateInputs(props));

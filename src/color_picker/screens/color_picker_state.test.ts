@@ -160,12 +160,23 @@ describe('colours from the bodies and the buttons', () => {
     expect(state.listColorSaved).toEqual([7, 8]);
   });
 
-  it('takes the host colour on every redraw while the host resets', () => {
+  it('takes the host colour on every rebuild while the host resets, and asks for one after each change', () => {
     const { state, props } = screen();
     state.didUpdateInputs({ ...props, currentColor: null, isResetColor: true });
     expect(state.currentColor).toBeNull();
+    const build = state.vBuild.value;
     state.onColorChange(0xff00ff00);
-    // The host has not passed the new colour yet, so the reset takes it back.
-    expect(state.currentColor).toBeNull();
+    expect(state.vBuild.value).toBe(build + 1);
+    // The tablet host keeps resetting to the colour it was given.
+    state.didUpdateInputs({ ...props, currentColor: 0xff00ff00, isResetColor: true });
+    expect(state.currentColor).toBe(0xff00ff00);
+    state.tecHexColor.value = { text: '#0000FF', selection: { start: 7, end: 7 } };
+    state.onChangedInput('#0000FF');
+    state.didUpdateInputs({ ...props, currentColor: 0xff00ff00, isResetColor: true });
+    expect(state.currentColor).toBe(0xff00ff00);
+    // The phone host stops resetting after a change: the typed colour stays.
+    state.onChangedInput('#0000FF');
+    state.didUpdateInputs({ ...props, currentColor: 0xff00ff00, isResetColor: false });
+    expect(state.currentColor).toBe(0xff0000ff);
   });
 });

@@ -40,6 +40,8 @@ export class ColorPickerScreenState {
   readonly vCurrentColor: ValueNotifier<Color | null>;
   /** The saved colours as the screen shows them (a copy of the host's list). */
   readonly vListColorSaved: ValueNotifier<readonly Color[]>;
+  /** Bumped for a rebuild of the whole screen. */
+  readonly vBuild = new ValueNotifier(0);
   readonly maxLengthInput = MAX_LENGTH_INPUT;
   widthColorBody = 0;
   private hostList: readonly Color[];
@@ -77,19 +79,25 @@ export class ColorPickerScreenState {
     return color !== null && this.listColorSaved.includes(color);
   }
 
-  /** Takes the host's inputs of this rebuild: a new saved list, and its colour while it asks for a reset. */
+  /**
+   * What every rebuild does with the host's inputs before laying out: a new saved list is copied, and
+   * while the host resets, its colour is the screen's.
+   */
   didUpdateInputs(props: ColorPickerScreenProps): void {
     this.inputs = props;
     if (props.listColorSaved !== this.hostList) {
       this.hostList = props.listColorSaved;
       this.vListColorSaved.value = [...props.listColorSaved];
     }
-    this.redraw();
+    if (props.isResetColor) this.vCurrentColor.value = props.currentColor ?? null;
   }
 
-  /** What a rebuild does before laying out: while the host resets, its colour is the screen's. */
+  /**
+   * Asks for a rebuild. Only a reset needs one beyond the holders, and it must read the host's inputs
+   * of that rebuild (the host may be drawing again in the same event), so it is not applied here.
+   */
   redraw(): void {
-    if (this.inputs.isResetColor) this.vCurrentColor.value = this.inputs.currentColor ?? null;
+    if (this.inputs.isResetColor) this.vBuild.value += 1;
   }
 
   dispose(): void {
@@ -98,6 +106,7 @@ export class ColorPickerScreenState {
     this.vCurrentTab.dispose();
     this.vCurrentColor.dispose();
     this.vListColorSaved.dispose();
+    this.vBuild.dispose();
   }
 
   onTabChanged = (tab: number): void => {

@@ -1,7 +1,7 @@
-import { useLayoutEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useValueListenable, type ElementKey, type NavigatorState } from '../../toolkit';
 import type { TextEditingController } from '../helpers/text_editing_controller';
-import { MAX_LENGTH_INPUT } from '../helpers/hex_input_helpers';
+import { MAX_LENGTH_INPUT, type TextEditingValue } from '../helpers/hex_input_helpers';
 import { ColorText, ICON_BOOKMARK, ICON_CHECK, IconGlyph } from './color_text';
 import './color_picker.css';
 
@@ -97,9 +97,12 @@ function HexTextField({
   onTap: () => void;
 }) {
   const value = useValueListenable(controller);
+  // The value the field itself last reported: it is already on screen and must not be written back
+  // (writing an older selection back would undo the user's own selection).
+  const fromField = useRef<TextEditingValue | null>(null);
   useLayoutEffect(() => {
     const input = elementKey.current;
-    if (!input) return;
+    if (!input || value === fromField.current) return;
     if (input.value !== value.text) input.value = value.text;
     const sel = value.selection;
     if (sel && document.activeElement === input && (input.selectionStart !== sel.start || input.selectionEnd !== sel.end)) {
@@ -107,8 +110,19 @@ function HexTextField({
     }
   }, [value, elementKey]);
   const readSelection = (input: HTMLInputElement) => {
-    if (input.selectionStart !== null && input.selectionEnd !== null) controller.setSelection(input.selectionStart, input.selectionEnd);
+    if (input.selectionStart === null || input.selectionEnd === null) return;
+    controller.setSelection(input.selectionStart, input.selectionEnd);
+    fromField.current = controller.value;
   };
+  useEffect(() => {
+    // Selections made without a pointer or key on the field (select-all from a menu, a script).
+    const onSelectionChange = () => {
+      const input = elementKey.current;
+      if (input && document.activeElement === input) readSelection(input);
+    };
+    document.addEventListener('selectionchange', onSelectionChange);
+    return () => document.removeEventListener('selectionchange', onSelectionChange);
+  });
   return (
     <div
       data-testid="hex-field"
@@ -143,6 +157,7 @@ function HexTextField({
             text: input.value,
             selection: input.selectionStart === null ? null : { start: input.selectionStart, end: input.selectionEnd ?? input.selectionStart },
           };
+          fromField.current = controller.value;
           onChanged(input.value);
         }}
         onSelect={(e) => readSelection(e.currentTarget)}
