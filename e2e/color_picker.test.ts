@@ -169,6 +169,37 @@ describe('colour picker (tablet)', () => {
   });
 });
 
+/** Controls a finger or a screen reader can reach without an accessible name. */
+function unnamedControls(cp: ColorPickerPage): Promise<string[]> {
+  return cp.page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('button, [role="button"], input, [tabindex]:not([tabindex="-1"])')]
+      .filter((el) => !el.closest('[inert], [aria-hidden="true"]'))
+      .filter((el) => !(el.getAttribute('aria-label') || el.textContent || '').trim())
+      .map((el) => el.outerHTML.slice(0, 120)),
+  );
+}
+
+describe('colour picker accessibility', () => {
+  it('names every control on every tab, with the keyboard open and the mode popup shown', async () => {
+    const cp = await open({ device: PHONE });
+    await cp.openPicker('image');
+    await cp.page.getByRole('gridcell', { name: '#982ABB' }).click();
+    for (const tab of ['Palette', 'HSB', 'Picker', 'Saved'] as const) {
+      await cp.tab(tab);
+      expect(await unnamedControls(cp)).toEqual([]);
+    }
+    await cp.hexField.click();
+    await cp.page.waitForFunction(() => document.querySelector('[data-testid="hex-keyboard"]')?.getAttribute('data-shown') === 'true');
+    expect(await unnamedControls(cp)).toEqual([]);
+    const keys = await cp.keyboard.getByRole('button').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    expect(keys).toEqual(['7', '8', '9', 'A', 'B', 'C', '4', '5', '6', 'D', 'E', 'F', '1', '2', '3', '0', 'Delete', 'Done']);
+    await cp.keyboard.getByRole('button', { name: 'Done' }).click();
+    await cp.page.getByTestId('color-mode-dropdown').click();
+    await cp.page.getByRole('menu', { name: 'Colour mode' }).waitFor();
+    expect(await unnamedControls(cp)).toEqual([]);
+  });
+});
+
 describe('colour picker screenshots', () => {
   it.each([
     ['phone', 'light', PHONE],

@@ -134,8 +134,14 @@ export const BodyPalette = memo(function BodyPalette({ currentColor, onColorChan
           data-dragging={state.isInside}
           style={{ width, height: (10 * width) / 12, display: 'grid', gridTemplateColumns: `repeat(${PALETTE_COLUMNS}, ${s}px)`, gridAutoRows: `${s}px` }}
         >
-          {PALETTE_COLORS.map((color, i) => (
-            <PaletteCell key={i} index={i} size={s} isSelected={color === state.selectedColor} onTap={state.onTapCell} />
+          {Array.from({ length: state.rows }, (_, row) => (
+            // Rows only group the cells for assistive technology; the grid lays them out.
+            <div key={row} role="row" style={{ display: 'contents' }}>
+              {PALETTE_COLORS.slice(row * state.columns, (row + 1) * state.columns).map((color, column) => {
+                const i = row * state.columns + column;
+                return <PaletteCell key={i} index={i} size={s} isSelected={color === state.selectedColor} onTap={state.onTapCell} />;
+              })}
+            </div>
           ))}
         </div>
       </div>
