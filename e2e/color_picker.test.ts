@@ -149,6 +149,31 @@ describe('colour picker (phone)', () => {
   });
 });
 
+describe('closing the sheet', () => {
+  it('closes on a tap outside the panel and on a drag down, keeping the colours already passed on', async () => {
+    const cp = await open({ device: PHONE });
+    await cp.openPicker('text');
+    await cp.page.getByRole('gridcell', { name: '#E22403' }).click();
+    const panel = await cp.box(cp.page.getByTestId('color-picker-panel'));
+    // Above the panel: the sheet's own transparent background, then the page's barrier.
+    await cp.page.mouse.click(panel.x + panel.width / 2, panel.y - 5);
+    await cp.picker.waitFor({ state: 'detached' });
+    expect(await cp.textColor('text')).toBe('#E22403');
+
+    await cp.openPicker('text');
+    const title = await cp.box(cp.page.getByText('COLORS'));
+    await cp.page.mouse.move(title.x + title.width / 2, title.y + title.height / 2);
+    await cp.page.mouse.down();
+    for (let dy = 20; dy <= 400; dy += 20) await cp.page.mouse.move(title.x + title.width / 2, title.y + dy);
+    await cp.page.mouse.up();
+    await cp.picker.waitFor({ state: 'detached' });
+
+    await cp.openPicker('text');
+    await cp.page.mouse.click(5, 5);
+    await cp.picker.waitFor({ state: 'detached' });
+  });
+});
+
 describe('colour picker (tablet)', () => {
   it('holds its bodies in a 425 box and their sliders inside it', async () => {
     const cp = await open({ device: TABLET });

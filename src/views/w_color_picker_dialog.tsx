@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
-import { Curves, DialogRoute, useAnimatedElement, type Animation, type NavigatorState } from '../toolkit';
+import { Curves, DialogRoute, useAnimatedElement, type Animation, type ElementKey, type NavigatorState } from '../toolkit';
 import type { Offset } from '../color_picker/helpers/body_helpers';
+import { assetUrl } from '../helpers/asset_helpers';
 
 export const STATUS_POPUP_WIDTH = 160;
 
@@ -79,7 +80,7 @@ function ScaleFromTopLeft({ animation, children }: { animation: Animation<number
 
 /**
  * Shows `child` in a small floating frame with its top-left corner 50 below `offset`, over a nearly
- * clear layer that closes it when tapped.
+ * clear layer that closes it when tapped. It grows from its top-left corner in 150 ms.
  */
 export function showColorStatusDialog(navigator: NavigatorState, offset: Offset, child: ReactNode): Promise<unknown> {
   return navigator.push(
@@ -87,6 +88,8 @@ export function showColorStatusDialog(navigator: NavigatorState, offset: Offset,
       name: 'color-status-dialog',
       barrierColor: 'rgba(0, 0, 0, 0.027)',
       barrierDismissible: true,
+      // A chosen mode closes the popup at once, so a second opening never meets the first one leaving.
+      reverseTransitionDuration: 0,
       layout: 'fill',
       transitionsBuilder: (animation, _secondary, content) => <ScaleFromTopLeft animation={animation}>{content}</ScaleFromTopLeft>,
       builder: () => (
@@ -107,3 +110,49 @@ export function showColorStatusDialog(navigator: NavigatorState, offset: Offset,
     }),
   );
 }
+
+/** The mode drop-down at the left of the hex row, for an image logo. */
+export function WColorModeDropDown({ status, elementKey, onTap }: { status: string; elementKey: ElementKey; onTap: () => void }) {
+  return (
+    <button
+      ref={elementKey.ref as (el: HTMLButtonElement | null) => void}
+      type="button"
+      aria-haspopup="menu"
+      aria-label={`Colour mode: ${status}`}
+      data-testid="color-mode-dropdown"
+      data-status={status}
+      onClick={onTap}
+      onPointerDown={(e) => e.preventDefault()}
+      style={{
+        appearance: 'none',
+        border: 'none',
+        margin: '0 10px 0 0',
+        height: 30,
+        padding: '0 10px',
+        borderRadius: 8,
+        background: 'var(--vm-label-medium)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        cursor: 'pointer',
+        flex: 'none',
+      }}
+    >
+      <span style={{ fontFamily: 'PlusJakartaSans, sans-serif', fontSize: 12, lineHeight: '10px', fontWeight: 700, color: 'var(--vm-icon)' }}>
+        {status}
+      </span>
+      <span style={{ width: 5 }} />
+      <span
+        aria-hidden="true"
+        style={{
+          width: 12,
+          height: 12,
+          background: 'var(--vm-body-small)',
+          mask: `url("${assetUrl('assets/icons/icon_drop.png')}") center / contain no-repeat`,
+          WebkitMask: `url("${assetUrl('assets/icons/icon_drop.png')}") center / contain no-repeat`,
+        }}
+      />
+    </button>
+  );
+}
+

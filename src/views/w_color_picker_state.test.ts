@@ -14,7 +14,7 @@ function host(props: Partial<WColorPickerProps> = {}, options: { isPhone?: boole
     { currentColor: null, isFileLogo: false, logoModel: TEXT_LOGO, ...props },
     () => options.isPhone ?? true,
     () => prefs,
-    pop,
+    { pop, push: vi.fn() },
   );
   return { state, prefs, pop };
 }

@@ -1,4 +1,5 @@
-import { ElementKey, ValueNotifier } from '../toolkit';
+import { createElement, type ReactNode } from 'react';
+import { ElementKey, ValueNotifier, type NavigatorState } from '../toolkit';
 import type { Preferences } from '../platform';
 import type { LogoModel } from '../models';
 import { consolelog } from '../helpers/consolelog';
@@ -6,6 +7,7 @@ import type { Color } from '../color_picker/commons/convert';
 import { COLOR_WHITE, LIST_STATUS_COLOR_PICKER, PREFERENCE_SAVED_COLOR_KEY } from '../color_picker/commons/constants';
 import { decodeSavedColors, encodeSavedColor, toggleSavedColor } from '../color_picker/helpers/saved_color_helpers';
 import type { OnChangeColorFile, OnChangeColorText } from '../helpers/color_picker_helpers';
+import { CustomDialogColor, STATUS_POPUP_WIDTH, WColorModeDropDown, showColorStatusDialog } from './w_color_picker_dialog';
 
 export interface WColorPickerProps {
   currentColor: Color | null;
@@ -40,8 +42,9 @@ export class WColorPickerState {
     /** Whether the picker shows its phone form (the tablet form keeps a reset until the sheet closes). */
     readonly isPhone: () => boolean,
     private readonly getPrefs: () => Preferences,
-    /** Closes the sheet. */
-    private readonly pop: () => void,
+    /** The navigator the sheet is on: done pops it, the mode popup opens on it. */
+    private readonly navigator: Pick<NavigatorState, 'pop' | 'push'>,
+    private readonly isDarkMode: () => boolean = () => false,
   ) {
     const logo = props.logoModel;
     this.selectedStatus = logo.filePath && logo.isUseColorOnFile ? STATUS_COLOR : STATUS_ORIGINAL;
@@ -102,6 +105,30 @@ export class WColorPickerState {
     }
   }
 
+  /** The mode drop-down at the left of the hex row, for an image logo. */
+  buildTitleLeft(): ReactNode {
+    return createElement(WColorModeDropDown, { status: this.selectedStatus, elementKey: this.keyTitleleft, onTap: this.showCustomDialog });
+  }
+
+  /** The popup of modes, just under the drop-down. */
+  showCustomDialog = (): void => {
+    const box = this.keyTitleleft.getBox();
+    if (!box) return;
+    void showColorStatusDialog(
+      this.navigator as NavigatorState,
+      { x: box.left, y: box.top - 10 },
+      createElement(CustomDialogColor, {
+        width: STATUS_POPUP_WIDTH,
+        listStatus: this.listStatus,
+        isDarkMode: this.isDarkMode(),
+        onSelect: (status: string) => {
+          this.navigator.pop();
+          this.onSelectStatus(status);
+        },
+      }),
+    );
+  };
+
   /** A mode chosen in the drop-down's popup. */
   onSelectStatus = (status: string): void => {
     this.selectedStatus = status;
@@ -129,6 +156,6 @@ export class WColorPickerState {
   /** Done: a colour typed in the hex field and not yet on the logo goes there too; then the sheet closes. */
   onDone = (color: Color | null): void => {
     if (color !== null && color !== this.lastSentColor) this.onColorChange(color);
-    this.pop();
+    this.navigator.pop();
   };
 }
