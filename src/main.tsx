@@ -24,11 +24,13 @@ function reportRenderError(error: unknown): void {
   void platform.cloud.crashReporter.recordFlutterError(error, error instanceof Error ? error.stack : null);
 }
 
-/** The app, or in development and test builds the template gallery at `/?gallery`. */
+/** The app, or in development and test builds the template gallery at `/?gallery` or the colour-picker page at `/?colorpicker`. */
 async function rootView() {
   if (import.meta.env.MODE !== 'production') {
     const gallery = await import('./dev/gallery/gallery');
     if (gallery.isGalleryRequested(window.location)) return <gallery.Gallery />;
+    const harness = await import('./color_picker/dev/color_picker_harness');
+    if (harness.isColorPickerHarnessRequested(window.location)) return <harness.ColorPickerHarness />;
   }
   return <MyApp />;
 }

@@ -360,3 +360,58 @@ browserBenches.push(
     },
   },
 );
+
+/** Opens the colour-picker test page with the picker over the text-logo card, on the given tab. */
+async function openColorPicker(browser, baseUrl, tab) {
+  const { context, page } = await openPage(browser, baseUrl, '/?colorpicker');
+  await page.getByRole('button', { name: 'Recolor text logo' }).tap();
+  await page.waitForFunction(() => document.querySelector('[data-bottom-sheet]')?.style.transform === '');
+  await page.getByRole('tab', { name: tab }).tap();
+  await nextFrame(page);
+  return { context, page };
+}
+
+/**
+ * A scripted finger drags across `box` and back for 2 s, one move per display frame, while the card
+ * behind the sheet takes every colour; answers the figures and how many colours the card took.
+ */
+async function dragAcross(page, box, { vertical }) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (t) => ({
+    x: box.x + box.width * (0.05 + 0.9 * t),
+    y: box.y + (vertical ? box.height * (0.95 - 0.9 * t) : box.height / 2),
+  });
+  const touch = (type, p) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [p] });
+  const changesBefore = Number(await page.getByTestId('harness-text').getAttribute('data-changes'));
+  await startFrameStamps(page);
+  await touch('touchStart', at(0));
+  const start = Date.now();
+  let last = at(0);
+  while (Date.now() - start < 2000) {
+    const t = (1 - Math.cos(((Date.now() - start) / 1000) * Math.PI)) / 2;
+    last = at(t);
+    await touch('touchMove', last);
+    await nextFrame(page);
+  }
+  await touch('touchEnd', last);
+  const intervals = await stopFrameStamps(page);
+  const changes = Number(await page.getByTestId('harness-text').getAttribute('data-changes')) - changesBefore;
+  await cdp.detach();
+  return { ...frameFigures(intervals), cardRecolours: changes };
+}
+
+browserBenches.push({
+  name: 'colour picker drag',
+  async run({ browser, baseUrl }) {
+    const rows = [];
+    const { context, page } = await openColorPicker(browser, baseUrl, 'Picker');
+    const board = await page.getByTestId('hsv-board').boundingBox();
+    const slider = await page.locator('[data-body="picker"] [data-slider="hue"]').boundingBox();
+    for (let run = 1; run <= 3; run++) {
+      rows.push({ target: 'board', run, ...(await dragAcross(page, board, { vertical: true })) });
+      rows.push({ target: 'hue slider', run, ...(await dragAcross(page, slider, { vertical: false })) });
+    }
+    await context.close();
+    return rows;
+  },
+});

@@ -1,10 +1,17 @@
+import { createElement } from 'react';
 import type { Color } from '../color_picker/commons/convert';
 import type { LogoModel } from '../models';
 import type { NavigatorState } from '../toolkit';
+import { currentDisplayView, deviceTypeOf, DeviceType } from '../providers/device_platform_bloc';
+import { showCustomBottomSheet } from './show_custom_bottom_sheet';
+import { WColorPicker } from '../views/w_color_picker';
 
 /** What the picker sends back for an image logo: the tint (none for the original image) and whether it is used. */
 export type OnChangeColorFile = (color: Color | null, isUseColorOnFile: boolean) => void;
 export type OnChangeColorText = (color: Color) => void;
+
+export const COLOR_PICKER_HEIGHT_PHONE = 540;
+export const COLOR_PICKER_HEIGHT_TABLET = 725;
 
 /**
  * Opens the colour picker for a logo. An image logo gets `isFileLogo` and only `onChangeColorFile`;
@@ -18,11 +25,15 @@ export async function showColorPicker(
   onChangeColorFile?: OnChangeColorFile,
   onChangeColorText?: OnChangeColorText,
 ): Promise<void> {
-  // The picker sheet is not built yet; opening it does nothing.
-  void context;
-  void currentColor;
-  void isFileLogo;
-  void logoModel;
-  void onChangeColorFile;
-  void onChangeColorText;
+  // The same measure as DevicePlatformBloc.isPhone, read once without listening.
+  const isPhone = deviceTypeOf(currentDisplayView()) === DeviceType.Phone;
+  await showCustomBottomSheet({
+    context,
+    child: createElement(WColorPicker, { currentColor, isFileLogo, logoModel, onChangeColorFile, onChangeColorText }),
+    height: isPhone ? COLOR_PICKER_HEIGHT_PHONE : COLOR_PICKER_HEIGHT_TABLET,
+    backgroundColor: 'transparent',
+    barrierColor: 'transparent',
+    enableDrag: true,
+    isDismissible: true,
+  });
 }
