@@ -29,7 +29,7 @@ async function rootView() {
   if (import.meta.env.MODE !== 'production') {
     const gallery = await import('./dev/gallery/gallery');
     if (gallery.isGalleryRequested(window.location)) return <gallery.Gallery />;
-    const harness = await import('./color_picker/dev/color_picker_harness');
+    const harness = await import('./dev/color_picker_harness');
     if (harness.isColorPickerHarnessRequested(window.location)) return <harness.ColorPickerHarness />;
   }
   return <MyApp />;

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useBloc, useBlocState, useNavigator, useValueListenable, useViewState } from '../toolkit';
 import { platform } from '../platform';
-import { useScreenContext } from '../screens/module_home/helpers/use_screen_size';
+import { useScreenContext } from '../commons/use_screen_size';
 import { usePlatformIsDark } from '../material_with_theme';
 import { DevicePlatformBloc, DeviceType } from '../providers/device_platform_bloc';
 import { ThemeBloc } from '../providers/theme_bloc';

@@ -6,7 +6,7 @@ import { consolelog } from '../helpers/consolelog';
 import type { Color } from '../color_picker/commons/convert';
 import { COLOR_WHITE, LIST_STATUS_COLOR_PICKER, PREFERENCE_SAVED_COLOR_KEY } from '../color_picker/commons/constants';
 import { decodeSavedColors, encodeSavedColor, toggleSavedColor } from '../color_picker/helpers/saved_color_helpers';
-import type { OnChangeColorFile, OnChangeColorText } from '../helpers/color_picker_helpers';
+import type { OnChangeColorFile, OnChangeColorText } from './show_color_picker';
 import { CustomDialogColor, STATUS_POPUP_WIDTH, WColorModeDropDown, showColorStatusDialog } from './w_color_picker_dialog';
 
 export interface WColorPickerProps {

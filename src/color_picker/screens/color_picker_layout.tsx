@@ -1,6 +1,6 @@
 import { memo, useLayoutEffect, type CSSProperties } from 'react';
 import { useNavigator, useValueListenable } from '../../toolkit';
-import { useScreenContext } from '../../screens/module_home/helpers/use_screen_size';
+import { useScreenContext } from '../../commons/use_screen_size';
 import { isValidHexText } from '../helpers/hex_input_helpers';
 import { useSelected } from '../helpers/use_selected';
 import { CustomKeyboardView } from '../views/custom_keyboard_view';

@@ -8,7 +8,7 @@ import { LogoModel } from '../models';
 import { PALETTE_COLORS } from '../color_picker/commons/constants';
 import { convertColorToHexString } from '../color_picker/commons/convert';
 import { PREFERENCE_SAVED_COLOR_KEY } from '../color_picker/commons/constants';
-import { showColorPicker } from './color_picker_helpers';
+import { showColorPicker } from './show_color_picker';
 
 let frames: FakeFrameSource;
 let nav: NavigatorState;

@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { BlocProvider, provideBloc, useNavigator } from '../../toolkit';
-import { MaterialWithTheme } from '../../material_with_theme';
-import { ThemeBloc } from '../../providers/theme_bloc';
-import { DevicePlatformBloc, DeviceType } from '../../providers/device_platform_bloc';
-import { SavedCardBloc } from '../../providers/saved_card_bloc';
-import type { CardModel, LogoModel } from '../../models';
-import { CardDatas } from '../../templates/card_datas';
-import { assetUrl } from '../../helpers/asset_helpers';
-import { showColorPicker } from '../../helpers/color_picker_helpers';
-import { WCardFace } from '../../views/card_views/w_card_face';
-import { WOverlayInformation } from '../../views/card_views/w_overlay_information';
-import { convertColorToHexString } from '../commons/convert';
+import { BlocProvider, provideBloc, useNavigator } from '../toolkit';
+import { MaterialWithTheme } from '../material_with_theme';
+import { ThemeBloc } from '../providers/theme_bloc';
+import { DevicePlatformBloc, DeviceType } from '../providers/device_platform_bloc';
+import { SavedCardBloc } from '../providers/saved_card_bloc';
+import type { CardModel, LogoModel } from '../models';
+import { CardDatas } from '../templates/card_datas';
+import { assetUrl } from '../helpers/asset_helpers';
+import { showColorPicker } from '../views/show_color_picker';
+import { WCardFace } from '../views/card_views/w_card_face';
+import { WOverlayInformation } from '../views/card_views/w_overlay_information';
+import { convertColorToHexString } from '../color_picker/commons/convert';
 
 // A test page for the colour picker (development and test builds only): a text-logo card and an
 // image-logo card, each recoloured by the picker the way the logo menu does it.

@@ -3,8 +3,8 @@ import type { Color } from '../color_picker/commons/convert';
 import type { LogoModel } from '../models';
 import type { NavigatorState } from '../toolkit';
 import { currentDisplayView, deviceTypeOf, DeviceType } from '../providers/device_platform_bloc';
-import { showCustomBottomSheet } from './show_custom_bottom_sheet';
-import { WColorPicker } from '../views/w_color_picker';
+import { showCustomBottomSheet } from '../helpers/show_custom_bottom_sheet';
+import { WColorPicker } from './w_color_picker';
 
 /** What the picker sends back for an image logo: the tint (none for the original image) and whether it is used. */
 export type OnChangeColorFile = (color: Color | null, isUseColorOnFile: boolean) => void;
