@@ -8,19 +8,46 @@ import { redoSystemStyle } from './helpers/system_style';
 import { platformIsDark } from './providers/theme_bloc';
 import { MyApp } from './my_app';
 import { StartupFailure } from './screens/startup/startup_failure';
-import { installDebugHandle } from './helpers/debug_handle';
+import { DebugRenderFault, installDebugHandle } from './helpers/debug_handle';
 import { installStoreFailureReporting } from './helpers/store_failure';
+import { reportCrash } from './helpers/crash_helpers';
+import { AppErrorBoundary, WAppRecovery } from './screens/startup/app_recovery';
 import './commons/app.css';
+
+let appContainer: HTMLElement | null = null;
+let appRoot: Root | null = null;
+
+/**
+ * A failure that took the whole tree down (one that escaped even the app's boundary) leaves an
+ * empty page: the recovery screen takes its place, and "Try again" starts the app anew.
+ */
+function recoverIfBlank(): void {
+  const container = appContainer;
+  const root = appRoot;
+  if (!container || !root || container.childElementCount > 0) return;
+  root.render(<WAppRecovery onRetry={() => window.location.reload()} />);
+}
 
 /** Framework errors after start-up go to the crash reporter and never stop the app. */
 function routeErrorsToCrashReporter(): void {
-  const reporter = platform.cloud.crashReporter;
-  window.addEventListener('error', (e) => void reporter.recordFlutterError(e.error ?? e.message, e.error?.stack));
-  window.addEventListener('unhandledrejection', (e) => void reporter.recordError(e.reason, e.reason?.stack));
+  window.addEventListener('error', (e) => {
+    reportCrash(e.error ?? e.message, 'framework');
+    recoverIfBlank();
+  });
+  window.addEventListener('unhandledrejection', (e) => {
+    reportCrash(e.reason, 'error');
+    recoverIfBlank();
+  });
 }
 
 function reportRenderError(error: unknown): void {
-  void platform.cloud.crashReporter.recordFlutterError(error, error instanceof Error ? error.stack : null);
+  reportCrash(error);
+}
+
+function reportUncaughtRenderError(error: unknown): void {
+  reportCrash(error);
+  // React has just unmounted the tree; draw over the empty page once it has finished.
+  setTimeout(recoverIfBlank, 0);
 }
 
 /** The app, or in development and test builds the template gallery at `/?gallery`. */
@@ -28,8 +55,18 @@ async function rootView() {
   if (import.meta.env.MODE !== 'production') {
     const gallery = await import('./screens/gallery/gallery');
     if (gallery.isGalleryRequested(window.location)) return <gallery.Gallery />;
+    return (
+      <AppErrorBoundary>
+        <DebugRenderFault />
+        <MyApp />
+      </AppErrorBoundary>
+    );
   }
-  return <MyApp />;
+  return (
+    <AppErrorBoundary>
+      <MyApp />
+    </AppErrorBoundary>
+  );
 }
 
 export async function main(container: HTMLElement): Promise<Root> {
@@ -48,9 +85,11 @@ export async function main(container: HTMLElement): Promise<Root> {
   if (import.meta.env.MODE !== 'production') installDebugHandle();
 
   const root = createRoot(container, {
-    onUncaughtError: reportRenderError,
+    onUncaughtError: reportUncaughtRenderError,
     onCaughtError: reportRenderError,
   });
+  appContainer = container;
+  appRoot = root;
   root.render(await rootView());
   void redoSystemStyle(platformIsDark());
   void new CloudHelpers().sendCloudAndroidId().catch(() => {});
