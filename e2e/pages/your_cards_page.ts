@@ -25,7 +25,21 @@ export class YourCardsPage {
       const home = document.querySelector('.vm-home')?.getBoundingClientRect();
       return !!tab && !!home && Math.abs(tab.left - home.left) < 0.01;
     });
-    if (count > 0) await this.cells.nth(count - 1).waitFor();
+    // The whole list has reached the grid, which draws only the rows near the view.
+    await this.page.locator(`.vm-your-card[data-saved-count="${count}"]`).waitFor();
+    if (count > 0) await this.cell(Math.min(count, 8) - 1).waitFor();
+  }
+
+  /** Scrolls the grid so its top is `top` px down, and waits for the rows there to be drawn. */
+  async scrollTo(top: number): Promise<void> {
+    await this.grid.evaluate((el, y) => (el.scrollTop = y), top);
+    await this.page.waitForFunction(() => {
+      const grid = document.querySelector<HTMLElement>('[data-testid="saved-card-grid"]')!;
+      const box = grid.getBoundingClientRect();
+      // A cell drawn in the middle of the view.
+      const hit = document.elementFromPoint(box.left + box.width / 4, box.top + box.height / 2);
+      return !!hit?.closest('[data-testid="saved-card"]');
+    });
   }
 
   get tab() {

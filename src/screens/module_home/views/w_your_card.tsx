@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
 import { createPortal } from 'react-dom';
 import {
   DndContext,
@@ -25,6 +25,7 @@ import { WWCardNoTapForDrag, CARD_FOR_DRAG_HEIGHT, CARD_FOR_DRAG_WIDTH } from '.
 import { WCustomSwitchButton } from '../../../views/w_custom_switch_button';
 import { WTextContent } from '../../../views/w_text_content';
 import { savedCardKeys } from '../helpers/your_card_helpers';
+import { YourCardGridHelpers, type GridMetrics, type GridRows } from '../helpers/your_card_grid_helpers';
 import { WHome } from './w_home';
 import { WYourCardState } from './w_your_card_state';
 import './w_your_card.css';
@@ -52,6 +53,8 @@ const CELLS_STYLE: CSSProperties = {
 const STANDARD_EASING = 'cubic-bezier(0.25, 0, 0, 1)';
 const CELL_MOVE = { duration: 250, easing: STANDARD_EASING };
 const DROP_ANIMATION: DropAnimation = { duration: 250, easing: STANDARD_EASING };
+/** Cards drawn before the grid's width is known (the first layout pass), enough to fill a tall screen. */
+export const UNMEASURED_CARDS = 24;
 
 export interface WYourCardProps {
   /** "Create" on the empty state: the home passes the change to the template tab. */
@@ -90,6 +93,36 @@ function useContentWidth(ref: React.RefObject<HTMLElement | null>): number {
 }
 
 /**
+ * The rows of the grid in view (with a few on either side), followed as the grid scrolls and
+ * resizes; null until the grid's width is known. Only a change of the rows renders.
+ */
+function useVisibleRows(ref: React.RefObject<HTMLElement | null>, metrics: GridMetrics | null): GridRows | null {
+  const [rows, setRows] = useState<GridRows | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !metrics) {
+      setRows(null);
+      return;
+    }
+    const update = () => {
+      // Before the scroll box has a height (a hidden tab being laid out), assume the window's.
+      const viewport = el.clientHeight > 0 ? el.clientHeight : window.innerHeight;
+      const next = YourCardGridHelpers.visibleRows(metrics, el.scrollTop, viewport, GRID_PADDING_Y);
+      setRows((prev) => (prev && prev.first === next.first && prev.last === next.last ? prev : next));
+    };
+    update();
+    el.addEventListener('scroll', update, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
+    observer?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', update);
+      observer?.disconnect();
+    };
+  }, [ref, metrics]);
+  return rows;
+}
+
+/**
  * A fixed-size picture drawn at `scale`, centred in its cell. The delete control keeps its own
  * size (and its place off the card's corner), as it has on a full-size card.
  */
@@ -114,6 +147,9 @@ function Scaled({ width, height, scale, children }: { width: number; height: num
 interface CellProps {
   id: string;
   index: number;
+  /** The cell's place in the grid (1-based row and column); none while the grid is not measured. */
+  row?: number;
+  column?: number;
   card: CardModel;
   isFront: boolean;
   isEditMode: boolean;
@@ -126,9 +162,8 @@ function cardLabel(card: CardModel, index: number): string {
   return name ? `Card ${index + 1}: ${name}` : `Card ${index + 1}`;
 }
 
-function WYourCardCell({ id, index, card, isFront, isEditMode, scale, state }: CellProps) {
+function WYourCardCell({ id, index, row, column, card, isFront, isEditMode, scale, state }: CellProps) {
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id, transition: CELL_MOVE });
-  const heroTag = createHeroTagNormal(index);
 
   const onClick = (e: MouseEvent) => {
     // The delete control answers its own taps.
@@ -160,26 +195,64 @@ function WYourCardCell({ id, index, card, isFront, isEditMode, scale, state }: C
       data-index={index}
       data-uid={card.uid}
       data-dragging={isDragging}
-      style={{ aspectRatio: GRID_CELL_ASPECT, ...style }}
+      style={{ aspectRatio: GRID_CELL_ASPECT, gridRow: row, gridColumn: column, ...style }}
       onClick={onClick}
       onKeyDown={onKeyDown}
       onContextMenu={(e) => e.preventDefault()}
     >
-      {/* The hero is the drawn card itself, so a flight starts from the card's own box. */}
-      <Hero tag={heroTag} className="vm-your-card-scaled" style={scaledStyle(CARD_NO_TAP_WIDTH, CARD_NO_TAP_HEIGHT, scale)}>
-        <WCardNoTap cardModel={card} isFront={isFront} isShowDelete={isEditMode} onDelete={state.onDelete} />
-      </Hero>
+      <WYourCardCellCard index={index} card={card} isFront={isFront} isEditMode={isEditMode} scale={scale} onDelete={state.onDelete} />
     </div>
   );
 }
+
+/**
+ * The drawn card of a cell. Every cell renders again when the grid's drag state changes (a cell
+ * arriving as the grid scrolls is one); the card itself only when its own inputs change.
+ */
+const WYourCardCellCard = memo(function WYourCardCellCard({
+  index,
+  card,
+  isFront,
+  isEditMode,
+  scale,
+  onDelete,
+}: {
+  index: number;
+  card: CardModel;
+  isFront: boolean;
+  isEditMode: boolean;
+  scale: number;
+  onDelete: (card: CardModel) => void;
+}) {
+  return (
+    // The hero is the drawn card itself, so a flight starts from the card's own box.
+    <Hero tag={createHeroTagNormal(index)} className="vm-your-card-scaled" style={scaledStyle(CARD_NO_TAP_WIDTH, CARD_NO_TAP_HEIGHT, scale)}>
+      <WCardNoTap cardModel={card} isFront={isFront} isShowDelete={isEditMode} onDelete={onDelete} />
+    </Hero>
+  );
+});
 
 function WYourCardGrid({ state, list }: { state: WYourCardState; list: readonly CardModel[] }) {
   const showBack = useValueListenable(state.vShowBack);
   const isEditMode = useValueListenable(state.vEditMode);
   const dragged = useValueListenable(state.vDraggedCard);
+  const gridRef = useRef<HTMLDivElement>(null);
   const cellsRef = useRef<HTMLDivElement>(null);
   const contentWidth = useContentWidth(cellsRef);
   const keys = useMemo(() => savedCardKeys(list), [list]);
+  const metrics = useMemo(
+    () => YourCardGridHelpers.metrics(list.length, contentWidth, GRID_COLUMNS, GRID_COLUMN_GAP, GRID_ROW_GAP, GRID_CELL_ASPECT),
+    [list.length, contentWidth],
+  );
+  // Only the rows near the view are drawn; the lifted card stays drawn wherever the grid scrolls.
+  const rows = useVisibleRows(gridRef, metrics);
+  const drawn =
+    metrics && rows
+      ? YourCardGridHelpers.drawnIndices(rows, GRID_COLUMNS, list.length, dragged ? [list.indexOf(dragged)] : [])
+      : list.slice(0, UNMEASURED_CARDS).map((_, i) => i);
+  const cellsStyle: CSSProperties = metrics
+    ? { ...CELLS_STYLE, gridTemplateRows: `repeat(${metrics.rowCount}, ${metrics.cellHeight}px)` }
+    : CELLS_STYLE;
   const cardScale = gridCellScale(contentWidth, CARD_NO_TAP_WIDTH, CARD_NO_TAP_HEIGHT);
   const dragScale = gridCellScale(contentWidth, CARD_FOR_DRAG_WIDTH, CARD_FOR_DRAG_HEIGHT);
   // A fresh key for each lift, so the floating copy is never a reused view of an earlier drag.
@@ -231,27 +304,35 @@ function WYourCardGrid({ state, list }: { state: WYourCardState; list: readonly 
   );
 
   return (
-    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragStart={onDragStart}
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      onDragStart={onDragStart}
       onDragOver={onDragOver}
       onDragEnd={onDragEnd}
       onDragCancel={onDragCancel}
     >
       <div
+        ref={gridRef}
         className="vm-your-card-grid"
         data-testid="saved-card-grid"
         data-edit-mode={isEditMode}
         data-dragging={dragged !== null}
         data-drop-index={dropIndex ?? undefined}
+        data-drawn-first={drawn[0]}
+        data-drawn-last={drawn[drawn.length - 1]}
         onPointerDownCapture={state.onPressStart}
       >
         <SortableContext items={keys} strategy={rectSortingStrategy}>
-          <div ref={cellsRef} className="vm-your-card-cells" style={CELLS_STYLE}>
-            {list.map((card, i) => (
+          <div ref={cellsRef} className="vm-your-card-cells" style={cellsStyle}>
+            {drawn.map((i) => (
               <WYourCardCell
                 key={keys[i]}
                 id={keys[i]!}
                 index={i}
-                card={card}
+                row={metrics ? Math.floor(i / GRID_COLUMNS) + 1 : undefined}
+                column={metrics ? (i % GRID_COLUMNS) + 1 : undefined}
+                card={list[i]!}
                 isFront={!showBack}
                 isEditMode={isEditMode}
                 scale={cardScale}
@@ -295,7 +376,14 @@ export function WYourCard({ onCreate }: WYourCardProps) {
   };
 
   return (
-    <section className="vm-your-card" aria-label="Your Cards" data-edit-mode={isEditMode} data-show-back={showBack} onClick={onClick}>
+    <section
+      className="vm-your-card"
+      aria-label="Your Cards"
+      data-edit-mode={isEditMode}
+      data-show-back={showBack}
+      data-saved-count={list.length}
+      onClick={onClick}
+    >
       <div className="vm-your-card-header">
         <WCustomSwitchButton value={showBack} onChange={state.onChangeShowBack} textColor="var(--vm-title-large)" />
         <h1 className="vm-your-card-title">
