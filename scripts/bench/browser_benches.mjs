@@ -380,9 +380,23 @@ function savedHomeStamp(count) {
     const loaded = cards && Number(cards.getAttribute('data-saved-count') ?? cards.querySelectorAll('[data-testid="saved-card"]').length) === count;
     if (ready && img && img.complete && img.naturalWidth > 0 && loaded) {
       requestAnimationFrame(() => requestAnimationFrame(() => (window.__homeInteractiveMs = performance.now())));
+      requestAnimationFrame(checkGrid);
       return;
     }
     requestAnimationFrame(check);
+  };
+  // The saved cards' grid (in the hidden tab) may be drawn after that: stamped, with the long tasks until then.
+  const checkGrid = () => {
+    if (count === 0 || document.querySelector('[data-testid="saved-card"]')) {
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          window.__gridDrawnMs = performance.now();
+          window.__longTasksAtGrid = longTasks.reduce((a, b) => a + b, 0);
+        }),
+      );
+      return;
+    }
+    requestAnimationFrame(checkGrid);
   };
   requestAnimationFrame(check);
 }
@@ -405,13 +419,16 @@ browserBenches.push(
           const reuse = await seeded.context.newPage();
           await reuse.addInitScript(savedHomeStamp, count);
           await reuse.goto(new URL('/', baseUrl).href);
-          await reuse.waitForFunction(() => typeof window.__homeInteractiveMs === 'number', null, { timeout: 120000 });
+          await reuse.waitForFunction(() => typeof window.__homeInteractiveMs === 'number' && typeof window.__gridDrawnMs === 'number', null, {
+            timeout: 120000,
+          });
           rows.push({
             cards: count,
             run,
             ...(await reuse.evaluate(() => ({
               interactiveMs: Math.round(window.__homeInteractiveMs),
-              longTasksMs: Math.round(window.__longTasks.reduce((a, b) => a + b, 0)),
+              gridDrawnMs: Math.round(window.__gridDrawnMs),
+              longTasksMs: Math.round(window.__longTasksAtGrid),
               longestTaskMs: Math.round(Math.max(0, ...window.__longTasks)),
               domElements: document.getElementsByTagName('*').length,
             }))),

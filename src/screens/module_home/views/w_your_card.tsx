@@ -123,6 +123,32 @@ function useVisibleRows(ref: React.RefObject<HTMLElement | null>, metrics: GridM
 }
 
 /**
+ * False while the view sits in a tab that is not shown yet (an inert tab) and the page has been
+ * busy since: the grid is then drawn when the tab is first shown or the page first falls idle,
+ * whichever comes first, so a long list does not hold up the home screen's start.
+ */
+function useDrawnOnceShown(ref: React.RefObject<HTMLElement | null>): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useLayoutEffect(() => {
+    const tab = ref.current?.closest('[data-tab]');
+    if (!tab || !tab.hasAttribute('inert') || typeof MutationObserver === 'undefined') {
+      setDrawn(true);
+      return;
+    }
+    const observer = new MutationObserver(() => {
+      if (!tab.hasAttribute('inert')) setDrawn(true);
+    });
+    observer.observe(tab, { attributes: true, attributeFilter: ['inert'] });
+    const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(() => setDrawn(true), { timeout: 5000 }) : null;
+    return () => {
+      observer.disconnect();
+      if (idle !== null) cancelIdleCallback(idle);
+    };
+  }, [ref]);
+  return drawn;
+}
+
+/**
  * A fixed-size picture drawn at `scale`, centred in its cell. The delete control keeps its own
  * size (and its place off the card's corner), as it has on a full-size card.
  */
@@ -368,6 +394,8 @@ export function WYourCard({ onCreate }: WYourCardProps) {
   const state = useViewState(() => new WYourCardState({ savedCardBloc, navigator: () => navigatorRef.current }));
   const showBack = useValueListenable(state.vShowBack);
   const isEditMode = useValueListenable(state.vEditMode);
+  const sectionRef = useRef<HTMLElement>(null);
+  const isGridDrawn = useDrawnOnceShown(sectionRef);
 
   const onClick = (e: MouseEvent) => {
     // Taps on the controls and cards are theirs; anywhere else leaves edit mode.
@@ -377,6 +405,7 @@ export function WYourCard({ onCreate }: WYourCardProps) {
 
   return (
     <section
+      ref={sectionRef}
       className="vm-your-card"
       aria-label="Your Cards"
       data-edit-mode={isEditMode}
@@ -397,7 +426,7 @@ export function WYourCard({ onCreate }: WYourCardProps) {
         )}
       </div>
       <div className="vm-your-card-body">
-        {list.length === 0 ? <WYourCardEmpty onCreate={onCreate} /> : <WYourCardGrid state={state} list={list} />}
+        {list.length === 0 ? <WYourCardEmpty onCreate={onCreate} /> : isGridDrawn && <WYourCardGrid state={state} list={list} />}
       </div>
     </section>
   );
