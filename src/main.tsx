@@ -11,22 +11,8 @@ import { StartupFailure } from './screens/startup/startup_failure';
 import { DebugRenderFault, installDebugHandle } from './helpers/debug_handle';
 import { installStoreFailureReporting } from './helpers/store_failure';
 import { reportCrash } from './helpers/crash_helpers';
-import { AppErrorBoundary, WAppRecovery } from './screens/startup/app_recovery';
+import { AppErrorBoundary, createAppRoot, recoverIfBlank } from './screens/startup/app_recovery';
 import './commons/app.css';
-
-let appContainer: HTMLElement | null = null;
-let appRoot: Root | null = null;
-
-/**
- * A failure that took the whole tree down (one that escaped even the app's boundary) leaves an
- * empty page: the recovery screen takes its place, and "Try again" starts the app anew.
- */
-function recoverIfBlank(): void {
-  const container = appContainer;
-  const root = appRoot;
-  if (!container || !root || container.childElementCount > 0) return;
-  root.render(<WAppRecovery onRetry={() => window.location.reload()} />);
-}
 
 /** Framework errors after start-up go to the crash reporter and never stop the app. */
 function routeErrorsToCrashReporter(): void {
@@ -38,16 +24,6 @@ function routeErrorsToCrashReporter(): void {
     reportCrash(e.reason, 'error');
     recoverIfBlank();
   });
-}
-
-function reportRenderError(error: unknown): void {
-  reportCrash(error);
-}
-
-function reportUncaughtRenderError(error: unknown): void {
-  reportCrash(error);
-  // React has just unmounted the tree; draw over the empty page once it has finished.
-  setTimeout(recoverIfBlank, 0);
 }
 
 /** The app, or in development and test builds the template gallery at `/?gallery`. */
@@ -84,12 +60,7 @@ export async function main(container: HTMLElement): Promise<Root> {
   installStoreFailureReporting();
   if (import.meta.env.MODE !== 'production') installDebugHandle();
 
-  const root = createRoot(container, {
-    onUncaughtError: reportUncaughtRenderError,
-    onCaughtError: reportRenderError,
-  });
-  appContainer = container;
-  appRoot = root;
+  const root = createAppRoot(container);
   root.render(await rootView());
   void redoSystemStyle(platformIsDark());
   void new CloudHelpers().sendCloudAndroidId().catch(() => {});

@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryPlatform, uninstallPlatform, type MemoryPlatform } from '../../platform';
 import { crashReportOf } from '../../helpers/crash_helpers';
-import { AppErrorBoundary, RECOVERY_RETRY, RECOVERY_TITLE } from './app_recovery';
+import { AppErrorBoundary, createAppRoot, RECOVERY_RETRY, RECOVERY_TITLE } from './app_recovery';
 
 let memory: MemoryPlatform;
 beforeEach(() => {
@@ -43,6 +43,29 @@ describe('AppErrorBoundary', () => {
     expect(screen.getByText('The app')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(mounts).toBeGreaterThan(before);
+  });
+});
+
+describe('createAppRoot', () => {
+  it('draws the recovery screen over a page that a failure outside every boundary emptied, and reports it', async () => {
+    const container = document.createElement('div');
+    document.body.append(container);
+    const root = createAppRoot(container);
+    broken = true;
+    // As in the app: no test renderer in between to take the failure first.
+    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      root.render(<Flaky />);
+      await waitFor(() => expect(within(container).getByRole('alert', { name: RECOVERY_TITLE })).toBeTruthy());
+      expect(within(container).getByRole('button', { name: RECOVERY_RETRY })).toBeTruthy();
+      expect(memory.cloud.crashReporter.reports).toHaveLength(1);
+    } finally {
+      broken = false;
+      root.unmount();
+      container.remove();
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
   });
 });
 

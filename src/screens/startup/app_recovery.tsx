@@ -1,4 +1,5 @@
 import { Component, Fragment, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 import { reportCrash } from '../../helpers/crash_helpers';
 import './startup_failure.css';
 
@@ -44,4 +45,33 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
     if (this.state.failed) return <WAppRecovery onRetry={this.retry} />;
     return <Fragment key={this.state.generation}>{this.props.children}</Fragment>;
   }
+}
+
+let appContainer: HTMLElement | null = null;
+let appRoot: Root | null = null;
+
+/**
+ * A failure that took the whole tree down (one that escaped even the app's boundary) leaves an
+ * empty page: the recovery screen takes its place, and "Try again" starts the app anew.
+ */
+export function recoverIfBlank(): void {
+  const container = appContainer;
+  const root = appRoot;
+  if (!container || !root || container.childElementCount > 0) return;
+  root.render(<WAppRecovery onRetry={() => window.location.reload()} />);
+}
+
+/** The app's root: every drawing failure is reported, and one that empties the page is recovered from. */
+export function createAppRoot(container: HTMLElement): Root {
+  const root = createRoot(container, {
+    onCaughtError: (error) => reportCrash(error),
+    onUncaughtError: (error) => {
+      reportCrash(error);
+      // React is unmounting the tree; draw over the empty page once it has finished.
+      setTimeout(recoverIfBlank, 0);
+    },
+  });
+  appContainer = container;
+  appRoot = root;
+  return root;
 }
