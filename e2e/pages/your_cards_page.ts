@@ -28,6 +28,12 @@ export class YourCardsPage {
     // The whole list has reached the grid, which draws only the rows near the view.
     await this.page.locator(`.vm-your-card[data-saved-count="${count}"]`).waitFor();
     if (count > 0) await this.cell(Math.min(count, 8) - 1).waitFor();
+    await this.cardsDrawn();
+  }
+
+  /** Waits until every drawn cell shows its card (cells get their cards over a few frames). */
+  cardsDrawn(): Promise<unknown> {
+    return this.page.waitForFunction(() => !document.querySelector('[data-testid="saved-card-grid"] [data-card-shell]'));
   }
 
   /** Scrolls the grid so its top is `top` px down, and waits for the rows there to be drawn. */
@@ -40,6 +46,7 @@ export class YourCardsPage {
       const hit = document.elementFromPoint(box.left + box.width / 4, box.top + box.height / 2);
       return !!hit?.closest('[data-testid="saved-card"]');
     });
+    await this.cardsDrawn();
   }
 
   get tab() {

@@ -238,7 +238,8 @@ async function openYourCards(browser, baseUrl, positions) {
     const home = document.querySelector('.vm-home')?.getBoundingClientRect();
     const cells = document.querySelectorAll('[data-testid="saved-card"]');
     const images = [...document.querySelectorAll('[data-testid="saved-card"] img')];
-    return !!tab && !!home && Math.abs(tab.left - home.left) < 0.01 && cells.length === count && images.every((i) => i.complete);
+    const shells = document.querySelectorAll('[data-card-shell]');
+    return !!tab && !!home && Math.abs(tab.left - home.left) < 0.01 && cells.length === count && shells.length === 0 && images.every((i) => i.complete);
   }, positions.length);
   return { context, page };
 }

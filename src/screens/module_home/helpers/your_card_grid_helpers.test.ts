@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { YourCardGridHelpers } from './your_card_grid_helpers';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeFrameSource } from '../../../toolkit';
+import { CardMountQueue, YourCardGridHelpers } from './your_card_grid_helpers';
 
 // A phone's grid: 382 wide inside its margins, cells 188.5 × 104.72, rows 10 apart.
 const phone = (count: number) => YourCardGridHelpers.metrics(count, 382, 2, 5, 10, 1.8)!;
@@ -35,5 +36,34 @@ describe('YourCardGridHelpers', () => {
     ['a lifted card already drawn, and one that is gone', { first: 0, last: 0 }, 7, [1, 9], [0, 1]],
   ])('draws %s', (_case, rows, count, extra, indices) => {
     expect(YourCardGridHelpers.drawnIndices(rows, 2, count, extra)).toEqual(indices);
+  });
+});
+
+describe('CardMountQueue', () => {
+  it('grants one turn per frame in the order asked, skipping withdrawn requests', () => {
+    const frames = new FakeFrameSource();
+    const queue = new CardMountQueue(frames, 1);
+    const granted: string[] = [];
+    queue.request(() => granted.push('a'));
+    const withdraw = queue.request(() => granted.push('b'));
+    queue.request(() => granted.push('c'));
+    expect(granted).toEqual([]);
+    withdraw();
+    frames.tick(16);
+    expect(granted).toEqual(['a']);
+    frames.tick(16);
+    expect(granted).toEqual(['a', 'c']);
+    frames.tick(16);
+    expect(queue.pending).toBe(0);
+  });
+
+  it('grants nothing after it is disposed', () => {
+    const frames = new FakeFrameSource();
+    const queue = new CardMountQueue(frames);
+    const grant = vi.fn();
+    queue.request(grant);
+    queue.dispose();
+    frames.tick(16);
+    expect(grant).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,5 @@
+import type { FrameSource } from '../../../toolkit';
+
 /** The rows of the saved-cards grid that are drawn: those in view and a few on either side. */
 export interface GridRows {
   readonly first: number;
@@ -54,5 +56,56 @@ export class YourCardGridHelpers {
     for (let i = rows.first * columns; i <= Math.min(count - 1, rows.last * columns + columns - 1); i++) drawn.add(i);
     for (const i of extra) if (i >= 0 && i < count) drawn.add(i);
     return [...drawn].sort((a, b) => a - b);
+  }
+}
+
+/**
+ * Hands out turns to draw a card, a few per display frame, in the order they were asked for: a
+ * screenful of cards arriving at once (the tab first shown, a fast scroll) is drawn over the next
+ * frames instead of in one long task.
+ */
+export class CardMountQueue {
+  private readonly waiting = new Map<number, () => void>();
+  private nextToken = 0;
+  private frame: number | null = null;
+
+  constructor(
+    private readonly frames: FrameSource,
+    private readonly perFrame = 1,
+  ) {}
+
+  /** `grant` is called at a later frame; the answer withdraws the request. */
+  request(grant: () => void): () => void {
+    const token = this.nextToken++;
+    this.waiting.set(token, grant);
+    this.schedule();
+    return () => {
+      this.waiting.delete(token);
+    };
+  }
+
+  get pending(): number {
+    return this.waiting.size;
+  }
+
+  private schedule(): void {
+    if (this.frame === null && this.waiting.size > 0) this.frame = this.frames.request(this.run);
+  }
+
+  private readonly run = (): void => {
+    this.frame = null;
+    let granted = 0;
+    for (const [token, grant] of this.waiting) {
+      if (granted++ >= this.perFrame) break;
+      this.waiting.delete(token);
+      grant();
+    }
+    this.schedule();
+  };
+
+  dispose(): void {
+    if (this.frame !== null) this.frames.cancel(this.frame);
+    this.frame = null;
+    this.waiting.clear();
   }
 }

@@ -16,7 +16,7 @@ import {
 } from '@dnd-kit/core';
 import { SortableContext, rectSortingStrategy, sortableKeyboardCoordinates, useSortable } from '@dnd-kit/sortable';
 import type { CardModel } from '../../../models';
-import { Hero, useBloc, useBlocState, useMaybeNavigator, useValueListenable, useViewState } from '../../../toolkit';
+import { Hero, getDefaultFrameSource, useBloc, useBlocState, useMaybeNavigator, useValueListenable, useViewState } from '../../../toolkit';
 import { assetUrl } from '../../../helpers/asset_helpers';
 import { createHeroTagNormal } from '../../../helpers/hero_tag_helpers';
 import { SavedCardBloc } from '../../../providers/saved_card_bloc';
@@ -25,7 +25,7 @@ import { WWCardNoTapForDrag, CARD_FOR_DRAG_HEIGHT, CARD_FOR_DRAG_WIDTH } from '.
 import { WCustomSwitchButton } from '../../../views/w_custom_switch_button';
 import { WTextContent } from '../../../views/w_text_content';
 import { savedCardKeys } from '../helpers/your_card_helpers';
-import { YourCardGridHelpers, type GridMetrics, type GridRows } from '../helpers/your_card_grid_helpers';
+import { CardMountQueue, YourCardGridHelpers, type GridMetrics, type GridRows } from '../helpers/your_card_grid_helpers';
 import { WHome } from './w_home';
 import { WYourCardState } from './w_your_card_state';
 import './w_your_card.css';
@@ -76,8 +76,8 @@ export function gridCellScale(contentWidth: number, width: number, height: numbe
  * The content width of the cells' box, followed as the tab changes size. Read from the layout
  * (not the rounded client width, not the transformed box), so the cards scale exactly.
  */
-function useContentWidth(ref: React.RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
+function useContentWidth(ref: React.RefObject<HTMLElement | null>): number | null {
+  const [width, setWidth] = useState<number | null>(null);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -173,6 +173,8 @@ function Scaled({ width, height, scale, children }: { width: number; height: num
 interface CellProps {
   id: string;
   index: number;
+  /** Turns to draw the card; none: drawn at once. */
+  queue: CardMountQueue | null;
   /** The cell's place in the grid (1-based row and column); none while the grid is not measured. */
   row?: number;
   column?: number;
@@ -188,7 +190,7 @@ function cardLabel(card: CardModel, index: number): string {
   return name ? `Card ${index + 1}: ${name}` : `Card ${index + 1}`;
 }
 
-function WYourCardCell({ id, index, row, column, card, isFront, isEditMode, scale, state }: CellProps) {
+function WYourCardCell({ id, index, queue, row, column, card, isFront, isEditMode, scale, state }: CellProps) {
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id, transition: CELL_MOVE });
 
   const onClick = (e: MouseEvent) => {
@@ -226,7 +228,7 @@ function WYourCardCell({ id, index, row, column, card, isFront, isEditMode, scal
       onKeyDown={onKeyDown}
       onContextMenu={(e) => e.preventDefault()}
     >
-      <WYourCardCellCard index={index} card={card} isFront={isFront} isEditMode={isEditMode} scale={scale} onDelete={state.onDelete} />
+      <WYourCardCellCard index={index} queue={queue} card={card} isFront={isFront} isEditMode={isEditMode} scale={scale} onDelete={state.onDelete} />
     </div>
   );
 }
@@ -237,6 +239,7 @@ function WYourCardCell({ id, index, row, column, card, isFront, isEditMode, scal
  */
 const WYourCardCellCard = memo(function WYourCardCellCard({
   index,
+  queue,
   card,
   isFront,
   isEditMode,
@@ -244,12 +247,22 @@ const WYourCardCellCard = memo(function WYourCardCellCard({
   onDelete,
 }: {
   index: number;
+  queue: CardMountQueue | null;
   card: CardModel;
   isFront: boolean;
   isEditMode: boolean;
   scale: number;
   onDelete: (card: CardModel) => void;
 }) {
+  // Until its turn comes, a cell shows a plain card-shaped shell.
+  const [ready, setReady] = useState(queue === null);
+  useLayoutEffect(() => {
+    if (ready || !queue) return;
+    return queue.request(() => setReady(true));
+  }, [queue, ready]);
+  if (!ready) {
+    return <div className="vm-your-card-scaled vm-your-card-shell" data-card-shell="" aria-hidden="true" style={scaledStyle(CARD_NO_TAP_WIDTH, CARD_NO_TAP_HEIGHT, scale)} />;
+  }
   return (
     // The hero is the drawn card itself, so a flight starts from the card's own box.
     <Hero tag={createHeroTagNormal(index)} className="vm-your-card-scaled" style={scaledStyle(CARD_NO_TAP_WIDTH, CARD_NO_TAP_HEIGHT, scale)}>
@@ -267,20 +280,29 @@ function WYourCardGrid({ state, list }: { state: WYourCardState; list: readonly 
   const contentWidth = useContentWidth(cellsRef);
   const keys = useMemo(() => savedCardKeys(list), [list]);
   const metrics = useMemo(
-    () => YourCardGridHelpers.metrics(list.length, contentWidth, GRID_COLUMNS, GRID_COLUMN_GAP, GRID_ROW_GAP, GRID_CELL_ASPECT),
+    () =>
+      contentWidth === null
+        ? null
+        : YourCardGridHelpers.metrics(list.length, contentWidth, GRID_COLUMNS, GRID_COLUMN_GAP, GRID_ROW_GAP, GRID_CELL_ASPECT),
     [list.length, contentWidth],
   );
-  // Only the rows near the view are drawn; the lifted card stays drawn wherever the grid scrolls.
+  const [queue] = useState(() => new CardMountQueue(getDefaultFrameSource()));
+  useLayoutEffect(() => () => queue.dispose(), [queue]);
+  // Only the rows near the view are drawn, their cards one per frame; the lifted card stays drawn
+  // wherever the grid scrolls. Before the first measure nothing is drawn (that pass is never
+  // painted); a grid without layout (width 0) draws its first cards at once.
   const rows = useVisibleRows(gridRef, metrics);
   const drawn =
     metrics && rows
       ? YourCardGridHelpers.drawnIndices(rows, GRID_COLUMNS, list.length, dragged ? [list.indexOf(dragged)] : [])
-      : list.slice(0, UNMEASURED_CARDS).map((_, i) => i);
+      : contentWidth === null
+        ? []
+        : list.slice(0, UNMEASURED_CARDS).map((_, i) => i);
   const cellsStyle: CSSProperties = metrics
     ? { ...CELLS_STYLE, gridTemplateRows: `repeat(${metrics.rowCount}, ${metrics.cellHeight}px)` }
     : CELLS_STYLE;
-  const cardScale = gridCellScale(contentWidth, CARD_NO_TAP_WIDTH, CARD_NO_TAP_HEIGHT);
-  const dragScale = gridCellScale(contentWidth, CARD_FOR_DRAG_WIDTH, CARD_FOR_DRAG_HEIGHT);
+  const cardScale = gridCellScale(contentWidth ?? 0, CARD_NO_TAP_WIDTH, CARD_NO_TAP_HEIGHT);
+  const dragScale = gridCellScale(contentWidth ?? 0, CARD_FOR_DRAG_WIDTH, CARD_FOR_DRAG_HEIGHT);
   // A fresh key for each lift, so the floating copy is never a reused view of an earlier drag.
   const [dragKey, setDragKey] = useState(0);
   // Where the lifted card would land now; shown on the grid so tests can wait for it.
@@ -356,6 +378,7 @@ function WYourCardGrid({ state, list }: { state: WYourCardState; list: readonly 
                 key={keys[i]}
                 id={keys[i]!}
                 index={i}
+                queue={metrics ? queue : null}
                 row={metrics ? Math.floor(i / GRID_COLUMNS) + 1 : undefined}
                 column={metrics ? (i % GRID_COLUMNS) + 1 : undefined}
                 card={list[i]!}
