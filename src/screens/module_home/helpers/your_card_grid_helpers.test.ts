@@ -40,28 +40,43 @@ describe('YourCardGridHelpers', () => {
 });
 
 describe('CardMountQueue', () => {
-  it('grants one turn per frame in the order asked, skipping withdrawn requests', () => {
+  it('grants one turn per frame, the card nearest the middle of the view first, skipping withdrawn requests', () => {
     const frames = new FakeFrameSource();
-    const queue = new CardMountQueue(frames, 1);
-    const granted: string[] = [];
-    queue.request(() => granted.push('a'));
-    const withdraw = queue.request(() => granted.push('b'));
-    queue.request(() => granted.push('c'));
+    const queue = new CardMountQueue(frames);
+    const granted: number[] = [];
+    queue.setFocus(10);
+    const ask = (i: number) => queue.request(i, () => granted.push(i));
+    ask(4);
+    const withdraw = ask(9);
+    ask(13);
+    ask(11);
     expect(granted).toEqual([]);
     withdraw();
     frames.tick(16);
-    expect(granted).toEqual(['a']);
+    expect(granted).toEqual([11]);
     frames.tick(16);
-    expect(granted).toEqual(['a', 'c']);
+    frames.tick(16);
+    expect(granted).toEqual([11, 13, 4]);
     frames.tick(16);
     expect(queue.pending).toBe(0);
+  });
+
+  it('grants two turns a frame while many cards wait', () => {
+    const frames = new FakeFrameSource();
+    const queue = new CardMountQueue(frames);
+    const granted: number[] = [];
+    for (let i = 0; i < CardMountQueue.BUSY; i++) queue.request(i, () => granted.push(i));
+    frames.tick(16);
+    expect(granted).toEqual([0, 1]);
+    frames.tick(16);
+    expect(granted).toHaveLength(3);
   });
 
   it('grants nothing after it is disposed', () => {
     const frames = new FakeFrameSource();
     const queue = new CardMountQueue(frames);
     const grant = vi.fn();
-    queue.request(grant);
+    queue.request(0, grant);
     queue.dispose();
     frames.tick(16);
     expect(grant).not.toHaveBeenCalled();

@@ -60,24 +60,30 @@ export class YourCardGridHelpers {
 }
 
 /**
- * Hands out turns to draw a card, a few per display frame, in the order they were asked for: a
- * screenful of cards arriving at once (the tab first shown, a fast scroll) is drawn over the next
- * frames instead of in one long task.
+ * Hands out turns to draw a card, one per display frame (two while many wait, after a jump), the
+ * card nearest the middle of the view first: a screenful of cards arriving at once (the tab first
+ * shown, a fast scroll) is drawn over the next frames instead of in one long task.
  */
 export class CardMountQueue {
-  private readonly waiting = new Map<number, () => void>();
+  /** Waiting cards from this many on get two turns a frame. */
+  static readonly BUSY = 8;
+
+  private readonly waiting = new Map<number, { index: number; grant: () => void }>();
   private nextToken = 0;
   private frame: number | null = null;
+  private focus = 0;
 
-  constructor(
-    private readonly frames: FrameSource,
-    private readonly perFrame = 1,
-  ) {}
+  constructor(private readonly frames: FrameSource) {}
+
+  /** The card position in the middle of the view; the waiting card nearest to it goes first. */
+  setFocus(index: number): void {
+    this.focus = index;
+  }
 
   /** `grant` is called at a later frame; the answer withdraws the request. */
-  request(grant: () => void): () => void {
+  request(index: number, grant: () => void): () => void {
     const token = this.nextToken++;
-    this.waiting.set(token, grant);
+    this.waiting.set(token, { index, grant });
     this.schedule();
     return () => {
       this.waiting.delete(token);
@@ -94,11 +100,20 @@ export class CardMountQueue {
 
   private readonly run = (): void => {
     this.frame = null;
-    let granted = 0;
-    for (const [token, grant] of this.waiting) {
-      if (granted++ >= this.perFrame) break;
-      this.waiting.delete(token);
-      grant();
+    const turns = this.waiting.size >= CardMountQueue.BUSY ? 2 : 1;
+    for (let t = 0; t < turns && this.waiting.size > 0; t++) {
+      let best: number | null = null;
+      let bestDistance = Infinity;
+      for (const [token, { index }] of this.waiting) {
+        const distance = Math.abs(index - this.focus);
+        if (distance < bestDistance) {
+          best = token;
+          bestDistance = distance;
+        }
+      }
+      const entry = this.waiting.get(best!)!;
+      this.waiting.delete(best!);
+      entry.grant();
     }
     this.schedule();
   };

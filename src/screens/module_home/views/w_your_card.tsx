@@ -96,7 +96,13 @@ function useContentWidth(ref: React.RefObject<HTMLElement | null>): number | nul
  * The rows of the grid in view (with a few on either side), followed as the grid scrolls and
  * resizes; null until the grid's width is known. Only a change of the rows renders.
  */
-function useVisibleRows(ref: React.RefObject<HTMLElement | null>, metrics: GridMetrics | null): GridRows | null {
+function useVisibleRows(
+  ref: React.RefObject<HTMLElement | null>,
+  metrics: GridMetrics | null,
+  onMiddleRow?: (row: number) => void,
+): GridRows | null {
+  const middleRef = useRef(onMiddleRow);
+  middleRef.current = onMiddleRow;
   const [rows, setRows] = useState<GridRows | null>(null);
   useLayoutEffect(() => {
     const el = ref.current;
@@ -108,6 +114,8 @@ function useVisibleRows(ref: React.RefObject<HTMLElement | null>, metrics: GridM
       // Before the scroll box has a height (a hidden tab being laid out), assume the window's.
       const viewport = el.clientHeight > 0 ? el.clientHeight : window.innerHeight;
       const next = YourCardGridHelpers.visibleRows(metrics, el.scrollTop, viewport, GRID_PADDING_Y);
+      const shown = YourCardGridHelpers.visibleRows(metrics, el.scrollTop, viewport, GRID_PADDING_Y, 0);
+      middleRef.current?.(Math.floor((shown.first + shown.last) / 2));
       setRows((prev) => (prev && prev.first === next.first && prev.last === next.last ? prev : next));
     };
     update();
@@ -258,8 +266,8 @@ const WYourCardCellCard = memo(function WYourCardCellCard({
   const [ready, setReady] = useState(queue === null);
   useLayoutEffect(() => {
     if (ready || !queue) return;
-    return queue.request(() => setReady(true));
-  }, [queue, ready]);
+    return queue.request(index, () => setReady(true));
+  }, [queue, ready, index]);
   if (!ready) {
     return <div className="vm-your-card-scaled vm-your-card-shell" data-card-shell="" aria-hidden="true" style={scaledStyle(CARD_NO_TAP_WIDTH, CARD_NO_TAP_HEIGHT, scale)} />;
   }
@@ -291,7 +299,7 @@ function WYourCardGrid({ state, list }: { state: WYourCardState; list: readonly 
   // Only the rows near the view are drawn, their cards one per frame; the lifted card stays drawn
   // wherever the grid scrolls. Before the first measure nothing is drawn (that pass is never
   // painted); a grid without layout (width 0) draws its first cards at once.
-  const rows = useVisibleRows(gridRef, metrics);
+  const rows = useVisibleRows(gridRef, metrics, (row) => queue.setFocus(row * GRID_COLUMNS));
   const drawn =
     metrics && rows
       ? YourCardGridHelpers.drawnIndices(rows, GRID_COLUMNS, list.length, dragged ? [list.indexOf(dragged)] : [])
