@@ -90,3 +90,34 @@ describe('Your Cards (tablet)', () => {
     expect(first!.width / first!.height).toBeCloseTo(1.8, 2);
   });
 });
+
+describe('Your Cards with many saved cards', () => {
+  const many = Array.from({ length: 240 }, (_, i) => (i % 19) + 1);
+
+  it('draws only the rows near the view, reaches the last card by scrolling, and reorders there', async () => {
+    const cards = await open(many);
+    const stored = await cards.storedUids();
+    expect(stored).toHaveLength(240);
+    const drawnAtTop = await cards.cells.count();
+    expect(drawnAtTop).toBeGreaterThan(0);
+    expect(drawnAtTop).toBeLessThan(60);
+    // The drawn cells are the first ones, in list order.
+    expect(await cards.shownUids()).toEqual(stored.slice(0, drawnAtTop));
+
+    await cards.scrollTo(1_000_000);
+    await cards.cell(239).waitFor();
+    expect(await cards.cell(0).count()).toBe(0);
+    expect(await cards.cells.count()).toBeLessThan(60);
+    expect(Number(await cards.cell(239).getAttribute('data-uid'))).toBe(stored[239]);
+    // The last card sits in the grid's last row, left column (240 cards fill 120 rows).
+    const [last, beside] = await Promise.all([cards.cell(239).boundingBox(), cards.cell(238).boundingBox()]);
+    expect(last!.x).toBeGreaterThan(beside!.x);
+    expect(last!.y).toBeCloseTo(beside!.y, 0);
+
+    await cards.dragCard(239, 236);
+    const moved = [...stored.slice(0, 236), stored[239]!, ...stored.slice(236, 239)];
+    await expect.poll(() => cards.storedUids()).toEqual(moved);
+    expect(Number(await cards.cell(236).getAttribute('data-uid'))).toBe(stored[239]);
+    await cards.doneButton.waitFor();
+  });
+});

@@ -8,20 +8,23 @@ import { redoSystemStyle } from './helpers/system_style';
 import { platformIsDark } from './providers/theme_bloc';
 import { MyApp } from './my_app';
 import { StartupFailure } from './screens/startup/startup_failure';
-import { installDebugHandle } from './dev/debug_handle';
+import { DebugRenderFault, installDebugHandle } from './dev/debug_handle';
 import { installStoreFailureReporting } from './helpers/store_failure';
 import { showToast } from './views/w_toast';
+import { reportCrash } from './helpers/crash_helpers';
+import { AppErrorBoundary, createAppRoot, recoverIfBlank } from './screens/startup/app_recovery';
 import './commons/app.css';
 
 /** Framework errors after start-up go to the crash reporter and never stop the app. */
 function routeErrorsToCrashReporter(): void {
-  const reporter = platform.cloud.crashReporter;
-  window.addEventListener('error', (e) => void reporter.recordFlutterError(e.error ?? e.message, e.error?.stack));
-  window.addEventListener('unhandledrejection', (e) => void reporter.recordError(e.reason, e.reason?.stack));
-}
-
-function reportRenderError(error: unknown): void {
-  void platform.cloud.crashReporter.recordFlutterError(error, error instanceof Error ? error.stack : null);
+  window.addEventListener('error', (e) => {
+    reportCrash(e.error ?? e.message, 'framework');
+    recoverIfBlank();
+  });
+  window.addEventListener('unhandledrejection', (e) => {
+    reportCrash(e.reason, 'error');
+    recoverIfBlank();
+  });
 }
 
 /** The app, or in development and test builds the template gallery at `/?gallery` or the colour-picker page at `/?colorpicker`. */
@@ -31,8 +34,18 @@ async function rootView() {
     if (gallery.isGalleryRequested(window.location)) return <gallery.Gallery />;
     const harness = await import('./dev/color_picker_harness');
     if (harness.isColorPickerHarnessRequested(window.location)) return <harness.ColorPickerHarness />;
+    return (
+      <AppErrorBoundary>
+        <DebugRenderFault />
+        <MyApp />
+      </AppErrorBoundary>
+    );
   }
-  return <MyApp />;
+  return (
+    <AppErrorBoundary>
+      <MyApp />
+    </AppErrorBoundary>
+  );
 }
 
 export async function main(container: HTMLElement): Promise<Root> {
@@ -52,10 +65,7 @@ export async function main(container: HTMLElement): Promise<Root> {
   installStoreFailureReporting(showToast);
   if (import.meta.env.MODE !== 'production') installDebugHandle();
 
-  const root = createRoot(container, {
-    onUncaughtError: reportRenderError,
-    onCaughtError: reportRenderError,
-  });
+  const root = createAppRoot(container);
   root.render(await rootView());
   void redoSystemStyle(platformIsDark());
   void new CloudHelpers().sendCloudAndroidId().catch(() => {});

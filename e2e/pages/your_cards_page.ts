@@ -28,7 +28,28 @@ export class YourCardsPage {
       const home = document.querySelector('.vm-home')?.getBoundingClientRect();
       return !!tab && !!home && Math.abs(tab.left - home.left) < 0.01;
     });
-    if (count > 0) await this.cells.nth(count - 1).waitFor();
+    // The whole list has reached the grid, which draws only the rows near the view.
+    await this.page.locator(`.vm-your-card[data-saved-count="${count}"]`).waitFor();
+    if (count > 0) await this.cell(Math.min(count, 8) - 1).waitFor();
+    await this.cardsDrawn();
+  }
+
+  /** Waits until every drawn cell shows its card (cells get their cards over a few frames). */
+  cardsDrawn(): Promise<unknown> {
+    return this.page.waitForFunction(() => !document.querySelector('[data-testid="saved-card-grid"] [data-card-shell]'));
+  }
+
+  /** Scrolls the grid so its top is `top` px down, and waits for the rows there to be drawn. */
+  async scrollTo(top: number): Promise<void> {
+    await this.grid.evaluate((el, y) => (el.scrollTop = y), top);
+    await this.page.waitForFunction(() => {
+      const grid = document.querySelector<HTMLElement>('[data-testid="saved-card-grid"]')!;
+      const box = grid.getBoundingClientRect();
+      // A cell drawn in the middle of the view.
+      const hit = document.elementFromPoint(box.left + box.width / 4, box.top + box.height / 2);
+      return !!hit?.closest('[data-testid="saved-card"]');
+    });
+    await this.cardsDrawn();
   }
 
   get tab() {

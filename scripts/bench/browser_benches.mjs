@@ -238,7 +238,8 @@ async function openYourCards(browser, baseUrl, positions) {
     const home = document.querySelector('.vm-home')?.getBoundingClientRect();
     const cells = document.querySelectorAll('[data-testid="saved-card"]');
     const images = [...document.querySelectorAll('[data-testid="saved-card"] img')];
-    return !!tab && !!home && Math.abs(tab.left - home.left) < 0.01 && cells.length === count && images.every((i) => i.complete);
+    const shells = document.querySelectorAll('[data-card-shell]');
+    return !!tab && !!home && Math.abs(tab.left - home.left) < 0.01 && cells.length === count && shells.length === 0 && images.every((i) => i.complete);
   }, positions.length);
   return { context, page };
 }
@@ -415,3 +416,131 @@ browserBenches.push({
     return rows;
   },
 });
+
+/**
+ * Stamps, from an init script, the frame after the home is ready with its middle card painted and the
+ * saved list (`count` cards) handed to "Your Cards", and sums the main thread's long tasks until then.
+ */
+function savedHomeStamp(count) {
+  const longTasks = [];
+  window.__longTasks = longTasks;
+  try {
+    new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing in this browser: the blocked time reads 0.
+  }
+  const check = () => {
+    const ready = document.querySelector('[data-app-ready="true"]');
+    const img = document.querySelector('[data-hero-tag="heroTag_2"] .vm-stack-card-image');
+    const cards = document.querySelector('.vm-your-card');
+    const loaded = cards && Number(cards.getAttribute('data-saved-count') ?? cards.querySelectorAll('[data-testid="saved-card"]').length) === count;
+    if (ready && img && img.complete && img.naturalWidth > 0 && loaded) {
+      requestAnimationFrame(() => requestAnimationFrame(() => (window.__homeInteractiveMs = performance.now())));
+      requestAnimationFrame(checkGrid);
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  // The saved cards' grid (in the hidden tab) may be drawn after that: stamped, with the long tasks until then.
+  const checkGrid = () => {
+    if (count === 0 || document.querySelector('[data-testid="saved-card"]')) {
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          window.__gridDrawnMs = performance.now();
+          window.__longTasksAtGrid = longTasks.reduce((a, b) => a + b, 0);
+        }),
+      );
+      return;
+    }
+    requestAnimationFrame(checkGrid);
+  };
+  requestAnimationFrame(check);
+}
+
+/** Writes `count` saved cards (the catalogue over and over) through the debug handle. */
+async function seedSavedCards(page, count) {
+  await page.evaluate((n) => window.__vellumora.seedTemplates(Array.from({ length: n }, (_, i) => (i % 19) + 1)), count);
+}
+
+browserBenches.push(
+  {
+    name: 'home start with saved cards',
+    async run({ browser, baseUrl }) {
+      const rows = [];
+      for (const count of [0, 100, 1000]) {
+        const seeded = await openPage(browser, baseUrl);
+        await seedSavedCards(seeded.page, count);
+        for (let run = 1; run <= 3; run++) {
+          // A new page of the same context: the seeded list is what its home reads.
+          const reuse = await seeded.context.newPage();
+          await reuse.addInitScript(savedHomeStamp, count);
+          await reuse.goto(new URL('/', baseUrl).href);
+          await reuse.waitForFunction(() => typeof window.__homeInteractiveMs === 'number' && typeof window.__gridDrawnMs === 'number', null, {
+            timeout: 120000,
+          });
+          rows.push({
+            cards: count,
+            run,
+            ...(await reuse.evaluate(() => ({
+              interactiveMs: Math.round(window.__homeInteractiveMs),
+              gridDrawnMs: Math.round(window.__gridDrawnMs),
+              longTasksMs: Math.round(window.__longTasksAtGrid),
+              longestTaskMs: Math.round(Math.max(0, ...window.__longTasks)),
+              domElements: document.getElementsByTagName('*').length,
+            }))),
+          });
+          await reuse.close();
+        }
+        await seeded.context.close();
+      }
+      return rows;
+    },
+  },
+  {
+    name: 'your cards scroll',
+    async run({ browser, baseUrl }) {
+      const count = 1000;
+      const { context, page } = await openPage(browser, baseUrl);
+      await seedSavedCards(page, count);
+      await page.reload();
+      await page.locator('[data-app-ready="true"]').waitFor();
+      await page.waitForFunction((n) => {
+        const cards = document.querySelector('.vm-your-card');
+        return cards && Number(cards.getAttribute('data-saved-count') ?? cards.querySelectorAll('[data-testid="saved-card"]').length) === n;
+      }, count, { timeout: 120000 });
+      await page.getByRole('button', { name: 'Your Cards', exact: true }).click();
+      await page.waitForFunction(() => {
+        const tab = document.querySelector('[data-tab="1"]')?.getBoundingClientRect();
+        const home = document.querySelector('.vm-home')?.getBoundingClientRect();
+        return !!tab && !!home && Math.abs(tab.left - home.left) < 0.01;
+      });
+      const rows = [];
+      for (let run = 1; run <= 3; run++) {
+        // The grid moves 25 px a frame for 2 s (1500 px/s at 60 Hz), as a steady flick would move it;
+        // the frame intervals are those of the same loop.
+        const intervals = await page.evaluate(
+          () =>
+            new Promise((resolve) => {
+              const grid = document.querySelector('[data-testid="saved-card-grid"]');
+              const stamps = [];
+              const loop = (t) => {
+                stamps.push(t);
+                if (t - stamps[0] >= 2000) return resolve(stamps.slice(1).map((s, i) => s - stamps[i]));
+                grid.scrollTop += 25;
+                requestAnimationFrame(loop);
+              };
+              requestAnimationFrame(loop);
+            }),
+        );
+        const figures = await page.evaluate(() => ({
+          scrollTop: Math.round(document.querySelector('[data-testid="saved-card-grid"]').scrollTop),
+          drawnCards: document.querySelectorAll('[data-testid="saved-card"]').length,
+          domElements: document.getElementsByTagName('*').length,
+        }));
+        rows.push({ run, ...frameFigures(intervals), ...figures });
+      }
+      await context.close();
+      return rows;
+    },
+  },
+);

@@ -1,6 +1,8 @@
 import { IsarServices } from '../helpers/isar_helpers';
+import { platform } from '../platform';
 import { CardDatas } from '../templates/card_datas';
 import { DEFAULT_CARD_SIZE, type CardModel } from '../models';
+import { ValueNotifier, useValueListenable } from '../toolkit';
 
 /** What e2e tests and benchmarks may reach on `window.__vellumora`; never installed in production builds. */
 export interface DebugHandle {
@@ -8,6 +10,10 @@ export interface DebugHandle {
   seedTemplates(positions: number[]): Promise<void>;
   /** Names, ids and front images of the stored list, in order. */
   readStoredCards(): Promise<{ name: string; uid: number; checkId: number; front: string }[]>;
+  /** The next render of the app throws once, as a failure no screen catches would. */
+  forceRenderError(): void;
+  /** Message and stack of what the crash reporter has been sent. */
+  crashReports(): { kind: string; message: string; stack: string | null }[];
   bench: {
     store(count: number): Promise<Record<string, number>>;
     /** Added by the template gallery while it is shown. */
@@ -61,8 +67,30 @@ async function benchStore(count: number): Promise<Record<string, number>> {
   };
 }
 
+const vRenderFault = new ValueNotifier(0);
+let renderFaultPending = false;
+
+/** Sits at the top of the app in development and test builds; throws once when asked to. */
+export function DebugRenderFault(): null {
+  useValueListenable(vRenderFault);
+  if (renderFaultPending) {
+    // Cleared after this render pass (React tries a failed render once more in the same pass), so
+    // "Try again" finds the app sound.
+    queueMicrotask(() => (renderFaultPending = false));
+    throw new Error('Forced render error');
+  }
+  return null;
+}
+
 export function installDebugHandle(): void {
   window.__vellumora = {
+    forceRenderError() {
+      renderFaultPending = true;
+      vRenderFault.value += 1;
+    },
+    crashReports() {
+      return platform.cloud.crashReporter.reports.map((r) => ({ kind: r.kind, message: r.message, stack: r.stack }));
+    },
     async seedTemplates(positions) {
       await IsarServices.updateWidthList(templatesAt(positions));
     },

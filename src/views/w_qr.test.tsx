@@ -2,7 +2,7 @@ import qrcode from 'qrcode-generator';
 import { render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearQrCacheForTest, encodeQr, encodeQrModules } from './qr/qr_encode';
+import { clearQrCacheForTest, encodeQr, encodeQrModules, QR_CAPACITY_L_BYTES, QR_TOO_LONG_MESSAGE, utf8LengthUpTo } from './qr/qr_encode';
 import { WQr } from './w_qr';
 
 // The encoder's own output for a value already written as bytes (one char per byte).
@@ -79,5 +79,50 @@ describe('WQr', () => {
     view.rerender(<WQr value={TOO_LONG + 'y'} width={40} height={30} color="red" onEncodeError={onEncodeError} />);
     expect(onEncodeError).toHaveBeenCalledTimes(2);
     expect(onEncodeError.mock.calls[0][0]).toBeInstanceOf(Error);
+  });
+});
+
+describe('QR capacity at level L', () => {
+  const x = (n: number) => 'x'.repeat(n);
+  it.each([
+    ['2953 ASCII bytes', x(2953), true],
+    ['2954 ASCII bytes', x(2954), false],
+    ['a 2-byte character ending at 2953', x(2951) + 'é', true],
+    ['a 2-byte character ending at 2954', x(2952) + 'é', false],
+    ['a 3-byte character ending at 2953', x(2950) + '✓', true],
+    ['a 3-byte character ending at 2954', x(2951) + '✓', false],
+    ['a surrogate pair (4 bytes) ending at 2953', x(2949) + '😀', true],
+    ['a surrogate pair (4 bytes) ending at 2954', x(2950) + '😀', false],
+    ['1477 two-byte characters (2954 bytes in fewer characters)', 'é'.repeat(1477), false],
+  ])('%s: encodes %#', (_case, value, fits) => {
+    const encoding = encodeQr(value);
+    expect(encoding.ok).toBe(fits);
+    if (!encoding.ok) expect(encoding.error.message).toBe(QR_TOO_LONG_MESSAGE);
+    // At capacity the code is the largest there is.
+    if (encoding.ok) expect(encoding.moduleCount).toBe(177);
+  });
+
+  it.each(['', 'abc', 'Zoë ✓', '😀x', 'a\ud800b', '\udc00', 'x\ud83d'])('counts %j as TextEncoder does', (text) => {
+    expect(utf8LengthUpTo(text, 1000)).toBe(new TextEncoder().encode(text).length);
+  });
+
+  it('stops counting just past the limit', () => {
+    expect(utf8LengthUpTo('😀'.repeat(5000), QR_CAPACITY_L_BYTES)).toBeLessThanOrEqual(QR_CAPACITY_L_BYTES + 4);
+  });
+
+  it('draws ten million characters as the empty box at once, without handing them to the encoder', () => {
+    const huge = 'é'.repeat(10_000_000);
+    const toBytes = vi.spyOn(TextEncoder.prototype, 'encode');
+    const onEncodeError = vi.fn();
+    try {
+      const { container } = render(<WQr value={huge} width={60} height={60} color="black" onEncodeError={onEncodeError} />);
+      expect(container.querySelector('[data-qr-error]')).not.toBeNull();
+      expect(container.querySelector('svg')).toBeNull();
+      expect(toBytes).not.toHaveBeenCalled();
+    } finally {
+      toBytes.mockRestore();
+    }
+    expect(onEncodeError).toHaveBeenCalledTimes(1);
+    expect(onEncodeError.mock.calls[0]![0].message).toBe(QR_TOO_LONG_MESSAGE);
   });
 });

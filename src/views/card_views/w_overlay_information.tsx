@@ -4,6 +4,7 @@ import type { CardModel, Frame, LogoModel } from '../../models';
 import { WThemes } from '../../templates/w_card_themes';
 import { useValueListenable, useViewState, type ElementKey } from '../../toolkit';
 import { FOCUS_FRAME_COLOR, OverlayFrameHelpers } from './overlay_frame_helpers';
+import { WCardErrorBoundary } from './w_card_error_boundary';
 import { WOverlayInformationState } from './w_overlay_information_state';
 
 export { WOverlayInformationState } from './w_overlay_information_state';
@@ -88,8 +89,19 @@ function useCardFontsReady(families: readonly string[]): boolean {
  *
  * Nothing is shown (or measured) before the card's fonts have loaded; the elements are laid out
  * hidden until then, so nothing jumps, and the root carries `data-fonts-ready="true"` after.
+ *
+ * Every drawn card goes through here, so this is where a card that cannot be drawn is caught: it
+ * shows a plain placeholder of the same size, and every other card and screen goes on.
  */
 export function WOverlayInformation(props: WOverlayInformationProps) {
+  return (
+    <WCardErrorBoundary cardModel={props.cardModel} width={props.width} height={props.height}>
+      <OverlayLayer {...props} />
+    </WCardErrorBoundary>
+  );
+}
+
+function OverlayLayer(props: WOverlayInformationProps) {
   const { cardModel, width, height, isFront, isShowFocusFrame = false, isShowDialog = false } = props;
   const state = useViewState(() => new WOverlayInformationState());
   useValueListenable(state.vFocusingIndex);

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
 import { createPortal } from 'react-dom';
 import {
   DndContext,
@@ -16,7 +16,7 @@ import {
 } from '@dnd-kit/core';
 import { SortableContext, rectSortingStrategy, sortableKeyboardCoordinates, useSortable } from '@dnd-kit/sortable';
 import type { CardModel } from '../../../models';
-import { Curves, Hero, useBloc, useBlocState, useMaybeNavigator, useValueListenable, useViewState } from '../../../toolkit';
+import { Curves, Hero, getDefaultFrameSource, useBloc, useBlocState, useMaybeNavigator, useValueListenable, useViewState } from '../../../toolkit';
 import { assetUrl } from '../../../helpers/asset_helpers';
 import { createHeroTagNormal } from '../../../helpers/hero_tag_helpers';
 import { SavedCardBloc } from '../../../providers/saved_card_bloc';
@@ -25,6 +25,7 @@ import { WWCardNoTapForDrag, CARD_FOR_DRAG_HEIGHT, CARD_FOR_DRAG_WIDTH } from '.
 import { WCustomSwitchButton } from '../../../views/w_custom_switch_button';
 import { WTextContent } from '../../../views/w_text_content';
 import { savedCardKeys } from '../helpers/your_card_helpers';
+import { CardMountQueue, YourCardGridHelpers, type GridMetrics, type GridRows } from '../helpers/your_card_grid_helpers';
 import { WHome } from './w_home';
 import { WYourCardState } from './w_your_card_state';
 import './w_your_card.css';
@@ -52,6 +53,8 @@ const CELLS_STYLE: CSSProperties = {
 const STANDARD_EASING = Curves.standard.toCss();
 const CELL_MOVE = { duration: 250, easing: STANDARD_EASING };
 const DROP_ANIMATION: DropAnimation = { duration: 250, easing: STANDARD_EASING };
+/** Cards drawn before the grid's width is known (the first layout pass), enough to fill a tall screen. */
+export const UNMEASURED_CARDS = 24;
 
 export interface WYourCardProps {
   /** "Create" on the empty state: the home passes the change to the template tab. */
@@ -73,8 +76,8 @@ export function gridCellScale(contentWidth: number, width: number, height: numbe
  * The content width of the cells' box, followed as the tab changes size. Read from the layout
  * (not the rounded client width, not the transformed box), so the cards scale exactly.
  */
-function useContentWidth(ref: React.RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
+function useContentWidth(ref: React.RefObject<HTMLElement | null>): number | null {
+  const [width, setWidth] = useState<number | null>(null);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -87,6 +90,70 @@ function useContentWidth(ref: React.RefObject<HTMLElement | null>): number {
     return () => observer.disconnect();
   }, [ref]);
   return width;
+}
+
+/**
+ * The rows of the grid in view (with a few on either side), followed as the grid scrolls and
+ * resizes; null until the grid's width is known. Only a change of the rows renders.
+ */
+function useVisibleRows(
+  ref: React.RefObject<HTMLElement | null>,
+  metrics: GridMetrics | null,
+  onMiddleRow?: (row: number) => void,
+): GridRows | null {
+  const middleRef = useRef(onMiddleRow);
+  middleRef.current = onMiddleRow;
+  const [rows, setRows] = useState<GridRows | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !metrics) {
+      setRows(null);
+      return;
+    }
+    const update = () => {
+      // Before the scroll box has a height (a hidden tab being laid out), assume the window's.
+      const viewport = el.clientHeight > 0 ? el.clientHeight : window.innerHeight;
+      const next = YourCardGridHelpers.visibleRows(metrics, el.scrollTop, viewport, GRID_PADDING_Y);
+      const shown = YourCardGridHelpers.visibleRows(metrics, el.scrollTop, viewport, GRID_PADDING_Y, 0);
+      middleRef.current?.(Math.floor((shown.first + shown.last) / 2));
+      setRows((prev) => (prev && prev.first === next.first && prev.last === next.last ? prev : next));
+    };
+    update();
+    el.addEventListener('scroll', update, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
+    observer?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', update);
+      observer?.disconnect();
+    };
+  }, [ref, metrics]);
+  return rows;
+}
+
+/**
+ * False while the view sits in a tab that is not shown yet (an inert tab) and the page has been
+ * busy since: the grid is then drawn when the tab is first shown or the page first falls idle,
+ * whichever comes first, so a long list does not hold up the home screen's start.
+ */
+function useDrawnOnceShown(ref: React.RefObject<HTMLElement | null>): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useLayoutEffect(() => {
+    const tab = ref.current?.closest('[data-tab]');
+    if (!tab || !tab.hasAttribute('inert') || typeof MutationObserver === 'undefined') {
+      setDrawn(true);
+      return;
+    }
+    const observer = new MutationObserver(() => {
+      if (!tab.hasAttribute('inert')) setDrawn(true);
+    });
+    observer.observe(tab, { attributes: true, attributeFilter: ['inert'] });
+    const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(() => setDrawn(true), { timeout: 5000 }) : null;
+    return () => {
+      observer.disconnect();
+      if (idle !== null) cancelIdleCallback(idle);
+    };
+  }, [ref]);
+  return drawn;
 }
 
 /**
@@ -114,6 +181,11 @@ function Scaled({ width, height, scale, children }: { width: number; height: num
 interface CellProps {
   id: string;
   index: number;
+  /** Turns to draw the card; none: drawn at once. */
+  queue: CardMountQueue | null;
+  /** The cell's place in the grid (1-based row and column); none while the grid is not measured. */
+  row?: number;
+  column?: number;
   card: CardModel;
   isFront: boolean;
   isEditMode: boolean;
@@ -126,9 +198,8 @@ function cardLabel(card: CardModel, index: number): string {
   return name ? `Card ${index + 1}: ${name}` : `Card ${index + 1}`;
 }
 
-function WYourCardCell({ id, index, card, isFront, isEditMode, scale, state }: CellProps) {
+function WYourCardCell({ id, index, queue, row, column, card, isFront, isEditMode, scale, state }: CellProps) {
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id, transition: CELL_MOVE });
-  const heroTag = createHeroTagNormal(index);
 
   const onClick = (e: MouseEvent) => {
     // The delete control answers its own taps.
@@ -160,28 +231,86 @@ function WYourCardCell({ id, index, card, isFront, isEditMode, scale, state }: C
       data-index={index}
       data-uid={card.uid}
       data-dragging={isDragging}
-      style={{ aspectRatio: GRID_CELL_ASPECT, ...style }}
+      style={{ aspectRatio: GRID_CELL_ASPECT, gridRow: row, gridColumn: column, ...style }}
       onClick={onClick}
       onKeyDown={onKeyDown}
       onContextMenu={(e) => e.preventDefault()}
     >
-      {/* The hero is the drawn card itself, so a flight starts from the card's own box. */}
-      <Hero tag={heroTag} className="vm-your-card-scaled" style={scaledStyle(CARD_NO_TAP_WIDTH, CARD_NO_TAP_HEIGHT, scale)}>
-        <WCardNoTap cardModel={card} isFront={isFront} isShowDelete={isEditMode} onDelete={state.onDelete} />
-      </Hero>
+      <WYourCardCellCard index={index} queue={queue} card={card} isFront={isFront} isEditMode={isEditMode} scale={scale} onDelete={state.onDelete} />
     </div>
   );
 }
+
+/**
+ * The drawn card of a cell. Every cell renders again when the grid's drag state changes (a cell
+ * arriving as the grid scrolls is one); the card itself only when its own inputs change.
+ */
+const WYourCardCellCard = memo(function WYourCardCellCard({
+  index,
+  queue,
+  card,
+  isFront,
+  isEditMode,
+  scale,
+  onDelete,
+}: {
+  index: number;
+  queue: CardMountQueue | null;
+  card: CardModel;
+  isFront: boolean;
+  isEditMode: boolean;
+  scale: number;
+  onDelete: (card: CardModel) => void;
+}) {
+  // Until its turn comes, a cell shows a plain card-shaped shell.
+  const [ready, setReady] = useState(queue === null);
+  useLayoutEffect(() => {
+    if (ready || !queue) return;
+    return queue.request(index, () => setReady(true));
+  }, [queue, ready, index]);
+  if (!ready) {
+    return <div className="vm-your-card-scaled vm-your-card-shell" data-card-shell="" aria-hidden="true" style={scaledStyle(CARD_NO_TAP_WIDTH, CARD_NO_TAP_HEIGHT, scale)} />;
+  }
+  return (
+    // The hero is the drawn card itself, so a flight starts from the card's own box.
+    <Hero tag={createHeroTagNormal(index)} className="vm-your-card-scaled" style={scaledStyle(CARD_NO_TAP_WIDTH, CARD_NO_TAP_HEIGHT, scale)}>
+      <WCardNoTap cardModel={card} isFront={isFront} isShowDelete={isEditMode} onDelete={onDelete} />
+    </Hero>
+  );
+});
 
 function WYourCardGrid({ state, list }: { state: WYourCardState; list: readonly CardModel[] }) {
   const showBack = useValueListenable(state.vShowBack);
   const isEditMode = useValueListenable(state.vEditMode);
   const dragged = useValueListenable(state.vDraggedCard);
+  const gridRef = useRef<HTMLDivElement>(null);
   const cellsRef = useRef<HTMLDivElement>(null);
   const contentWidth = useContentWidth(cellsRef);
   const keys = useMemo(() => savedCardKeys(list), [list]);
-  const cardScale = gridCellScale(contentWidth, CARD_NO_TAP_WIDTH, CARD_NO_TAP_HEIGHT);
-  const dragScale = gridCellScale(contentWidth, CARD_FOR_DRAG_WIDTH, CARD_FOR_DRAG_HEIGHT);
+  const metrics = useMemo(
+    () =>
+      contentWidth === null
+        ? null
+        : YourCardGridHelpers.metrics(list.length, contentWidth, GRID_COLUMNS, GRID_COLUMN_GAP, GRID_ROW_GAP, GRID_CELL_ASPECT),
+    [list.length, contentWidth],
+  );
+  const [queue] = useState(() => new CardMountQueue(getDefaultFrameSource()));
+  useLayoutEffect(() => () => queue.dispose(), [queue]);
+  // Only the rows near the view are drawn, their cards one per frame; the lifted card stays drawn
+  // wherever the grid scrolls. Before the first measure nothing is drawn (that pass is never
+  // painted); a grid without layout (width 0) draws its first cards at once.
+  const rows = useVisibleRows(gridRef, metrics, (row) => queue.setFocus(row * GRID_COLUMNS));
+  const drawn =
+    metrics && rows
+      ? YourCardGridHelpers.drawnIndices(rows, GRID_COLUMNS, list.length, dragged ? [list.indexOf(dragged)] : [])
+      : contentWidth === null
+        ? []
+        : list.slice(0, UNMEASURED_CARDS).map((_, i) => i);
+  const cellsStyle: CSSProperties = metrics
+    ? { ...CELLS_STYLE, gridTemplateRows: `repeat(${metrics.rowCount}, ${metrics.cellHeight}px)` }
+    : CELLS_STYLE;
+  const cardScale = gridCellScale(contentWidth ?? 0, CARD_NO_TAP_WIDTH, CARD_NO_TAP_HEIGHT);
+  const dragScale = gridCellScale(contentWidth ?? 0, CARD_FOR_DRAG_WIDTH, CARD_FOR_DRAG_HEIGHT);
   // A fresh key for each lift, so the floating copy is never a reused view of an earlier drag.
   const [dragKey, setDragKey] = useState(0);
   // Where the lifted card would land now; shown on the grid so tests can wait for it.
@@ -231,27 +360,36 @@ function WYourCardGrid({ state, list }: { state: WYourCardState; list: readonly 
   );
 
   return (
-    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragStart={onDragStart}
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      onDragStart={onDragStart}
       onDragOver={onDragOver}
       onDragEnd={onDragEnd}
       onDragCancel={onDragCancel}
     >
       <div
+        ref={gridRef}
         className="vm-your-card-grid"
         data-testid="saved-card-grid"
         data-edit-mode={isEditMode}
         data-dragging={dragged !== null}
         data-drop-index={dropIndex ?? undefined}
+        data-drawn-first={drawn[0]}
+        data-drawn-last={drawn[drawn.length - 1]}
         onPointerDownCapture={state.onPressStart}
       >
         <SortableContext items={keys} strategy={rectSortingStrategy}>
-          <div ref={cellsRef} className="vm-your-card-cells" style={CELLS_STYLE}>
-            {list.map((card, i) => (
+          <div ref={cellsRef} className="vm-your-card-cells" style={cellsStyle}>
+            {drawn.map((i) => (
               <WYourCardCell
                 key={keys[i]}
                 id={keys[i]!}
                 index={i}
-                card={card}
+                queue={metrics ? queue : null}
+                row={metrics ? Math.floor(i / GRID_COLUMNS) + 1 : undefined}
+                column={metrics ? (i % GRID_COLUMNS) + 1 : undefined}
+                card={list[i]!}
                 isFront={!showBack}
                 isEditMode={isEditMode}
                 scale={cardScale}
@@ -287,6 +425,8 @@ export function WYourCard({ onCreate }: WYourCardProps) {
   const state = useViewState(() => new WYourCardState({ savedCardBloc, navigator: () => navigatorRef.current }));
   const showBack = useValueListenable(state.vShowBack);
   const isEditMode = useValueListenable(state.vEditMode);
+  const sectionRef = useRef<HTMLElement>(null);
+  const isGridDrawn = useDrawnOnceShown(sectionRef);
 
   const onClick = (e: MouseEvent) => {
     // Taps on the controls and cards are theirs; anywhere else leaves edit mode.
@@ -295,7 +435,15 @@ export function WYourCard({ onCreate }: WYourCardProps) {
   };
 
   return (
-    <section className="vm-your-card" aria-label="Your Cards" data-edit-mode={isEditMode} data-show-back={showBack} onClick={onClick}>
+    <section
+      ref={sectionRef}
+      className="vm-your-card"
+      aria-label="Your Cards"
+      data-edit-mode={isEditMode}
+      data-show-back={showBack}
+      data-saved-count={list.length}
+      onClick={onClick}
+    >
       <div className="vm-your-card-header">
         <WCustomSwitchButton value={showBack} onChange={state.onChangeShowBack} textColor="var(--vm-title-large)" />
         <h1 className="vm-your-card-title">
@@ -309,7 +457,7 @@ export function WYourCard({ onCreate }: WYourCardProps) {
         )}
       </div>
       <div className="vm-your-card-body">
-        {list.length === 0 ? <WYourCardEmpty onCreate={onCreate} /> : <WYourCardGrid state={state} list={list} />}
+        {list.length === 0 ? <WYourCardEmpty onCreate={onCreate} /> : isGridDrawn && <WYourCardGrid state={state} list={list} />}
       </div>
     </section>
   );
