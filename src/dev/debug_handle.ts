@@ -1,7 +1,7 @@
 import { IsarServices } from '../helpers/isar_helpers';
 import { platform } from '../platform';
 import { CardDatas } from '../templates/card_datas';
-import { DEFAULT_CARD_SIZE, type CardModel } from '../models';
+import { CardModel, DEFAULT_CARD_SIZE } from '../models';
 import { ValueNotifier, useValueListenable } from '../toolkit';
 
 /** What e2e tests and benchmarks may reach on `window.__vellumora`; never installed in production builds. */
@@ -30,7 +30,8 @@ declare global {
 
 function templatesAt(positions: number[]): CardModel[] {
   const all = new CardDatas().generateCardModels();
-  return positions.map((p) => all[(p - 1 + all.length) % all.length]!.toScaleCardModel(DEFAULT_CARD_SIZE));
+  // Saved cards never share a uid; random ones could.
+  return positions.map((p, i) => new CardModel({ ...all[(p - 1 + all.length) % all.length]!.toScaleCardModel(DEFAULT_CARD_SIZE), uid: i + 1 }));
 }
 
 function median(values: number[]): number {
