@@ -10,6 +10,8 @@ import { MyApp } from './my_app';
 import { StartupFailure } from './screens/startup/startup_failure';
 import { installDebugHandle } from './helpers/debug_handle';
 import { installStoreFailureReporting } from './helpers/store_failure';
+import { registerReviewPromptHost } from './helpers/method_channel_helpers_host';
+import { prefetchExport } from './screens/module_export/open_export';
 import './commons/app.css';
 
 /** Framework errors after start-up go to the crash reporter and never stop the app. */
@@ -36,6 +38,7 @@ export async function main(container: HTMLElement): Promise<Root> {
   // The web platform is ready before any script runs; the binding step is installing our services.
   const registered = registerPlugins();
   installWebPlatform({ cloudBackend: Settings.cloudBackend, overrides: registered });
+  registerReviewPromptHost();
   await platform.cloud.initializeApp();
   await platform.displayMode.setHighRefreshRate();
   await platform.cloud.initializeApp(Settings.firebaseOptions);
@@ -54,6 +57,7 @@ export async function main(container: HTMLElement): Promise<Root> {
   root.render(await rootView());
   void redoSystemStyle(platformIsDark());
   void new CloudHelpers().sendCloudAndroidId().catch(() => {});
+  prefetchExport();
   return root;
 }
 
