@@ -43,6 +43,16 @@ export class ExportPage {
     await this.sheet.waitFor();
   }
 
+  /** Taps an action and waits until it has run to its end. */
+  async run(name: 'Share' | 'PDF' | 'Save to Library'): Promise<void> {
+    const done = Number(await this.sheet.getAttribute('data-actions-done'));
+    await this.button(name).tap();
+    await this.page.locator(`[data-testid="export-sheet"][data-actions-done="${done + 1}"]`).waitFor();
+  }
+
+  /** The OPFS subfolder that the stubbed folder picker hands out. */
+  static readonly PICKED_FOLDER = 'picked';
+
   async waitIdle(): Promise<void> {
     await this.page.locator('[data-testid="export-sheet"][data-processing="false"]').waitFor();
   }
@@ -65,6 +75,54 @@ export class ExportPage {
       }
       return true;
     }, names);
+  }
+
+  /** A file's bytes (base64) and last change, from the OPFS root or a folder in it. */
+  readFile(name: string, folder?: string): Promise<{ base64: string; lastModified: number }> {
+    return this.page.evaluate(
+      async ({ name, folder }) => {
+        let dir = await navigator.storage.getDirectory();
+        if (folder) dir = await dir.getDirectoryHandle(folder);
+        const file = await (await dir.getFileHandle(name)).getFile();
+        const bytes = new Uint8Array(await file.arrayBuffer());
+        let text = '';
+        for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+        return { base64: btoa(text), lastModified: file.lastModified };
+      },
+      { name, folder },
+    );
+  }
+
+  /** A face from the OPFS scaled to `width` × `height`, as RGBA bytes. */
+  scaledFace(name: string, width: number, height: number): Promise<number[]> {
+    return this.page.evaluate(
+      async ({ name, width, height }) => {
+        const root = await navigator.storage.getDirectory();
+        const file = await (await root.getFileHandle(name)).getFile();
+        const bitmap = await createImageBitmap(file, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' });
+        const canvas = new OffscreenCanvas(width, height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        bitmap.close();
+        return Array.from(context.getImageData(0, 0, width, height).data);
+      },
+      { name, width, height },
+    );
+  }
+
+  /** Pixels of a shipped image asset. */
+  assetPixels(path: string, probes: [number, number][]): Promise<number[][]> {
+    return this.page.evaluate(
+      async ({ path, probes }) => {
+        const bitmap = await createImageBitmap(await (await fetch(path)).blob());
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        bitmap.close();
+        return probes.map(([x, y]) => Array.from(context.getImageData(x, y, 1, 1).data));
+      },
+      { path, probes },
+    );
   }
 
   /** Names in the OPFS root. */

@@ -46,18 +46,20 @@ function WReviewPrompt() {
 
 /**
  * The web stands in for the store's own review prompt: a small dialog that opens the store page or
- * lets the person decline. The call answers once the prompt has closed.
+ * lets the person decline. Like the store's flow, the call answers once the prompt is up, and the
+ * person's choice is not reported.
  */
 export async function showReviewPrompt(): Promise<null> {
-  const answer = await showDialog<ReviewAnswer>({
+  const closed = showDialog<ReviewAnswer>({
     navigator: getRootNavigator(),
     name: REVIEW_PROMPT_ROUTE_NAME,
     builder: () => <WReviewPrompt />,
   });
-  if (answer === 'rate') {
+  void closed.then(async (answer) => {
+    if (answer !== 'rate') return;
     const opened = await platform.urlLauncher.launch(Settings.storePageUrl);
     if (!opened) debugPrint(`review prompt: could not open ${Settings.storePageUrl}`);
-  }
+  });
   return null;
 }
 

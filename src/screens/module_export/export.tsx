@@ -136,6 +136,7 @@ export function Export({ sheetHeight, cardModel, onClose, services }: ExportView
   const selection = useValueListenable(state.vListSelection);
   const isProcessing = useValueListenable(state.vIsProcessing);
   const facesMade = useValueListenable(state.vFacesMade);
+  const actionsDone = useValueListenable(state.vActionsDone);
   const { size } = useScreenContext();
   const panelWidth = Math.min(size.width - 2 * PANEL_INSET, SizeHelpers.getLimitScreenSize({ size }).width);
   const itemWidth = Math.max(0, (panelWidth - 2 * COLUMN_PADDING - ITEM_GAP) / 2);
@@ -165,7 +166,7 @@ export function Export({ sheetHeight, cardModel, onClose, services }: ExportView
 
   return (
     <PopScope canPop={false}>
-      <div className="vm-export" data-testid="export-sheet" data-card-uid={cardModel.uid} data-processing={isProcessing} data-faces-made={[...facesMade].sort().join(' ')} style={{ height: sheetHeight }}>
+      <div className="vm-export" data-testid="export-sheet" data-card-uid={cardModel.uid} data-processing={isProcessing} data-faces-made={[...facesMade].sort().join(' ')} data-actions-done={actionsDone} style={{ height: sheetHeight }}>
         {capture}
         <div className="vm-export-panel" style={{ height: sheetHeight, width: panelWidth }}>
           <div className="vm-export-column">

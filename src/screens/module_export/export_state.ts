@@ -53,6 +53,8 @@ export class ExportState {
   readonly vIsProcessing = new ValueNotifier<boolean>(false);
   /** The faces whose PNG is written in this opening ("front", "back"); shown to tests as an attribute. */
   readonly vFacesMade = new ValueNotifier<readonly string[]>([]);
+  /** Actions that have run to their end, whatever the outcome; shown to tests as an attribute. */
+  readonly vActionsDone = new ValueNotifier<number>(0);
   listSelectionOfPdf: boolean[] = [];
   frontPath: string | null = null;
   backPath: string | null = null;
@@ -85,6 +87,7 @@ export class ExportState {
     this.vListSelection.dispose();
     this.vIsProcessing.dispose();
     this.vFacesMade.dispose();
+    this.vActionsDone.dispose();
     this.frontPath = null;
     this.backPath = null;
     this.frontTask = null;
@@ -189,6 +192,14 @@ export class ExportState {
 
   onShare = async (): Promise<void> => {
     if (this.vIsProcessing.value) return;
+    try {
+      await this.onShareSteps();
+    } finally {
+      if (!this.disposed) this.vActionsDone.value += 1;
+    }
+  };
+
+  private async onShareSteps(): Promise<void> {
     const paths = await this.makeFaces();
     if (!paths) return;
     let result: ShareResult;
@@ -204,10 +215,18 @@ export class ExportState {
       return;
     }
     await this.feedBackQuietly();
-  };
+  }
 
   onSaveToLibrary = async (): Promise<void> => {
     if (this.vIsProcessing.value) return;
+    try {
+      await this.onSaveToLibrarySteps();
+    } finally {
+      if (!this.disposed) this.vActionsDone.value += 1;
+    }
+  };
+
+  private async onSaveToLibrarySteps(): Promise<void> {
     this.handleUpdateProcessing(true);
     let paths: string[];
     try {
@@ -221,10 +240,18 @@ export class ExportState {
     }
     this.handleUpdateProcessing(false);
     this.services.showCustomAboutDialog(() => void this.feedBackQuietly());
-  };
+  }
 
   onPdf = async (): Promise<void> => {
     if (this.vIsProcessing.value) return;
+    try {
+      await this.onPdfSteps();
+    } finally {
+      if (!this.disposed) this.vActionsDone.value += 1;
+    }
+  };
+
+  private async onPdfSteps(): Promise<void> {
     try {
       this.handleUpdateProcessing(true);
       if (this.handleCheckGeneratePdf() || !this.pdfPath) {
@@ -248,5 +275,5 @@ export class ExportState {
       return;
     }
     await this.feedBackQuietly();
-  };
+  }
 }

@@ -31,11 +31,26 @@ function cachedDataUrl(url: string): Promise<string | false> {
   return pending;
 }
 
+/** The element layer lays its elements out hidden until its fonts have loaded; wait for that. */
+function whenFontsReady(element: Element): Promise<void> {
+  const waiting = () => element.querySelector('[data-overlay][data-fonts-ready="false"]') !== null;
+  if (!waiting()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (waiting()) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(element, { subtree: true, attributes: true, attributeFilter: ['data-fonts-ready'], childList: true });
+  });
+}
+
 /**
  * Waits until every image in the layer (the logo's among them, whatever address it comes from) has
  * been decoded, and the fonts have loaded; a broken image is drawn as nothing, as on screen.
  */
 export async function waitForLayerImages(element: Element): Promise<void> {
+  await whenFontsReady(element);
   const images = Array.from(element.querySelectorAll('img'));
   await Promise.all(
     images.map((image) =>

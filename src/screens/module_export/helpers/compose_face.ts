@@ -1,6 +1,7 @@
 // Composing a face: the large background, then the element layer over it, encoded as PNG. Shared by
 // the worker and the main-thread fallback.
 import { withPhysicalResolution } from './png_chunks';
+import { canEncodeRgbPng, encodeRgbPng } from './png_encoder';
 
 export const FACE_WIDTH = 4200;
 export const FACE_HEIGHT = 2400;
@@ -20,9 +21,8 @@ export interface ComposeTimings {
 }
 
 /**
- * Draws both images into the same 4200 × 2400 rectangle of an opaque canvas (so the encoder writes
- * RGB without alpha) and answers the PNG, tagged at 1200 dpi. Closes the overlay and releases the
- * canvas whatever happens.
+ * Draws both images into the same 4200 × 2400 rectangle of an opaque canvas and answers it as an
+ * RGB PNG tagged at 1200 dpi. Closes the overlay and releases the canvas whatever happens.
  */
 export async function composeFace(background: Blob, overlay: ImageBitmap): Promise<{ png: Uint8Array; timings: ComposeTimings }> {
   let image: ImageBitmap | null = null;
@@ -39,8 +39,9 @@ export async function composeFace(background: Blob, overlay: ImageBitmap): Promi
     image = null;
     overlay.close();
     const t2 = performance.now();
-    const blob = await canvas.convertToBlob({ type: 'image/png' });
-    const png = withPhysicalResolution(new Uint8Array(await blob.arrayBuffer()));
+    const png = canEncodeRgbPng()
+      ? await encodeRgbPng(context.getImageData(0, 0, FACE_WIDTH, FACE_HEIGHT).data, FACE_WIDTH, FACE_HEIGHT)
+      : withPhysicalResolution(new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()));
     const t3 = performance.now();
     return { png, timings: { decodeMs: t1 - t0, drawMs: t2 - t1, encodeMs: t3 - t2 } };
   } finally {

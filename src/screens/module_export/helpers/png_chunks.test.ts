@@ -49,3 +49,25 @@ describe('png chunks', () => {
     expect(() => withPhysicalResolution(bytes)).toThrow(PngFormatError);
   });
 });
+
+describe('RGB encoder', () => {
+  it('writes an 8-bit RGB PNG at 1200 dpi that decodes to the same pixels', async () => {
+    const { encodeRgbPng } = await import('./png_encoder');
+    const width = 37;
+    const height = 11;
+    const rgba = new Uint8Array(width * height * 4);
+    for (let i = 0; i < rgba.length; i += 4) {
+      rgba[i] = (i * 7) & 0xff;
+      rgba[i + 1] = (i * 13) & 0xff;
+      rgba[i + 2] = 255 - ((i * 3) & 0xff);
+      rgba[i + 3] = 255;
+    }
+    const png = await encodeRgbPng(rgba, width, height);
+    expect(readPngInfo(png)).toEqual({ width, height, bitDepth: 8, colorType: 2, interlace: 0, pixelsPerMetre: 47244 });
+    const { data, info } = await sharp(Buffer.from(png)).raw().toBuffer({ resolveWithObject: true });
+    expect(info.channels).toBe(3);
+    for (let p = 0; p < width * height; p++) {
+      expect([data[p * 3], data[p * 3 + 1], data[p * 3 + 2]]).toEqual([rgba[p * 4], rgba[p * 4 + 1], rgba[p * 4 + 2]]);
+    }
+  });
+});
