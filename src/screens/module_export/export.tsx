@@ -13,7 +13,10 @@ import { WCardNoTapForPreview } from '../../views/card_views/w_card_no_tap_for_p
 import { ExportHelpers } from './helpers/export_helpers';
 import { ExportState, type ExportServices } from './export_state';
 import { showCustomAboutDialog } from './views/show_custom_about_dialog';
+import { installExportBench } from './helpers/export_bench';
 import './export.css';
+
+if (import.meta.env.MODE !== 'production' && typeof window !== 'undefined') installExportBench();
 
 export const CARD_SHADOW = '0 0 64.48px 4.3px #33000000';
 const PANEL_INSET = 15;

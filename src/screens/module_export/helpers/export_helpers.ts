@@ -35,22 +35,15 @@ function isActivationError(error: unknown): boolean {
   return error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError');
 }
 
-// One worker composes every face; it is made on the first export and ended with the sheet.
-let worker: Worker | null = null;
+// Two workers, so the two faces compose side by side; made on the first export and ended with the sheet.
+const WORKER_COUNT = 2;
+let workers: Worker[] = [];
 let workerBroken = false;
 let nextRequestId = 0;
 const pendingComposes = new Map<number, { resolve: (r: { png: Uint8Array; timings: ComposeTimings }) => void; reject: (e: Error) => void }>();
 
-function composeWorker(): Worker | null {
-  if (worker || workerBroken) return worker;
-  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return null;
-  try {
-    worker = new Worker(new URL('./compose_worker.ts', import.meta.url), { type: 'module' });
-  } catch (error) {
-    debugPrint(`compose worker error: ${String(error)}`);
-    workerBroken = true;
-    return null;
-  }
+function startWorker(): Worker {
+  const worker = new Worker(new URL('./compose_worker.ts', import.meta.url), { type: 'module' });
   worker.onmessage = (event: MessageEvent<ComposeResponse>) => {
     const pending = pendingComposes.get(event.data.id);
     if (!pending) return;
@@ -63,17 +56,37 @@ function composeWorker(): Worker | null {
     const error = new Error(`compose worker failed: ${event.message}`);
     for (const pending of pendingComposes.values()) pending.reject(error);
     pendingComposes.clear();
-    worker?.terminate();
-    worker = null;
+    endWorkers();
     workerBroken = true;
   };
   return worker;
 }
 
+function endWorkers(): void {
+  for (const worker of workers) worker.terminate();
+  workers = [];
+}
+
+function composeWorker(id: number): Worker | null {
+  if (workerBroken) return null;
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return null;
+  if (workers.length === 0) {
+    try {
+      workers = Array.from({ length: WORKER_COUNT }, startWorker);
+    } catch (error) {
+      debugPrint(`compose worker error: ${String(error)}`);
+      endWorkers();
+      workerBroken = true;
+      return null;
+    }
+  }
+  return workers[id % workers.length]!;
+}
+
 function composeOffMainThread(background: Blob, overlay: ImageBitmap): Promise<{ png: Uint8Array; timings: ComposeTimings }> {
-  const target = composeWorker();
-  if (!target) return composeFace(background, overlay);
   const id = ++nextRequestId;
+  const target = composeWorker(id);
+  if (!target) return composeFace(background, overlay);
   return new Promise((resolve, reject) => {
     pendingComposes.set(id, { resolve, reject });
     const request: ComposeRequest = { id, background, overlay };
@@ -146,10 +159,9 @@ export class ExportHelpers {
     return directory.readFile(name);
   }
 
-  /** Ends the compose worker; the next export starts a new one. */
+  /** Ends the compose workers; the next export starts new ones. */
   static release(): void {
-    worker?.terminate();
-    worker = null;
+    endWorkers();
     for (const pending of pendingComposes.values()) pending.reject(new Error('export closed'));
     pendingComposes.clear();
   }
