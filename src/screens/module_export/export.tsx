@@ -172,7 +172,8 @@ export function Export({ sheetHeight, cardModel, onClose, services }: ExportView
       <div className="vm-export" data-testid="export-sheet" data-card-uid={cardModel.uid} data-processing={isProcessing} data-faces-made={[...facesMade].sort().join(' ')} data-actions-done={actionsDone} style={{ height: sheetHeight }}>
         {capture}
         <div className="vm-export-panel" style={{ height: sheetHeight, width: panelWidth }}>
-          <div className="vm-export-column">
+          {/* While processing, nothing under the overlay answers, keyboard included. */}
+          <div className="vm-export-column" inert={isProcessing} aria-busy={isProcessing}>
             <div className="vm-export-header">
               <WTextContent text="Export" textSize={26} textLineHeight={32.76} textFontWeight={700} textColor="#FFFFFF" />
               {buildCloseButton({ onClose })}
