@@ -1,7 +1,7 @@
 // Composing a face: the large background, then the element layer over it, encoded as PNG. Shared by
 // the worker and the main-thread fallback.
 import { withPhysicalResolution } from './png_chunks';
-import { canEncodeRgbPng, encodeRgbPng } from './png_encoder';
+import { canEncodeRgbPng, encodeRgbPng, lastEncodeTimings } from './png_encoder';
 
 export const FACE_WIDTH = 4200;
 export const FACE_HEIGHT = 2400;
@@ -18,6 +18,8 @@ export interface ComposeTimings {
   decodeMs: number;
   drawMs: number;
   encodeMs: number;
+  filterMs?: number;
+  deflateMs?: number;
 }
 
 /**
@@ -43,7 +45,7 @@ export async function composeFace(background: Blob, overlay: ImageBitmap): Promi
       ? await encodeRgbPng(context.getImageData(0, 0, FACE_WIDTH, FACE_HEIGHT).data, FACE_WIDTH, FACE_HEIGHT)
       : withPhysicalResolution(new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()));
     const t3 = performance.now();
-    return { png, timings: { decodeMs: t1 - t0, drawMs: t2 - t1, encodeMs: t3 - t2 } };
+    return { png, timings: { decodeMs: t1 - t0, drawMs: t2 - t1, encodeMs: t3 - t2, ...(canEncodeRgbPng() ? lastEncodeTimings : {}) } };
   } finally {
     image?.close();
     overlay.close();

@@ -54,6 +54,8 @@ async function exportFaces(): Promise<Record<string, number>> {
     backCaptureMs: round(b!.captureMs),
     backComposeMs: round(b!.composeMs),
     encodeMs: round(f!.encodeMs ?? 0),
+    filterMs: round(f!.filterMs ?? 0),
+    deflateMs: round(f!.deflateMs ?? 0),
     writeMs: round(f!.writeMs),
     longestFrameMs,
     frames,

@@ -21,23 +21,20 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
 export function filteredRgbRows(rgba: Uint8Array | Uint8ClampedArray, width: number, height: number): Uint8Array {
   const stride = 1 + width * 3;
   const out = new Uint8Array(stride * height);
+  // One 32-bit read per pixel (little-endian: red in the low byte).
+  const pixels = new Uint32Array(rgba.buffer, rgba.byteOffset, width * height);
   for (let y = 0; y < height; y++) {
     let o = y * stride;
-    let i = y * width * 4;
+    let i = y * width;
     out[o++] = 1;
-    let r = 0;
-    let g = 0;
-    let b = 0;
-    for (let x = 0; x < width; x++, i += 4) {
-      const nr = rgba[i]!;
-      const ng = rgba[i + 1]!;
-      const nb = rgba[i + 2]!;
-      out[o++] = (nr - r) & 0xff;
-      out[o++] = (ng - g) & 0xff;
-      out[o++] = (nb - b) & 0xff;
-      r = nr;
-      g = ng;
-      b = nb;
+    let previous = 0;
+    for (let x = 0; x < width; x++, i++) {
+      const p = pixels[i]!;
+      out[o] = (p - previous) & 0xff;
+      out[o + 1] = ((p >>> 8) - (previous >>> 8)) & 0xff;
+      out[o + 2] = ((p >>> 16) - (previous >>> 16)) & 0xff;
+      o += 3;
+      previous = p;
     }
   }
   return out;
@@ -47,6 +44,9 @@ async function zlibCompress(data: Uint8Array): Promise<Uint8Array> {
   const stream = new Blob([data as BlobPart]).stream().pipeThrough(new CompressionStream('deflate'));
   return new Uint8Array(await new Response(stream).arrayBuffer());
 }
+
+/** Where the last encoding's time went, for the benchmarks. */
+export let lastEncodeTimings = { filterMs: 0, deflateMs: 0 };
 
 export function canEncodeRgbPng(): boolean {
   return typeof CompressionStream === 'function';
@@ -59,7 +59,11 @@ export async function encodeRgbPng(
   height: number,
   pixelsPerMetre = PRINT_PIXELS_PER_METRE,
 ): Promise<Uint8Array> {
-  const idat = await zlibCompress(filteredRgbRows(rgba, width, height));
+  const t0 = performance.now();
+  const rows = filteredRgbRows(rgba, width, height);
+  const t1 = performance.now();
+  const idat = await zlibCompress(rows);
+  lastEncodeTimings = { filterMs: t1 - t0, deflateMs: performance.now() - t1 };
   const ihdr = new Uint8Array(13);
   const ihdrView = new DataView(ihdr.buffer);
   ihdrView.setUint32(0, width);
