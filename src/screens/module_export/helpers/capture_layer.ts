@@ -4,8 +4,10 @@ import { debugPrint } from '../../../helpers/consolelog';
 /** The element layer is captured at 14 times its drawn size: 300 × 172 becomes 4200 × 2408. */
 export const CAPTURE_PIXEL_RATIO = 14;
 
-// Font files (and any other resource the layer uses) are inlined once per session and reused by every capture.
+// Font files and shipped assets never change while the app runs: they are inlined once per session
+// and reused by every capture. Anything else (a logo from app storage) is read afresh each time.
 const dataUrls = new Map<string, Promise<string>>();
+const LASTING = /\.(woff2?|ttf|otf)(\?|$)|\/assets\//;
 
 function readAsDataUrl(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -16,14 +18,19 @@ function readAsDataUrl(blob: Blob): Promise<string> {
   });
 }
 
+function fetchDataUrl(url: string): Promise<string> {
+  return fetch(url).then((response) => {
+    if (!response.ok) throw new Error(`${response.status} ${url}`);
+    return response.blob().then(readAsDataUrl);
+  });
+}
+
 function cachedDataUrl(url: string): Promise<string | false> {
   if (url.startsWith('data:')) return Promise.resolve(url);
+  if (!LASTING.test(url)) return fetchDataUrl(url);
   let pending = dataUrls.get(url);
   if (!pending) {
-    pending = fetch(url).then((response) => {
-      if (!response.ok) throw new Error(`${response.status} ${url}`);
-      return response.blob().then(readAsDataUrl);
-    });
+    pending = fetchDataUrl(url);
     // A failed fetch is not kept, so the next capture tries again.
     pending.catch(() => dataUrls.delete(url));
     dataUrls.set(url, pending);
