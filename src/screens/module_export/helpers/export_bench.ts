@@ -75,7 +75,17 @@ async function exportSteps(): Promise<Record<string, number>> {
   const t1 = performance.now();
   const { png, timings } = await composeFace(background, overlay);
   const composeMs = performance.now() - t1;
-  return { captureMs: round(captureMs), composeEncodeMs: round(composeMs), decodeMs: round(timings.decodeMs), drawMs: round(timings.drawMs), encodeMs: round(timings.encodeMs), pngKB: Math.round(png.length / 1024) };
+  // The browser's own PNG encoder on the same face, for comparison (it writes RGBA).
+  const bitmap = await createImageBitmap(new Blob([png as BlobPart], { type: 'image/png' }));
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  canvas.getContext('2d', { alpha: false })!.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  const t2 = performance.now();
+  const browserPng = await canvas.convertToBlob({ type: 'image/png' });
+  const browserEncodeMs = performance.now() - t2;
+  canvas.width = 0;
+  canvas.height = 0;
+  return { browserEncodeMs: round(browserEncodeMs), browserPngKB: Math.round(browserPng.size / 1024), captureMs: round(captureMs), composeEncodeMs: round(composeMs), decodeMs: round(timings.decodeMs), drawMs: round(timings.drawMs), encodeMs: round(timings.encodeMs), pngKB: Math.round(png.length / 1024) };
 }
 
 /** The PDF of the two written faces, with their data passed through and with pdf-lib's embedPng. */
