@@ -2,6 +2,7 @@
 import { ElementKey } from '../../../toolkit';
 import { platform } from '../../../platform';
 import { AssetHelpers, assetUrl } from '../../../helpers/asset_helpers';
+import { domToForeignObjectSvg } from 'modern-screenshot';
 import { captureLayer } from './capture_layer';
 import { composeFace } from './compose_face';
 import { buildPdf } from './export_pdf';
@@ -71,6 +72,9 @@ async function exportSteps(): Promise<Record<string, number>> {
   const t0 = performance.now();
   const overlay = await captureLayer(element);
   const captureMs = performance.now() - t0;
+  const t01 = performance.now();
+  await domToForeignObjectSvg(element, { width: element.offsetWidth, height: element.offsetHeight, scale: 14, backgroundColor: null });
+  const svgMs = performance.now() - t01;
   const background = await (await fetch(assetUrl(large))).blob();
   const t1 = performance.now();
   const { png, timings } = await composeFace(background, overlay);
@@ -85,7 +89,7 @@ async function exportSteps(): Promise<Record<string, number>> {
   const browserEncodeMs = performance.now() - t2;
   canvas.width = 0;
   canvas.height = 0;
-  return { browserEncodeMs: round(browserEncodeMs), browserPngKB: Math.round(browserPng.size / 1024), captureMs: round(captureMs), composeEncodeMs: round(composeMs), decodeMs: round(timings.decodeMs), drawMs: round(timings.drawMs), encodeMs: round(timings.encodeMs), pngKB: Math.round(png.length / 1024) };
+  return { svgMs: round(svgMs), browserEncodeMs: round(browserEncodeMs), browserPngKB: Math.round(browserPng.size / 1024), captureMs: round(captureMs), composeEncodeMs: round(composeMs), decodeMs: round(timings.decodeMs), drawMs: round(timings.drawMs), encodeMs: round(timings.encodeMs), pngKB: Math.round(png.length / 1024) };
 }
 
 /** The PDF of the two written faces, with their data passed through and with pdf-lib's embedPng. */
