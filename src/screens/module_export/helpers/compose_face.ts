@@ -6,11 +6,11 @@ import { canEncodeRgbPng, encodeRgbPng, lastEncodeTimings } from './png_encoder'
 export const FACE_WIDTH = 4200;
 export const FACE_HEIGHT = 2400;
 
-export interface ComposeRequest {
-  id: number;
-  background: Blob;
-  overlay: ImageBitmap;
-}
+/** A face's background goes first, so the worker decodes it while the layer is captured; then its layer. */
+export type ComposeRequest =
+  | { id: number; kind: 'background'; background: Blob }
+  | { id: number; kind: 'overlay'; overlay: ImageBitmap }
+  | { id: number; kind: 'cancel' };
 
 export type ComposeResponse = { id: number; png: Uint8Array; timings: ComposeTimings } | { id: number; error: string };
 
@@ -26,12 +26,15 @@ export interface ComposeTimings {
  * Draws both images into the same 4200 × 2400 rectangle of an opaque canvas and answers it as an
  * RGB PNG tagged at 1200 dpi. Closes the overlay and releases the canvas whatever happens.
  */
-export async function composeFace(background: Blob, overlay: ImageBitmap): Promise<{ png: Uint8Array; timings: ComposeTimings }> {
+export async function composeFace(
+  background: Blob | ImageBitmap | Promise<ImageBitmap>,
+  overlay: ImageBitmap,
+): Promise<{ png: Uint8Array; timings: ComposeTimings }> {
   let image: ImageBitmap | null = null;
   const canvas = new OffscreenCanvas(FACE_WIDTH, FACE_HEIGHT);
   try {
     const t0 = performance.now();
-    image = await createImageBitmap(background);
+    image = background instanceof Blob ? await createImageBitmap(background) : await background;
     const t1 = performance.now();
     const context = canvas.getContext('2d', { alpha: false });
     if (!context) throw new Error('composeFace error: no 2d context');

@@ -83,15 +83,63 @@ function composeWorker(id: number): Worker | null {
   return workers[id % workers.length]!;
 }
 
-function composeOffMainThread(background: Blob, overlay: ImageBitmap): Promise<{ png: Uint8Array; timings: ComposeTimings }> {
-  const id = ++nextRequestId;
-  const target = composeWorker(id);
-  if (!target) return composeFace(background, overlay);
-  return new Promise((resolve, reject) => {
-    pendingComposes.set(id, { resolve, reject });
-    const request: ComposeRequest = { id, background, overlay };
-    target.postMessage(request, [overlay]);
-  });
+async function fetchBackground(largeBackgroundPath: string): Promise<Blob> {
+  const response = await fetch(assetUrl(largeBackgroundPath));
+  if (!response.ok) throw new Error(`export error: ${response.status} ${largeBackgroundPath}`);
+  return response.blob();
+}
+
+/**
+ * One face's composition. The background is fetched and handed to a worker at once, so it is
+ * decoded while the layer is still being captured; `compose` then sends the layer.
+ */
+export class ComposeJob {
+  private readonly id = ++nextRequestId;
+  private readonly worker = composeWorker(this.id);
+  private readonly posted: Promise<Blob>;
+  private settled = false;
+
+  constructor(readonly background: Promise<Blob>) {
+    this.posted = background.then((blob) => {
+      const request: ComposeRequest = { id: this.id, kind: 'background', background: blob };
+      this.worker?.postMessage(request);
+      return blob;
+    });
+    this.posted.catch(() => undefined);
+  }
+
+  static forAsset(largeBackgroundPath: string): ComposeJob {
+    return new ComposeJob(fetchBackground(largeBackgroundPath));
+  }
+
+  /** Composes with `overlay` (which it takes over and closes). */
+  async compose(overlay: ImageBitmap): Promise<{ png: Uint8Array; timings: ComposeTimings }> {
+    this.settled = true;
+    let blob: Blob;
+    try {
+      blob = await this.posted;
+    } catch (error) {
+      overlay.close();
+      throw error;
+    }
+    const worker = this.worker;
+    if (!worker) return composeFace(blob, overlay);
+    return new Promise((resolve, reject) => {
+      pendingComposes.set(this.id, { resolve, reject });
+      const request: ComposeRequest = { id: this.id, kind: 'overlay', overlay };
+      worker.postMessage(request, [overlay]);
+    });
+  }
+
+  /** Drops the decoded background when the face is not composed after all. */
+  cancel(): void {
+    if (this.settled) return;
+    this.settled = true;
+    void this.posted.then(() => {
+      const request: ComposeRequest = { id: this.id, kind: 'cancel' };
+      this.worker?.postMessage(request);
+    }, () => undefined);
+  }
 }
 
 // Captures run one at a time on the main thread; each face's composition then overlaps the next capture.
@@ -115,42 +163,49 @@ export class ExportHelpers {
   static async handleExport(key: ElementKey, backgroundPath: string, name: string): Promise<string> {
     const element = key.current;
     if (!element || !element.isConnected) throw new Error(`handleExport error: ${String(key)} is not drawn`);
+    const largeBackgroundPath = AssetHelpers.convertSmallToLargePath(backgroundPath);
+    const job = ComposeJob.forAsset(largeBackgroundPath);
     const t0 = performance.now();
-    const overlay = await queuedCapture(element);
-    const captureMs = performance.now() - t0;
+    let overlay: ImageBitmap;
     let directory: StorageDirectory;
+    try {
+      overlay = await queuedCapture(element);
+    } catch (error) {
+      job.cancel();
+      throw error;
+    }
+    const captureMs = performance.now() - t0;
     try {
       directory = await externalDirectory();
     } catch (error) {
       overlay.close();
+      job.cancel();
       throw error;
     }
     const filePath = `${directory.path}/${name}.png`;
     const timing: FaceTimings = { name, captureMs, composeMs: 0, writeMs: 0 };
-    await ExportHelpers.export(AssetHelpers.convertSmallToLargePath(backgroundPath), filePath, overlay, timing);
+    await ExportHelpers.export(largeBackgroundPath, filePath, overlay, timing, job);
     ExportHelpers.timings.push(timing);
     return filePath;
   }
 
   /** Loads the large background's bytes and composes the face with them. */
-  static async export(largeBackgroundPath: string, filePath: string, overlay: ImageBitmap, timing?: FaceTimings): Promise<string> {
-    let background: Blob;
-    try {
-      const response = await fetch(assetUrl(largeBackgroundPath));
-      if (!response.ok) throw new Error(`export error: ${response.status} ${largeBackgroundPath}`);
-      background = await response.blob();
-    } catch (error) {
-      overlay.close();
-      throw error;
-    }
-    await ExportHelpers.exportImage(background, overlay, filePath, timing);
+  static async export(
+    largeBackgroundPath: string,
+    filePath: string,
+    overlay: ImageBitmap,
+    timing?: FaceTimings,
+    job: ComposeJob = ComposeJob.forAsset(largeBackgroundPath),
+  ): Promise<string> {
+    await ExportHelpers.exportImage(job, overlay, filePath, timing);
     return filePath;
   }
 
   /** Background, then overlay, into 4200 × 2400; PNG at 1200 dpi written to `filePath` (replacing it). */
-  static async exportImage(background: Blob, overlay: ImageBitmap, filePath: string, timing?: FaceTimings): Promise<File> {
+  static async exportImage(background: Blob | ComposeJob, overlay: ImageBitmap, filePath: string, timing?: FaceTimings): Promise<File> {
+    const job = background instanceof ComposeJob ? background : new ComposeJob(Promise.resolve(background));
     const t0 = performance.now();
-    const { png, timings } = await composeOffMainThread(background, overlay);
+    const { png, timings } = await job.compose(overlay);
     const t1 = performance.now();
     const directory = await externalDirectory();
     const name = fileNameOfPath(filePath);
