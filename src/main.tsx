@@ -13,6 +13,8 @@ import { installStoreFailureReporting } from './helpers/store_failure';
 import { showToast } from './views/w_toast';
 import { reportCrash } from './helpers/crash_helpers';
 import { AppErrorBoundary, createAppRoot, recoverIfBlank } from './screens/startup/app_recovery';
+import { registerReviewPromptHost } from './views/dialogs/review_prompt_host';
+import { prefetchExport } from './screens/module_export/open_export';
 import './commons/app.css';
 
 /** Framework errors after start-up go to the crash reporter and never stop the app. */
@@ -52,6 +54,7 @@ export async function main(container: HTMLElement): Promise<Root> {
   // The web platform is ready before any script runs; the binding step is installing our services.
   const registered = registerPlugins();
   installWebPlatform({ cloudBackend: Settings.cloudBackend, overrides: registered });
+  registerReviewPromptHost();
   // The default app, from the platform's own settings: the backend is up before anything else runs.
   await platform.cloud.initializeApp();
   await platform.displayMode.setHighRefreshRate();
@@ -69,6 +72,7 @@ export async function main(container: HTMLElement): Promise<Root> {
   root.render(await rootView());
   void redoSystemStyle(platformIsDark());
   void new CloudHelpers().sendCloudAndroidId().catch(() => {});
+  prefetchExport();
   return root;
 }
 

@@ -544,3 +544,36 @@ browserBenches.push(
     },
   },
 );
+
+/** Seeds template 1 as the only saved card and opens its export sheet from the preview; answers the tap time. */
+async function openExportSheet(page) {
+  await page.evaluate(() => window.__vellumora.seedTemplates([1]));
+  await page.reload();
+  await page.locator('[data-app-ready="true"]').waitFor();
+  await page.getByRole('button', { name: 'Your Cards', exact: true }).tap();
+  await page.getByRole('button', { name: /^Card 1/ }).tap();
+  await page.locator('[data-route="preview"][data-route-state="idle"]').waitFor();
+  await page.waitForFunction(() => !document.querySelector('[data-hero-flight]'));
+  const t0 = Date.now();
+  await page.getByRole('button', { name: 'Export', exact: true }).tap();
+  await page.locator('[data-testid="export-sheet"][data-faces-made="back front"]').waitFor();
+  return Date.now() - t0;
+}
+
+browserBenches.push({
+  name: 'export',
+  async run({ browser, baseUrl }) {
+    const rows = [];
+    for (let run = 1; run <= 3; run++) {
+      const { context, page } = await openPage(browser, baseUrl);
+      // "Export" tap → sheet up (300 ms rise) → both faces written, as the person sees it.
+      const tapToFacesMs = await openExportSheet(page);
+      const faces = await page.evaluate(() => window.__vellumora.bench.exportFaces());
+      const steps = await page.evaluate(() => window.__vellumora.bench.exportSteps());
+      const pdf = await page.evaluate(() => window.__vellumora.bench.exportPdf());
+      rows.push({ run, tapToFacesMs, ...faces, ...steps, ...pdf });
+      await context.close();
+    }
+    return rows;
+  },
+});

@@ -1,19 +1,34 @@
 import type { CardModel } from '../../models';
 import type { NavigatorState } from '../../toolkit';
 import { showCustomBottomSheet } from '../../helpers/show_custom_bottom_sheet';
-import { buildCloseButton } from '../../views/build_close_button';
 
 export const EXPORT_SHEET_HEIGHT = 500;
 
+// The sheet, the capture library and the PDF writer load with the sheet, not with the app.
+let exportModule: Promise<typeof import('./export')> | null = null;
+
+export function loadExport(): Promise<typeof import('./export')> {
+  exportModule ??= import('./export');
+  exportModule.catch(() => {
+    exportModule = null;
+  });
+  return exportModule;
+}
+
+/** Loads the export code while the app is idle, so the first "Export" opens at once. */
+export function prefetchExport(): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+  const start = () => void loadExport().catch(() => {});
+  if (idle) idle(start, { timeout: 5000 });
+  else setTimeout(start, 2000);
+}
+
 /** The export sheet of a card (saved, or the editor's working copy): 500 high, closed only by its own close action. */
-export function openExport(navigator: NavigatorState, cardModel: CardModel): Promise<unknown> {
+export async function openExport(navigator: NavigatorState, cardModel: CardModel): Promise<unknown> {
+  const { Export } = await loadExport();
   return showCustomBottomSheet({
     context: navigator,
     height: EXPORT_SHEET_HEIGHT,
-    child: (
-      <div data-testid="export-sheet" data-card-uid={cardModel.uid} style={{ padding: 15 }}>
-        {buildCloseButton({ onClose: () => navigator.pop() })}
-      </div>
-    ),
+    child: <Export sheetHeight={EXPORT_SHEET_HEIGHT} cardModel={cardModel} onClose={() => navigator.pop()} />,
   });
 }

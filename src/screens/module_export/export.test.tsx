@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeFrameSource, MemoryHistory, Navigator, rafFrameSource, setDefaultFrameSource, type NavigatorState } from '../../toolkit';
+import { showCustomBottomSheet } from '../../helpers/show_custom_bottom_sheet';
+import { CardDatas } from '../../templates/card_datas';
+import { installMemoryPlatform } from '../../platform';
+import { Export } from './export';
+import type { ExportServices } from './export_state';
+
+const card = new CardDatas().generateCardModels()[0]!.toScaleCardModel({ width: 300, height: 172 });
+
+let frames: FakeFrameSource;
+let nav: NavigatorState;
+
+beforeEach(() => {
+  installMemoryPlatform();
+  frames = new FakeFrameSource();
+  setDefaultFrameSource(frames);
+  render(<Navigator home={<p>home</p>} history={new MemoryHistory()} onReady={(n) => (nav = n)} />);
+});
+afterEach(() => setDefaultFrameSource(rafFrameSource));
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+function openSheet(services: Partial<ExportServices>) {
+  const onClose = vi.fn(() => nav.pop());
+  act(() => {
+    void showCustomBottomSheet({ navigator: nav, height: 500, child: <Export sheetHeight={500} cardModel={card} onClose={onClose} services={services} /> });
+  });
+  act(() => frames.tick(400));
+  return { onClose };
+}
+
+const sheet = () => screen.getByTestId('export-sheet');
+
+describe('Export', () => {
+  it('keeps at least one face selected', async () => {
+    openSheet({ handleExport: () => new Promise(() => {}) });
+    const front = screen.getByRole('checkbox', { name: 'Front' });
+    const back = screen.getByRole('checkbox', { name: 'Back' });
+    fireEvent.click(front);
+    expect(front.getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(back);
+    expect(back.getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(front);
+    expect(front.getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('lets the processing overlay take every touch, the close button included', async () => {
+    const { onClose } = openSheet({ handleExport: () => new Promise(() => {}) });
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Save to Library' }));
+    await settle();
+    expect(sheet().dataset.processing).toBe('true');
+    const overlay = screen.getByTestId('export-processing');
+    // The overlay lies over the whole panel, and what lies under it is inert.
+    expect(overlay.parentElement).toBe(document.querySelector('.vm-export-panel'));
+    const column = document.querySelector('.vm-export-column')!;
+    expect(column.hasAttribute('inert')).toBe(true);
+    fireEvent.click(overlay);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('refuses the system back action and closes by its close button', async () => {
+    const { onClose } = openSheet({ handleExport: async (_k, _b, name) => `/external/${name}.png` });
+    await settle();
+    await act(async () => {
+      await nav.maybePop();
+    });
+    act(() => frames.tick(400));
+    expect(screen.queryByTestId('export-sheet')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,58 @@
+// Composing a face: the large background, then the element layer over it, encoded as PNG. Shared by
+// the worker and the main-thread fallback.
+import { withPhysicalResolution } from './png_chunks';
+import { canEncodeRgbPng, encodeRgbPng, lastEncodeTimings } from './png_encoder';
+
+export const FACE_WIDTH = 4200;
+export const FACE_HEIGHT = 2400;
+
+/** A face's background goes first, so the worker decodes it while the layer is captured; then its layer. */
+export type ComposeRequest =
+  | { id: number; kind: 'background'; background: Blob }
+  | { id: number; kind: 'overlay'; overlay: ImageBitmap }
+  | { id: number; kind: 'cancel' };
+
+export type ComposeResponse = { id: number; png: Uint8Array; timings: ComposeTimings } | { id: number; error: string };
+
+export interface ComposeTimings {
+  decodeMs: number;
+  drawMs: number;
+  encodeMs: number;
+  filterMs?: number;
+  deflateMs?: number;
+}
+
+/**
+ * Draws both images into the same 4200 × 2400 rectangle of an opaque canvas and answers it as an
+ * RGB PNG tagged at 1200 dpi. Closes the overlay and releases the canvas whatever happens.
+ */
+export async function composeFace(
+  background: Blob | ImageBitmap | Promise<ImageBitmap>,
+  overlay: ImageBitmap,
+): Promise<{ png: Uint8Array; timings: ComposeTimings }> {
+  let image: ImageBitmap | null = null;
+  const canvas = new OffscreenCanvas(FACE_WIDTH, FACE_HEIGHT);
+  try {
+    const t0 = performance.now();
+    image = background instanceof Blob ? await createImageBitmap(background) : await background;
+    const t1 = performance.now();
+    const context = canvas.getContext('2d', { alpha: false });
+    if (!context) throw new Error('composeFace error: no 2d context');
+    context.drawImage(image, 0, 0, image.width, image.height, 0, 0, FACE_WIDTH, FACE_HEIGHT);
+    context.drawImage(overlay, 0, 0, overlay.width, overlay.height, 0, 0, FACE_WIDTH, FACE_HEIGHT);
+    image.close();
+    image = null;
+    overlay.close();
+    const t2 = performance.now();
+    const png = canEncodeRgbPng()
+      ? await encodeRgbPng(context.getImageData(0, 0, FACE_WIDTH, FACE_HEIGHT).data, FACE_WIDTH, FACE_HEIGHT)
+      : withPhysicalResolution(new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()));
+    const t3 = performance.now();
+    return { png, timings: { decodeMs: t1 - t0, drawMs: t2 - t1, encodeMs: t3 - t2, ...(canEncodeRgbPng() ? lastEncodeTimings : {}) } };
+  } finally {
+    image?.close();
+    overlay.close();
+    canvas.width = 0;
+    canvas.height = 0;
+  }
+}

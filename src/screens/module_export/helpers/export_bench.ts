@@ -1,0 +1,117 @@
+// Development and test builds only: timings of the export steps, driven by scripts/bench.
+import { ElementKey } from '../../../toolkit';
+import { platform } from '../../../platform';
+import { AssetHelpers, assetUrl } from '../../../helpers/asset_helpers';
+import { domToForeignObjectSvg } from 'modern-screenshot';
+import { captureLayer } from './capture_layer';
+import { composeFace } from './compose_face';
+import { buildPdf } from './export_pdf';
+import { ExportHelpers } from './export_helpers';
+
+const round = (ms: number) => Number(ms.toFixed(1));
+
+function keyOn(selector: string, label: string): ElementKey {
+  const element = document.querySelector<HTMLElement>(selector);
+  if (!element) throw new Error(`bench: ${selector} is not drawn`);
+  const key = new ElementKey(label);
+  key.ref(element);
+  return key;
+}
+
+function frameGaps<T>(work: () => Promise<T>): Promise<{ result: T; longestFrameMs: number; frames: number; over50ms: number }> {
+  const stamps: number[] = [];
+  let running = true;
+  const loop = (t: number) => {
+    stamps.push(t);
+    if (running) requestAnimationFrame(loop);
+  };
+  requestAnimationFrame(loop);
+  return work().then(async (result) => {
+    await new Promise((r) => requestAnimationFrame(() => r(null)));
+    running = false;
+    const gaps = stamps.slice(1).map((t, i) => t - stamps[i]!);
+    return { result, longestFrameMs: round(Math.max(0, ...gaps)), frames: gaps.length, over50ms: gaps.filter((g) => g > 50).length };
+  });
+}
+
+/** Both faces of the card in the open export sheet, the way the sheet makes them; each step timed. */
+async function exportFaces(): Promise<Record<string, number>> {
+  const front = keyOn('.vm-export-capture [data-capture="front"]', '_keyRepaintFront');
+  const back = keyOn('.vm-export-capture [data-capture="back"]', '_keyRepaintBack');
+  const image = document.querySelector<HTMLImageElement>('.vm-export-capture img')!;
+  const small = new URL(image.src).pathname.replace(/^\//, '');
+  const backSmall = small.replace('_front', '_back');
+  ExportHelpers.takeTimings();
+  const t0 = performance.now();
+  const { longestFrameMs, frames, over50ms } = await frameGaps(() =>
+    Promise.all([ExportHelpers.handleExport(front, small, 'front'), ExportHelpers.handleExport(back, backSmall, 'back')]),
+  );
+  const bothMs = performance.now() - t0;
+  const [f, b] = ExportHelpers.takeTimings();
+  return {
+    bothFacesMs: round(bothMs),
+    frontCaptureMs: round(f!.captureMs),
+    frontComposeMs: round(f!.composeMs),
+    backCaptureMs: round(b!.captureMs),
+    backComposeMs: round(b!.composeMs),
+    encodeMs: round(f!.encodeMs ?? 0),
+    filterMs: round(f!.filterMs ?? 0),
+    deflateMs: round(f!.deflateMs ?? 0),
+    writeMs: round(f!.writeMs),
+    longestFrameMs,
+    frames,
+    over50ms,
+  };
+}
+
+/** The capture alone, and composition + encoding alone on the main thread. */
+async function exportSteps(): Promise<Record<string, number>> {
+  const element = document.querySelector<HTMLElement>('.vm-export-capture [data-capture="front"]')!;
+  const image = document.querySelector<HTMLImageElement>('.vm-export-capture img')!;
+  const large = AssetHelpers.convertSmallToLargePath(new URL(image.src).pathname.replace(/^\//, ''));
+  const t0 = performance.now();
+  const overlay = await captureLayer(element);
+  const captureMs = performance.now() - t0;
+  const t01 = performance.now();
+  await domToForeignObjectSvg(element, { width: element.offsetWidth, height: element.offsetHeight, scale: 14, backgroundColor: null });
+  const svgMs = performance.now() - t01;
+  const background = await (await fetch(assetUrl(large))).blob();
+  const t1 = performance.now();
+  const { png, timings } = await composeFace(background, overlay);
+  const composeMs = performance.now() - t1;
+  // The browser's own PNG encoder on the same face, for comparison (it writes RGBA).
+  const bitmap = await createImageBitmap(new Blob([png as BlobPart], { type: 'image/png' }));
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  canvas.getContext('2d', { alpha: false })!.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  const t2 = performance.now();
+  const browserPng = await canvas.convertToBlob({ type: 'image/png' });
+  const browserEncodeMs = performance.now() - t2;
+  canvas.width = 0;
+  canvas.height = 0;
+  return { svgMs: round(svgMs), browserEncodeMs: round(browserEncodeMs), browserPngKB: Math.round(browserPng.size / 1024), captureMs: round(captureMs), composeEncodeMs: round(composeMs), decodeMs: round(timings.decodeMs), drawMs: round(timings.drawMs), encodeMs: round(timings.encodeMs), pngKB: Math.round(png.length / 1024) };
+}
+
+/** The PDF of the two written faces, with their data passed through and with pdf-lib's embedPng. */
+async function exportPdf(): Promise<Record<string, number>> {
+  const directory = (await platform.appDirectories.getExternalStorageDirectory())!;
+  const pngs = await Promise.all(['front.png', 'back.png'].map(async (n) => new Uint8Array(await (await directory.readFile(n)).arrayBuffer())));
+  const t0 = performance.now();
+  const passthrough = await buildPdf(pngs, 'passthrough');
+  const t1 = performance.now();
+  const embedded = await buildPdf(pngs, 'embedPng');
+  const t2 = performance.now();
+  return {
+    passthroughMs: round(t1 - t0),
+    embedPngMs: round(t2 - t1),
+    speedUp: round((t2 - t1) / (t1 - t0)),
+    passthroughKB: Math.round(passthrough.length / 1024),
+    embedPngKB: Math.round(embedded.length / 1024),
+  };
+}
+
+export function installExportBench(): void {
+  const handle = (window as unknown as { __vellumora?: { bench: Record<string, unknown> } }).__vellumora;
+  if (!handle) return;
+  Object.assign(handle.bench, { exportFaces, exportSteps, exportPdf });
+}

@@ -1,0 +1,279 @@
+import { platform, downloadBlob, fileNameOfPath, type ShareResult, type StorageDirectory } from '../../../platform';
+import { AssetHelpers, assetUrl } from '../../../helpers/asset_helpers';
+import { consolelog, debugPrint } from '../../../helpers/consolelog';
+import type { ElementKey } from '../../../toolkit';
+import { captureLayer } from './capture_layer';
+import { composeFace, type ComposeRequest, type ComposeResponse, type ComposeTimings } from './compose_face';
+import { buildPdf, type PngEmbedding } from './export_pdf';
+
+export const PDF_FILE_NAME = 'card.pdf';
+export const PDF_MIME_TYPE = 'application/pdf';
+
+/** Where each face's time went, for the benchmarks. */
+export interface FaceTimings extends Partial<ComposeTimings> {
+  name: string;
+  captureMs: number;
+  composeMs: number;
+  writeMs: number;
+}
+
+export type PdfSaveResult = { kind: 'saved'; location: string } | { kind: 'cancelled' } | { kind: 'downloaded' };
+
+async function externalDirectory(): Promise<StorageDirectory> {
+  const directory = await platform.appDirectories.getExternalStorageDirectory();
+  if (!directory) throw new Error('external storage directory is not available');
+  return directory;
+}
+
+/** Files named by their paths in the external storage directory. */
+async function readFiles(paths: readonly string[]): Promise<File[]> {
+  const directory = await externalDirectory();
+  return Promise.all(paths.map((path) => directory.readFile(fileNameOfPath(path))));
+}
+
+function isActivationError(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError');
+}
+
+// Two workers, so the two faces compose side by side; made on the first export and ended with the sheet.
+const WORKER_COUNT = 2;
+let workers: Worker[] = [];
+let workerBroken = false;
+let nextRequestId = 0;
+const pendingComposes = new Map<number, { resolve: (r: { png: Uint8Array; timings: ComposeTimings }) => void; reject: (e: Error) => void }>();
+
+function startWorker(): Worker {
+  const worker = new Worker(new URL('./compose_worker.ts', import.meta.url), { type: 'module' });
+  worker.onmessage = (event: MessageEvent<ComposeResponse>) => {
+    const pending = pendingComposes.get(event.data.id);
+    if (!pending) return;
+    pendingComposes.delete(event.data.id);
+    if ('error' in event.data) pending.reject(new Error(event.data.error));
+    else pending.resolve({ png: event.data.png, timings: event.data.timings });
+  };
+  worker.onerror = (event) => {
+    event.preventDefault();
+    const error = new Error(`compose worker failed: ${event.message}`);
+    for (const pending of pendingComposes.values()) pending.reject(error);
+    pendingComposes.clear();
+    endWorkers();
+    workerBroken = true;
+  };
+  return worker;
+}
+
+function endWorkers(): void {
+  for (const worker of workers) worker.terminate();
+  workers = [];
+}
+
+function composeWorker(id: number): Worker | null {
+  if (workerBroken) return null;
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return null;
+  if (workers.length === 0) {
+    try {
+      workers = Array.from({ length: WORKER_COUNT }, startWorker);
+    } catch (error) {
+      debugPrint(`compose worker error: ${String(error)}`);
+      endWorkers();
+      workerBroken = true;
+      return null;
+    }
+  }
+  return workers[id % workers.length]!;
+}
+
+async function fetchBackground(largeBackgroundPath: string): Promise<Blob> {
+  const response = await fetch(assetUrl(largeBackgroundPath));
+  if (!response.ok) throw new Error(`export error: ${response.status} ${largeBackgroundPath}`);
+  return response.blob();
+}
+
+/**
+ * One face's composition. The background is fetched and handed to a worker at once, so it is
+ * decoded while the layer is still being captured; `compose` then sends the layer.
+ */
+export class ComposeJob {
+  private readonly id = ++nextRequestId;
+  private readonly worker = composeWorker(this.id);
+  private readonly posted: Promise<Blob>;
+  private settled = false;
+
+  constructor(readonly background: Promise<Blob>) {
+    this.posted = background.then((blob) => {
+      const request: ComposeRequest = { id: this.id, kind: 'background', background: blob };
+      this.worker?.postMessage(request);
+      return blob;
+    });
+    this.posted.catch(() => undefined);
+  }
+
+  static forAsset(largeBackgroundPath: string): ComposeJob {
+    return new ComposeJob(fetchBackground(largeBackgroundPath));
+  }
+
+  /** Composes with `overlay` (which it takes over and closes). */
+  async compose(overlay: ImageBitmap): Promise<{ png: Uint8Array; timings: ComposeTimings }> {
+    this.settled = true;
+    let blob: Blob;
+    try {
+      blob = await this.posted;
+    } catch (error) {
+      overlay.close();
+      throw error;
+    }
+    const worker = this.worker;
+    if (!worker) return composeFace(blob, overlay);
+    return new Promise((resolve, reject) => {
+      pendingComposes.set(this.id, { resolve, reject });
+      const request: ComposeRequest = { id: this.id, kind: 'overlay', overlay };
+      worker.postMessage(request, [overlay]);
+    });
+  }
+
+  /** Drops the decoded background when the face is not composed after all. */
+  cancel(): void {
+    if (this.settled) return;
+    this.settled = true;
+    void this.posted.then(() => {
+      const request: ComposeRequest = { id: this.id, kind: 'cancel' };
+      this.worker?.postMessage(request);
+    }, () => undefined);
+  }
+}
+
+// Captures run one at a time on the main thread; each face's composition then overlaps the next capture.
+let captureQueue: Promise<unknown> = Promise.resolve();
+
+function queuedCapture(element: HTMLElement): Promise<ImageBitmap> {
+  const run = captureQueue.then(() => captureLayer(element));
+  captureQueue = run.catch(() => undefined);
+  return run;
+}
+
+export class ExportHelpers {
+  /** Timings of the faces made since the last `takeTimings`, for the benchmarks. */
+  static timings: FaceTimings[] = [];
+
+  static takeTimings(): FaceTimings[] {
+    return ExportHelpers.timings.splice(0);
+  }
+
+  /** Captures the layer `key` marks, composes it over the large background and writes `name`.png. */
+  static async handleExport(key: ElementKey, backgroundPath: string, name: string): Promise<string> {
+    const element = key.current;
+    if (!element || !element.isConnected) throw new Error(`handleExport error: ${String(key)} is not drawn`);
+    const largeBackgroundPath = AssetHelpers.convertSmallToLargePath(backgroundPath);
+    const job = ComposeJob.forAsset(largeBackgroundPath);
+    const t0 = performance.now();
+    let overlay: ImageBitmap;
+    let directory: StorageDirectory;
+    try {
+      overlay = await queuedCapture(element);
+    } catch (error) {
+      job.cancel();
+      throw error;
+    }
+    const captureMs = performance.now() - t0;
+    try {
+      directory = await externalDirectory();
+    } catch (error) {
+      overlay.close();
+      job.cancel();
+      throw error;
+    }
+    const filePath = `${directory.path}/${name}.png`;
+    const timing: FaceTimings = { name, captureMs, composeMs: 0, writeMs: 0 };
+    await ExportHelpers.export(largeBackgroundPath, filePath, overlay, timing, job);
+    ExportHelpers.timings.push(timing);
+    return filePath;
+  }
+
+  /** Loads the large background's bytes and composes the face with them. */
+  static async export(
+    largeBackgroundPath: string,
+    filePath: string,
+    overlay: ImageBitmap,
+    timing?: FaceTimings,
+    job: ComposeJob = ComposeJob.forAsset(largeBackgroundPath),
+  ): Promise<string> {
+    await ExportHelpers.exportImage(job, overlay, filePath, timing);
+    return filePath;
+  }
+
+  /** Background, then overlay, into 4200 × 2400; PNG at 1200 dpi written to `filePath` (replacing it). */
+  static async exportImage(background: Blob | ComposeJob, overlay: ImageBitmap, filePath: string, timing?: FaceTimings): Promise<File> {
+    const job = background instanceof ComposeJob ? background : new ComposeJob(Promise.resolve(background));
+    const t0 = performance.now();
+    const { png, timings } = await job.compose(overlay);
+    const t1 = performance.now();
+    const directory = await externalDirectory();
+    const name = fileNameOfPath(filePath);
+    await directory.writeFile(name, new Blob([png as BlobPart], { type: 'image/png' }));
+    if (timing) Object.assign(timing, timings, { composeMs: t1 - t0, writeMs: performance.now() - t1 });
+    return directory.readFile(name);
+  }
+
+  /** Ends the compose workers; the next export starts new ones. */
+  static release(): void {
+    endWorkers();
+    for (const pending of pendingComposes.values()) pending.reject(new Error('export closed'));
+    pendingComposes.clear();
+  }
+
+  /** One A4 page of the faces at `paths`, written as card.pdf; null when it could not be made. */
+  static async onPdf(paths: readonly string[], embedding: PngEmbedding = 'passthrough'): Promise<string | null> {
+    try {
+      const files = await readFiles(paths);
+      const pngs = await Promise.all(files.map(async (file) => new Uint8Array(await file.arrayBuffer())));
+      const bytes = await buildPdf(pngs, embedding);
+      const directory = await externalDirectory();
+      return await directory.writeFile(PDF_FILE_NAME, new Blob([bytes as BlobPart], { type: PDF_MIME_TYPE }));
+    } catch (error) {
+      consolelog(`generatePdf error: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /** Hands the files to the share sheet; 'unavailable' when this device cannot share them now. */
+  static async onShare(paths: readonly string[]): Promise<ShareResult> {
+    try {
+      return await platform.share.shareFiles(await readFiles(paths));
+    } catch (error) {
+      debugPrint(`onShareApp error: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  /** Puts each image into the photo library, titled "front" or "back". */
+  static async onSave(paths: readonly string[]): Promise<void> {
+    const files = await readFiles(paths);
+    for (let i = 0; i < paths.length; i++) {
+      const last = paths[i]!.slice(paths[i]!.lastIndexOf('/') + 1);
+      const title = last.includes('.') ? last.slice(0, last.indexOf('.')) : last;
+      await platform.photoLibrary.saveImage(files[i]!, title);
+    }
+  }
+
+  /** The files at `paths` as downloads (where they cannot be shared). */
+  static async onDownload(paths: readonly string[]): Promise<void> {
+    for (const file of await readFiles(paths)) downloadBlob(file, file.name);
+  }
+
+  /**
+   * Copies the PDF into a folder the user picks. Where the picker cannot open (no picker, or no
+   * recent tap), the PDF is downloaded instead.
+   */
+  static async savePdf(pdfPath: string): Promise<PdfSaveResult> {
+    const [file] = await readFiles([pdfPath]);
+    const blob = new Blob([file!], { type: PDF_MIME_TYPE });
+    try {
+      const location = await platform.fileDialog.saveFileToFolder(blob, PDF_FILE_NAME);
+      return location === null ? { kind: 'cancelled' } : { kind: 'saved', location };
+    } catch (error) {
+      if (!isActivationError(error)) throw error;
+      downloadBlob(blob, PDF_FILE_NAME);
+      return { kind: 'downloaded' };
+    }
+  }
+}

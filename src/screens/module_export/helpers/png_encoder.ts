@@ -1,0 +1,86 @@
+// An RGB PNG encoder for opaque faces. The browser's encoder writes RGBA even for an opaque canvas;
+// RGB data can go into the PDF as it is, and the file is a quarter smaller before compression.
+import { crc32, PRINT_PIXELS_PER_METRE } from './png_chunks';
+
+const SIGNATURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+function chunk(type: string, data: Uint8Array): Uint8Array {
+  const out = new Uint8Array(12 + data.length);
+  const view = new DataView(out.buffer);
+  view.setUint32(0, data.length);
+  for (let i = 0; i < 4; i++) out[4 + i] = type.charCodeAt(i);
+  out.set(data, 8);
+  view.setUint32(8 + data.length, crc32(out, 4, 8 + data.length));
+  return out;
+}
+
+/**
+ * Filtered scanlines of the RGB channels of RGBA pixels: each row starts with filter 1 (Sub), which
+ * turns flat artwork into runs of zeros that compress well.
+ */
+export function filteredRgbRows(rgba: Uint8Array | Uint8ClampedArray, width: number, height: number): Uint8Array {
+  const stride = 1 + width * 3;
+  const out = new Uint8Array(stride * height);
+  // One 32-bit read per pixel (little-endian: red in the low byte).
+  const pixels = new Uint32Array(rgba.buffer, rgba.byteOffset, width * height);
+  for (let y = 0; y < height; y++) {
+    let o = y * stride;
+    let i = y * width;
+    out[o++] = 1;
+    let previous = 0;
+    for (let x = 0; x < width; x++, i++) {
+      const p = pixels[i]!;
+      out[o] = (p - previous) & 0xff;
+      out[o + 1] = ((p >>> 8) - (previous >>> 8)) & 0xff;
+      out[o + 2] = ((p >>> 16) - (previous >>> 16)) & 0xff;
+      o += 3;
+      previous = p;
+    }
+  }
+  return out;
+}
+
+async function zlibCompress(data: Uint8Array): Promise<Uint8Array> {
+  const stream = new Blob([data as BlobPart]).stream().pipeThrough(new CompressionStream('deflate'));
+  return new Uint8Array(await new Response(stream).arrayBuffer());
+}
+
+/** Where the last encoding's time went, for the benchmarks. */
+export let lastEncodeTimings = { filterMs: 0, deflateMs: 0 };
+
+export function canEncodeRgbPng(): boolean {
+  return typeof CompressionStream === 'function';
+}
+
+/** An 8-bit RGB PNG of opaque RGBA pixels, tagged with the print resolution. */
+export async function encodeRgbPng(
+  rgba: Uint8Array | Uint8ClampedArray,
+  width: number,
+  height: number,
+  pixelsPerMetre = PRINT_PIXELS_PER_METRE,
+): Promise<Uint8Array> {
+  const t0 = performance.now();
+  const rows = filteredRgbRows(rgba, width, height);
+  const t1 = performance.now();
+  const idat = await zlibCompress(rows);
+  lastEncodeTimings = { filterMs: t1 - t0, deflateMs: performance.now() - t1 };
+  const ihdr = new Uint8Array(13);
+  const ihdrView = new DataView(ihdr.buffer);
+  ihdrView.setUint32(0, width);
+  ihdrView.setUint32(4, height);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 2; // RGB
+  const phys = new Uint8Array(9);
+  const physView = new DataView(phys.buffer);
+  physView.setUint32(0, pixelsPerMetre);
+  physView.setUint32(4, pixelsPerMetre);
+  phys[8] = 1;
+  const parts = [SIGNATURE, chunk('IHDR', ihdr), chunk('pHYs', phys), chunk('IDAT', idat), chunk('IEND', new Uint8Array(0))];
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
