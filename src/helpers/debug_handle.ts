@@ -2,12 +2,22 @@ import { IsarServices } from './isar_helpers';
 import { CardDatas } from '../templates/card_datas';
 import type { CardModel } from '../models';
 
+/** A stored card as tests see it: identity, the six texts, the logo's image path and the QR link. */
+export interface StoredCardSummary {
+  name: string;
+  uid: number;
+  checkId: number;
+  texts: (string | null)[];
+  logoFilePath: string | null;
+  qrValue: string;
+}
+
 /** What e2e tests and benchmarks may reach on `window.__vellumora`; never installed in production builds. */
 export interface DebugHandle {
   /** Replaces the stored list with the given templates (1-based catalogue positions), scaled to 300 × 172. */
   seedTemplates(positions: number[]): Promise<void>;
   /** Names and uids of the stored list, in order. */
-  readStoredCards(): Promise<{ name: string; uid: number; checkId: number }[]>;
+  readStoredCards(): Promise<StoredCardSummary[]>;
   bench: {
     store(count: number): Promise<Record<string, number>>;
     /** Added by the template gallery while it is shown. */
@@ -68,7 +78,14 @@ export function installDebugHandle(): void {
     },
     async readStoredCards() {
       const stored = await IsarServices.getSavedCardsModel();
-      return stored.listSavedCard.map((c) => ({ name: c.name, uid: c.uid, checkId: c.checkId }));
+      return stored.listSavedCard.map((c) => ({
+        name: c.name,
+        uid: c.uid,
+        checkId: c.checkId,
+        texts: c.convertInformationsToList().map((information) => information.value),
+        logoFilePath: c.logoModel.filePath,
+        qrValue: c.qrModel.qrValue,
+      }));
     },
     bench: { store: benchStore },
   };
