@@ -105,8 +105,10 @@ describe('preview (phone)', () => {
     await preview.button('Create').tap();
     await page.locator('[data-route="edit"][data-route-state="idle"]').waitFor();
     await expect(page.locator('[data-route="preview"]').count()).resolves.toBe(0);
-    await expect(page.locator('[data-route="edit"] [data-hero-tag="heroTag_2"] [data-testid="card-no-tap"]').getAttribute('data-front')).resolves.toBe('false');
+    await expect(page.locator('[data-route="edit"] [data-hero-tag="heroTag_2"] [data-testid="card-no-tap-for-preview"]').getAttribute('data-front')).resolves.toBe('false');
     await page.locator('[data-route="edit"]').getByRole('button', { name: 'Close', exact: true }).tap();
+    // A new card asks whether to keep it; "Close" there leaves without saving.
+    await page.getByTestId('close-bottom-bar').getByRole('button', { name: 'Close', exact: true }).tap();
     await expect.poll(() => preview.routes.count()).toBe(1);
   });
 
