@@ -50,6 +50,11 @@ export interface EditServices {
   frameSource?: FrameSource;
 }
 
+/** The label of an element key's text form ("_keyLogo" of "[ElementKey#7 _keyLogo]"). */
+export function keyLabel(keyName: string): string {
+  return /_key\w+/.exec(keyName)?.[0] ?? keyName;
+}
+
 /** The editor's holders, controllers and handlers; nothing is stored before it closes. */
 export class EditState implements EditShuttleSource {
   readonly vCard: ValueNotifier<CardModel>;
@@ -158,9 +163,13 @@ export class EditState implements EditShuttleSource {
     this.isFront = isFront;
   };
 
-  /** A frame reported by the card overlay; the same element again changes nothing. */
+  /**
+   * A frame reported by the card overlay; the same element again changes nothing. Both faces
+   * report with keys of their own, so elements are told apart by the key's label.
+   */
   onFocusFrame = (frame: Frame): void => {
-    if (this.vFocusingFrame.value?.keyName === frame.keyName) return;
+    const current = this.vFocusingFrame.value;
+    if (current && keyLabel(current.keyName) === keyLabel(frame.keyName)) return;
     this.vFocusingFrame.value = frame;
   };
 

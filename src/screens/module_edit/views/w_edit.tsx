@@ -160,7 +160,11 @@ function QrFrame(props: QrFrameProps) {
       </div>
       <div className="vm-edit-frame-row">
         <div className="vm-edit-qr-preview" aria-hidden="true">
-          <WQr value={tooLong ? '' : tecQrValue.text.trim()} width={40} height={40} color="#FFFFFF" background={null} />
+          {tooLong ? (
+            <span style={{ display: 'block', width: 40, height: 40 }} />
+          ) : (
+            <WQr value={tecQrValue.text.trim()} width={40} height={40} color="#FFFFFF" background={null} />
+          )}
           <span className="vm-edit-qr-caption">{caption === '' ? 'QR Text' : caption}</span>
         </div>
         <div className="vm-edit-divider" />
