@@ -24,6 +24,23 @@ async function openNewCardEditor(options: OpenOptions & { saved?: number[] } = {
   return { app, home, preview, edit, page: app.page };
 }
 
+/** A 2 × 2 PNG. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEUlEQVR4nGP4z8DwH4QZYAwAR8oH+WdZbrcAAAAASUVORK5CYII=',
+  'base64',
+);
+
+/** Chooses the image tile, opens its menu and picks `file` in the file chooser. */
+async function uploadLogo(edit: EditPage, file: { name: string; mimeType: string; buffer: Buffer }, item = 'Upload') {
+  const page = edit.page;
+  await edit.tab('Logo').tap();
+  await edit.logoFrame.getByRole('button', { name: 'Image Logo' }).tap();
+  await edit.menuItem(item).waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await edit.menuItem(item).tap();
+  await (await chooser).setFiles(file);
+}
+
 function storedCards(page: EditPage['page']) {
   return page.evaluate(() => window.__vellumora!.readStoredCards());
 }
@@ -74,5 +91,76 @@ describe('editor (phone)', () => {
     await edit.saveSheet.waitFor({ state: 'detached' });
     await expect.poll(() => edit.focusingIndex()).toBe(7);
     await expect(edit.screen.getAttribute('data-popping')).resolves.toBe('false');
+  });
+
+  it('an image logo picked from a file is kept in app storage and drawn again after a reload', async () => {
+    const { edit, page } = await openNewCardEditor();
+    await edit.waitOpen();
+    await uploadLogo(edit, { name: 'logo.png', mimeType: 'image/png', buffer: PNG });
+    // The menu opens again, now for an image.
+    await edit.menuItem('Replace').waitFor();
+    await page.mouse.click(5, 300);
+    await edit.logoMenu.waitFor({ state: 'detached' });
+    await edit.headerButton('Close').tap();
+    await edit.saveSheetButton('Save').tap();
+    await edit.waitClosed();
+    await expect.poll(async () => (await storedCards(page))[0]?.logoFilePath ?? null).toMatch(/^\/external\/logo-[0-9a-f]{64}\.png$/);
+
+    const yourCards = new YourCardsPage(page);
+    await yourCards.reopen(1);
+    const logo = yourCards.cell(0).locator('img[alt="Logo"]').first();
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(2);
+  });
+
+  it('a file that is not an image says so and changes nothing', async () => {
+    const { edit, page } = await openNewCardEditor();
+    await edit.waitOpen();
+    await uploadLogo(edit, { name: 'logo.png', mimeType: 'image/png', buffer: Buffer.from('not an image at all') });
+    await expect(page.getByTestId('toast').textContent()).resolves.toContain('not an image');
+    await expect(edit.logoMenu.count()).resolves.toBe(0);
+    await expect(edit.logoFrame.getByRole('img', { name: 'Logo image' }).count()).resolves.toBe(0);
+    await edit.headerButton('Close').tap();
+    await edit.saveSheetButton('Save').tap();
+    await edit.waitClosed();
+    await expect.poll(async () => (await storedCards(page)).length).toBe(1);
+    expect((await storedCards(page))[0]!.logoFilePath).toBeNull();
+  });
+
+  it('keeps two new cards from one template after a reload; editing one leaves the other alone', async () => {
+    const first = await openNewCardEditor();
+    await first.edit.waitOpen();
+    await first.edit.typeInField('Name', 'First');
+    await first.edit.headerButton('Close').tap();
+    await first.edit.saveSheetButton('Save').tap();
+    await first.edit.waitClosed();
+
+    const page = first.page;
+    await first.home.tabButton('Templates').tap();
+    await first.home.card(12).tap();
+    await first.preview.waitOpen();
+    await first.preview.button('Create').tap();
+    await page.getByTestId('select-profile').getByRole('button', { name: 'New Profile' }).tap();
+    await first.edit.waitOpen();
+    await first.edit.typeInField('Name', 'Second');
+    await first.edit.headerButton('Close').tap();
+    await first.edit.saveSheetButton('Save').tap();
+    await first.edit.waitClosed();
+
+    const yourCards = new YourCardsPage(page);
+    await yourCards.reopen(2);
+    let cards = await storedCards(page);
+    expect(cards.map((c) => c.texts[0])).toEqual(['First', 'Second']);
+    expect(cards[0]!.checkId).not.toBe(cards[1]!.checkId);
+
+    await yourCards.cell(1).tap();
+    await first.preview.waitOpen();
+    await first.preview.button('Edit').tap();
+    await first.edit.waitOpen();
+    await first.edit.typeInField('Name', 'Second, edited');
+    await first.edit.headerButton('Close').tap();
+    await first.edit.waitClosed();
+    await yourCards.reopen(2);
+    cards = await storedCards(page);
+    expect(cards.map((c) => c.texts[0])).toEqual(['First', 'Second, edited']);
   });
 });

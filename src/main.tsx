@@ -10,6 +10,7 @@ import { MyApp } from './my_app';
 import { StartupFailure } from './screens/startup/startup_failure';
 import { installDebugHandle } from './helpers/debug_handle';
 import { installStoreFailureReporting } from './helpers/store_failure';
+import { cleanUnusedLogoImages } from './helpers/logo_image_store';
 import './commons/app.css';
 
 /** Framework errors after start-up go to the crash reporter and never stop the app. */
@@ -45,6 +46,10 @@ export async function main(container: HTMLElement): Promise<Root> {
   await platform.displayMode.getActiveMode();
   await IsarServices.init(platform.database);
   installStoreFailureReporting();
+  // Logo images no saved card uses any more (a card deleted, an editor closed without saving).
+  void IsarServices.getSavedCardsModel()
+    .then((stored) => cleanUnusedLogoImages(stored.listSavedCard))
+    .catch(() => {});
   if (import.meta.env.MODE !== 'production') installDebugHandle();
 
   const root = createRoot(container, {

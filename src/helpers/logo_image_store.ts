@@ -37,6 +37,9 @@ export const webLogoImageCodec: LogoImageCodec = {
   sha256: (bytes) => crypto.subtle.digest('SHA-256', bytes),
 };
 
+// Images kept since the page loaded: an open editor may use one that no saved card uses yet.
+const storedThisSession = new Set<string>();
+
 export type StoreLogoResult = { ok: true; path: string } | { ok: false; message: string };
 
 function hex(buffer: ArrayBuffer): string {
@@ -93,6 +96,7 @@ export async function storeLogoImage(file: Blob, codec: LogoImageCodec = webLogo
     const directory = await externalDirectory();
     if (!directory) return { ok: false, message: LOGO_NOT_STORED_MESSAGE };
     const path = `${directory.path}/${name}`;
+    storedThisSession.add(name);
     if (!(await directory.exists(name))) await directory.writeFile(name, data);
     return { ok: true, path };
   } catch (error) {
@@ -169,7 +173,7 @@ export async function cleanUnusedLogoImages(cards: readonly CardModel[]): Promis
   const used = new Set(cards.map((card) => storedLogoName(card.logoModel.filePath)).filter((name): name is string => name !== null));
   const removed: string[] = [];
   for (const name of await directory.listFiles()) {
-    if (!STORED_NAME.test(name) || used.has(name)) continue;
+    if (!STORED_NAME.test(name) || used.has(name) || storedThisSession.has(name)) continue;
     await directory.deleteFile(name);
     removed.push(name);
   }
