@@ -163,4 +163,19 @@ describe('editor (phone)', () => {
     cards = await storedCards(page);
     expect(cards.map((c) => c.texts[0])).toEqual(['First', 'Second, edited']);
   });
+
+  it('Select Profile "Continue" fills the template with the chosen card\'s texts', async () => {
+    const { edit, page } = await openNewCardEditor({ saved: [1, 5] });
+    const panel = page.locator('[data-testid="select-profile"][data-open="true"]');
+    await panel.waitFor();
+    const stored = await storedCards(page);
+    await panel.getByRole('group', { name: 'Card 2 of 2' }).tap();
+    await page.locator('[data-testid="select-profile"][data-selected-index="1"]').waitFor();
+    await panel.getByRole('button', { name: 'Continue', exact: true }).tap();
+    await edit.waitOpen();
+    for (const [i, name] of ['Name', 'Job Title', 'Phone'].entries()) {
+      await expect(edit.field(name).inputValue()).resolves.toBe(stored[1]!.texts[i] ?? '');
+    }
+    await expect(edit.screen.getAttribute('data-new-card')).resolves.toBe('true');
+  });
 });
