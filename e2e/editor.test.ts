@@ -41,6 +41,21 @@ async function uploadLogo(edit: EditPage, file: { name: string; mimeType: string
   await (await chooser).setFiles(file);
 }
 
+/** Records the tag of every hero flight that starts from now on. */
+function recordFlightTags(page: EditPage['page']) {
+  return page.evaluate(() => {
+    const tags: string[] = [];
+    (window as unknown as { __flightTags: string[] }).__flightTags = tags;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of Array.from(r.addedNodes)) {
+          const el = n instanceof HTMLElement ? (n.matches('[data-hero-flight]') ? n : n.querySelector<HTMLElement>('[data-hero-flight]')) : null;
+          if (el) tags.push(el.dataset.heroFlight ?? '');
+        }
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+}
+
 function storedCards(page: EditPage['page']) {
   return page.evaluate(() => window.__vellumora!.readStoredCards());
 }
@@ -55,8 +70,11 @@ describe('editor (phone)', () => {
     await edit.typeInField('Name', '  Ada Lovelace  ');
     await edit.headerButton('Close').tap();
     await edit.saveSheet.waitFor();
+    await recordFlightTags(page);
     await edit.saveSheetButton('Save').tap();
     await edit.waitClosed();
+    // The saved card flew into the "Your Cards" icon of the bottom bar.
+    await expect(page.evaluate(() => (window as unknown as { __flightTags: string[] }).__flightTags)).resolves.toContain('heroTag_save_1');
 
     await expect.poll(async () => (await storedCards(page)).length).toBe(1);
     const [card] = await storedCards(page);
