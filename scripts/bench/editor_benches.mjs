@@ -91,7 +91,7 @@ export const editorBenches = [
         await page.keyboard.press(ch);
         await page.waitForFunction((n) => window.__typing.length > n, before);
       }
-      const times = await page.evaluate(() => window.__typing);
+      const times = (await page.evaluate(() => window.__typing)).slice(-50);
       await context.close();
       return [{ keys: times.length, ...figures(times) }];
     },

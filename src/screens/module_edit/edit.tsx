@@ -145,7 +145,7 @@ export function Edit(props: EditProps) {
             tecQrText={state.tecQrText}
             vCard={state.vCard}
             onChangeFront={state.handleChangeFront}
-            onShowDialogLogo={() => state.handleChangeShowDialogLogo(true)}
+            onShowDialogLogo={state.handleRequestLogoDialog}
             vTabIndex={state.vTabIndex}
             vLogoTabChild={state.vLogoTabChild}
             tabController={state.tabController}

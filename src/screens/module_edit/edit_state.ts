@@ -158,6 +158,11 @@ export class EditState implements EditShuttleSource {
     this.vShowDialogLogo.value = value;
   };
 
+  /** The bottom bar's request for the logo menu. */
+  handleRequestLogoDialog = (): void => {
+    this.handleChangeShowDialogLogo(true);
+  };
+
   /** The bottom bar turns the card to the face of the element it selects; the focus change that follows redraws. */
   handleChangeFront = (isFront: boolean): void => {
     this.isFront = isFront;

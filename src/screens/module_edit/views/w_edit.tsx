@@ -61,7 +61,8 @@ function InformationItem(props: InformationItemProps) {
             props.onDone(controller.text);
           }}
         />
-        <div className="vm-edit-info-eye">
+        {/* Pressing the eye keeps the focus in the input, so an open sheet stays open. */}
+        <div className="vm-edit-info-eye" onPointerDown={(e) => e.preventDefault()} onMouseDown={(e) => e.preventDefault()}>
           <WEye isShow={information.isShow} onTap={() => props.onTapEye(!information.isShow)} label={`${information.isShow ? 'Hide' : 'Show'} ${label}`} />
         </div>
       </div>
@@ -155,7 +156,7 @@ function QrFrame(props: QrFrameProps) {
         if (e.target === e.currentTarget || !(e.target as HTMLElement).closest('input,button')) props.onTapFrame();
       }}
     >
-      <div className="vm-edit-frame-eye">
+      <div className="vm-edit-frame-eye" onPointerDown={(e) => e.preventDefault()} onMouseDown={(e) => e.preventDefault()}>
         <WEye isShow={qr.isShow} onTap={() => props.onTapEye(!qr.isShow)} label={qr.isShow ? 'Hide QR Code' : 'Show QR Code'} />
       </div>
       <div className="vm-edit-frame-row">

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { DevicePlatformBloc } from '../../../providers/device_platform_bloc';
 import { platform } from '../../../platform';
@@ -108,8 +108,11 @@ function WBottomEditQr({ state, input }: { state: WEditBottomBarState; input: nu
   );
 }
 
-/** The editor's lower half: the "Profile" and "Logo" tabs, and the sheets above the keyboard. */
-export function WEditBottomBar(inputs: WEditBottomBarInputs) {
+/**
+ * The editor's lower half: the "Profile" and "Logo" tabs, and the sheets above the keyboard. Its
+ * inputs are holders that never change, so it redraws only from its own subscriptions.
+ */
+export const WEditBottomBar = memo(function WEditBottomBar(inputs: WEditBottomBarInputs) {
   const devicePlatform = useBloc(DevicePlatformBloc);
   const state = useViewState(
     () =>
@@ -236,4 +239,4 @@ export function WEditBottomBar(inputs: WEditBottomBarInputs) {
       </div>
     </div>
   );
-}
+});
