@@ -197,23 +197,8 @@ function QrFrame(props: QrFrameProps) {
   );
 }
 
-/** The editor's small builders. */
-export const WEdit = {
-  buildHeaderButton(text: string, onTap: VoidCallback, style: { background: string; color: string }): ReactNode {
-    return (
-      <button type="button" className="vm-edit-header-button" onClick={onTap} style={{ background: style.background, color: style.color }}>
-        <WTextContent text={text} textSize={13} textLineHeight={16.38} textFontWeight={700} textColor={style.color} textAlign="center" />
-      </button>
-    );
-  },
-
-  buildBackgroundImage(isDarkMode: boolean): ReactNode {
-    const src = assetUrl(isDarkMode ? 'assets/images/image_pattern_dark.png' : 'assets/images/image_pattern_light.png');
-    return <img className="vm-edit-pattern" src={src} alt="" aria-hidden="true" draggable={false} />;
-  },
-
-  /** The save sheet of a new card. */
-  buildCloseBottomBar(height: number, onSave: VoidCallback, onClose: VoidCallback): ReactNode {
+/** The save sheet of a new card: "Save" keeps it in "Your Cards", "Close" drops it. */
+export function WCloseBottomBar({ height, onSave, onClose }: { height: number; onSave: VoidCallback; onClose: VoidCallback }) {
     return (
       <div className="vm-edit-close-bar" data-testid="close-bottom-bar" role="dialog" aria-label="Save Card" style={{ height }}>
         <div className="vm-edit-close-bar-title" style={{ flex: 7 }}>
@@ -231,6 +216,26 @@ export const WEdit = {
         </button>
       </div>
     );
+}
+
+/** The editor's small builders. */
+export const WEdit = {
+  buildHeaderButton(text: string, onTap: VoidCallback, style: { background: string; color: string }): ReactNode {
+    return (
+      <button type="button" className="vm-edit-header-button" onClick={onTap} style={{ background: style.background, color: style.color }}>
+        <WTextContent text={text} textSize={13} textLineHeight={16.38} textFontWeight={700} textColor={style.color} textAlign="center" />
+      </button>
+    );
+  },
+
+  buildBackgroundImage(isDarkMode: boolean): ReactNode {
+    const src = assetUrl(isDarkMode ? 'assets/images/image_pattern_dark.png' : 'assets/images/image_pattern_light.png');
+    return <img className="vm-edit-pattern" src={src} alt="" aria-hidden="true" draggable={false} />;
+  },
+
+  /** The save sheet of a new card. */
+  buildCloseBottomBar(height: number, onSave: VoidCallback, onClose: VoidCallback): ReactNode {
+    return <WCloseBottomBar height={height} onSave={onSave} onClose={onClose} />;
   },
 
   buildInformationItem(props: InformationItemProps): ReactNode {
