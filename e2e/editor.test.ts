@@ -196,4 +196,27 @@ describe('editor (phone)', () => {
     }
     await expect(edit.screen.getAttribute('data-new-card')).resolves.toBe('true');
   });
+
+  it('the QR sheet: its eye keeps it open; "Paste" says so when the browser refuses, and pastes once allowed', async () => {
+    const { edit, page, app } = await openNewCardEditor();
+    await edit.waitOpen();
+    await edit.tab('Logo').tap();
+    await page.getByRole('tabpanel', { name: 'Logo' }).getByRole('textbox', { name: 'QR Link' }).tap();
+    await edit.qrSheet.waitFor();
+    const link = edit.qrSheet.getByRole('textbox', { name: 'QR Link' });
+    await expect.poll(() => link.evaluate((el) => el === document.activeElement)).toBe(true);
+
+    await edit.qrSheet.getByRole('button', { name: /QR Code$/ }).tap();
+    await edit.qrSheet.getByRole('button', { name: 'Paste', exact: true }).tap();
+    await expect(page.getByTestId('toast').textContent()).resolves.toContain('refused');
+    await expect(edit.qrSheet.count()).resolves.toBe(1);
+
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => navigator.clipboard.writeText('https://vellumora.example/ada'));
+    await edit.qrSheet.getByRole('button', { name: 'Paste', exact: true }).tap();
+    await expect.poll(() => link.inputValue()).toBe('https://vellumora.example/ada');
+    await edit.qrSheet.getByRole('button', { name: 'Done', exact: true }).tap();
+    await edit.qrSheet.waitFor({ state: 'detached' });
+    await expect(edit.focusingIndex()).resolves.toBe(-1);
+  });
 });

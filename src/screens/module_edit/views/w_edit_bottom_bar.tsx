@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { DevicePlatformBloc } from '../../../providers/device_platform_bloc';
 import { platform } from '../../../platform';
@@ -12,6 +12,9 @@ import { EDIT_LIST_TAB_CHAIN, WEditBottomBarState, type WEditBottomBarInputs } f
 
 /** The keyboard sheets start listening to the keyboard this long after they opened. */
 export const KEYBOARD_LISTEN_DELAY_MS = 400;
+/** How long a closing sheet takes to fade out: the information sheet, the QR sheet. */
+export const INFORMATION_SHEET_FADE_MS = 400;
+export const QR_SHEET_FADE_MS = 250;
 
 const infoInputId = (index: number) => `vm-edit-sheet-info-${index}`;
 const qrInputId = (input: number) => `vm-edit-sheet-qr-${input}`;
@@ -193,14 +196,42 @@ export const WEditBottomBar = memo(function WEditBottomBar(inputs: WEditBottomBa
     </div>
   );
 
+  // A closing sheet stays drawn while it fades out.
+  const open = sheetOpen && selectedInputIndex !== null ? { tab: tabIndex, index: selectedInputIndex } : null;
+  const [closing, setClosing] = useState<{ tab: number; index: number } | null>(null);
+  const lastOpen = useRef<{ tab: number; index: number } | null>(null);
+  useEffect(() => {
+    if (open) {
+      lastOpen.current = open;
+      setClosing(null);
+      return;
+    }
+    const last = lastOpen.current;
+    if (!last) return;
+    lastOpen.current = null;
+    setClosing(last);
+    const timer = setTimeout(() => setClosing(null), last.tab === 0 ? INFORMATION_SHEET_FADE_MS : QR_SHEET_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [open?.tab, open?.index]);
+  const drawn = open ?? closing;
   let sheet: ReactNode = null;
-  if (sheetOpen && selectedInputIndex !== null) {
-    sheet =
-      tabIndex === 0 ? (
-        <WBottomEditInformation key={`info-${selectedInputIndex}`} state={state} index={selectedInputIndex} />
+  if (drawn) {
+    const body =
+      drawn.tab === 0 ? (
+        <WBottomEditInformation key={`info-${drawn.index}`} state={state} index={drawn.index} />
       ) : (
-        <WBottomEditQr key="qr" state={state} input={selectedInputIndex} />
+        <WBottomEditQr key="qr" state={state} input={drawn.index} />
       );
+    sheet = (
+      <div
+        className="vm-edit-sheet-fade"
+        data-closing={!open}
+        inert={!open}
+        style={{ opacity: open ? 1 : 0, transition: `opacity ${drawn.tab === 0 ? INFORMATION_SHEET_FADE_MS : QR_SHEET_FADE_MS}ms cubic-bezier(0.25, 0, 0, 1)` }}
+      >
+        {body}
+      </div>
+    );
   }
 
   return (
