@@ -15,6 +15,7 @@ import { reportCrash } from './helpers/crash_helpers';
 import { AppErrorBoundary, createAppRoot, recoverIfBlank } from './screens/startup/app_recovery';
 import { registerReviewPromptHost } from './views/dialogs/review_prompt_host';
 import { prefetchExport } from './screens/module_export/open_export';
+import { cleanUnusedLogoImages } from './helpers/logo_image_store';
 import './commons/app.css';
 
 /** Framework errors after start-up go to the crash reporter and never stop the app. */
@@ -66,6 +67,10 @@ export async function main(container: HTMLElement): Promise<Root> {
   await platform.displayMode.getActiveMode();
   await IsarServices.init(platform.database);
   installStoreFailureReporting(showToast);
+  // Logo images no saved card uses any more (a card deleted, an editor closed without saving).
+  void IsarServices.getSavedCardsModel()
+    .then((stored) => cleanUnusedLogoImages(stored.listSavedCard))
+    .catch(() => {});
   if (import.meta.env.MODE !== 'production') installDebugHandle();
 
   const root = createAppRoot(container);

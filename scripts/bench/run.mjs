@@ -5,6 +5,7 @@ import { preview } from 'vite';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium.mjs';
 import { browserBenches } from './browser_benches.mjs';
+import { editorBenches } from './editor_benches.mjs';
 
 const step = (cmd, args) => {
   const r = spawnSync(cmd, args, { stdio: 'inherit' });
@@ -39,7 +40,7 @@ if (!only || only !== 'node') {
   });
   try {
     console.log('\n== Chromium (headless, software rendering) ==');
-    for (const bench of browserBenches) {
+    for (const bench of [...browserBenches, ...editorBenches]) {
       if (only && only !== 'browser' && only !== bench.name) continue;
       const rows = await bench.run({ browser, baseUrl });
       console.log(`\n-- ${bench.name} --`);

@@ -4,12 +4,23 @@ import { CardDatas } from '../templates/card_datas';
 import { CardModel, DEFAULT_CARD_SIZE } from '../models';
 import { ValueNotifier, useValueListenable } from '../toolkit';
 
+/** A stored card as tests see it: identity, the six texts, the logo's image path and the QR link. */
+export interface StoredCardSummary {
+  name: string;
+  uid: number;
+  checkId: number;
+  front: string;
+  texts: (string | null)[];
+  logoFilePath: string | null;
+  qrValue: string;
+}
+
 /** What e2e tests and benchmarks may reach on `window.__vellumora`; never installed in production builds. */
 export interface DebugHandle {
   /** Replaces the stored list with the given templates (1-based catalogue positions), scaled to 300 × 172. */
   seedTemplates(positions: number[]): Promise<void>;
-  /** Names, ids and front images of the stored list, in order. */
-  readStoredCards(): Promise<{ name: string; uid: number; checkId: number; front: string }[]>;
+  /** Names, ids, front images, texts, logo path and QR link of the stored list, in order. */
+  readStoredCards(): Promise<StoredCardSummary[]>;
   /** The next render of the app throws once, as a failure no screen catches would. */
   forceRenderError(): void;
   /** Message and stack of what the crash reporter has been sent. */
@@ -97,7 +108,15 @@ export function installDebugHandle(): void {
     },
     async readStoredCards() {
       const stored = await IsarServices.getSavedCardsModel();
-      return stored.listSavedCard.map((c) => ({ name: c.name, uid: c.uid, checkId: c.checkId, front: c.assetsModel.assetsFront }));
+      return stored.listSavedCard.map((c) => ({
+        name: c.name,
+        uid: c.uid,
+        checkId: c.checkId,
+        front: c.assetsModel.assetsFront,
+        texts: c.convertInformationsToList().map((information) => information.value),
+        logoFilePath: c.logoModel.filePath,
+        qrValue: c.qrModel.qrValue,
+      }));
     },
     bench: { store: benchStore },
   };

@@ -41,5 +41,3 @@ export function chooseEditShuttle(source: Omit<EditShuttleSource, 'vCard'>): Shu
   return source.openedWithFront ? { kind: 'turn-over', startFront: true } : { kind: 'card', isFront: false };
 }
 
-// The editor still takes its shuttle from here.
-export { FlightShuttleHelpers } from '../views/card_views/flight_shuttle_helpers';

@@ -9,6 +9,10 @@ export interface StorageDirectory {
   /** Reads the file; rejects when it does not exist. */
   readFile(name: string): Promise<File>;
   exists(name: string): Promise<boolean>;
+  /** Names of the files in the directory. */
+  listFiles(): Promise<string[]>;
+  /** Removes the file; a missing file is no error. */
+  deleteFile(name: string): Promise<void>;
 }
 
 export interface AppDirectories {
@@ -49,6 +53,22 @@ class OpfsDirectory implements StorageDirectory {
       throw error;
     }
   }
+
+  async listFiles(): Promise<string[]> {
+    const names: string[] = [];
+    const entries = (this.root as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
+    for await (const [name, handle] of entries) if (handle.kind === 'file') names.push(name);
+    return names;
+  }
+
+  async deleteFile(name: string): Promise<void> {
+    try {
+      await this.root.removeEntry(checkFileName(name));
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'NotFoundError') return;
+      throw error;
+    }
+  }
 }
 
 /** External storage is the Origin Private File System. */
@@ -85,6 +105,14 @@ export class MemoryDirectory implements StorageDirectory {
 
   async exists(name: string): Promise<boolean> {
     return this.files.has(checkFileName(name));
+  }
+
+  async listFiles(): Promise<string[]> {
+    return [...this.files.keys()];
+  }
+
+  async deleteFile(name: string): Promise<void> {
+    this.files.delete(checkFileName(name));
   }
 }
 

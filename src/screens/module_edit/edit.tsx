@@ -1,89 +1,157 @@
-import { useRef } from 'react';
-import { DEFAULT_CARD_SIZE, type CardModel } from '../../models';
-import { FlightShuttleHelpers, type EditShuttleSource } from '../../helpers/flight_shuttle_helpers';
+import { useMemo, useRef } from 'react';
+import { FlightShuttleHelpers } from '../../views/card_views/flight_shuttle_helpers';
+import { SavedCardsService } from '../../helpers/saved_cards_service';
+import { ValuesListenablesCustom } from '../../helpers/values_listenables_custom';
+import { SavedCardBloc } from '../../providers/saved_card_bloc';
+import { useIsDarkMode } from '../module_home/helpers/use_home_brightness';
 import {
   Hero,
-  ValueNotifier,
-  getDefaultFrameSource,
+  PopScope,
   useAnimatedElement,
+  useBloc,
   useNavigator,
-  useRoute,
+  useValueListenable,
   useViewState,
-  type VoidCallback,
 } from '../../toolkit';
-import { WCardNoTap } from '../../views/card_views/w_card_no_tap';
+import { WCardNoTapForPreview } from '../../views/card_views/w_card_no_tap_for_preview';
+import { OverlayFrameHelpers } from '../../views/card_views/overlay_frame_helpers';
+import { showToast } from '../../views/w_toast';
 import { WTextContent } from '../../views/w_text_content';
+import { openExport } from '../module_export/open_export';
+import { EDIT_CARD_HEIGHT, EDIT_CARD_WIDTH, EditState, type EditProps } from './edit_state';
+import { EditHelpers } from './helpers/edit_helpers';
+import { LogoMenuHelpers } from './helpers/logo_menu_helpers';
+import { WEdit } from './views/w_edit';
+import { WEditBottomBar } from './views/w_edit_bottom_bar';
 import './edit.css';
 
-export interface EditProps {
-  cardModel: CardModel;
-  savedCard?: CardModel | null;
-  heroTag: string;
-  /** The face the preview showed when the editor was opened. */
-  isFront: boolean;
-  isNewCard: boolean;
-}
+export type { EditProps } from './edit_state';
+export { EDIT_ENTRY_SETTLE_MS, EditState } from './edit_state';
 
-export const EDIT_ENTRY_SETTLE_MS = 600;
+const CARD_SHADOW = '0 0 64.48px 4.3px #33000000';
 
-/** The editor's working copy and the flags its flight shuttle reads. */
-export class EditState implements EditShuttleSource {
-  readonly vCard: ValueNotifier<CardModel>;
-  /** The editor always opens on the back. */
-  isFront = false;
-  isEntrySettled = false;
-  readonly openedWithFront: boolean;
-  private cancel: VoidCallback | null = null;
-
-  constructor(readonly props: EditProps) {
-    this.vCard = new ValueNotifier((props.savedCard ?? props.cardModel).toScaleCardModel(DEFAULT_CARD_SIZE));
-    this.openedWithFront = props.isFront;
-  }
-
-  initState(): void {
-    const frames = getDefaultFrameSource();
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const id = frames.request(() => {
-      timer = setTimeout(() => {
-        this.isEntrySettled = true;
-      }, EDIT_ENTRY_SETTLE_MS);
-    });
-    this.cancel = () => {
-      frames.cancel(id);
-      if (timer) clearTimeout(timer);
-    };
-  }
-
-  dispose(): void {
-    this.cancel?.();
-    this.vCard.dispose();
-  }
-}
-
-/** The editor's screen; for now its card and a way back. */
+/** The card editor: header, the working copy of the card, and the bottom bar with the inputs. */
 export function Edit(props: EditProps) {
-  const state = useViewState(() => new EditState(props));
   const navigator = useNavigator();
-  const route = useRoute();
+  const savedCardBloc = useBloc(SavedCardBloc);
+  const state = useViewState(
+    () =>
+      new EditState(props, {
+        navigator,
+        savedCards: SavedCardsService.of(savedCardBloc),
+        openExport: (card) => openExport(navigator, card),
+        showCloseBottomBar: (onSave, onClose) => EditHelpers.showCloseBottomBar(navigator, onSave, onClose),
+        showToast,
+      }),
+  );
+  const isDarkMode = useIsDarkMode();
+  const redraw = useMemo(() => new ValuesListenablesCustom([state.vCard, state.repaint]), [state]);
+  useValueListenable(redraw);
+  const isPopping = useValueListenable(state.vIsPopping);
+  const showDialogLogo = useValueListenable(state.vShowDialogLogo);
+  useValueListenable(state.vFocusingFrame);
+
   const screenRef = useRef<HTMLDivElement>(null);
-  // The screen fades with its route, so the card's flight is the only thing that moves.
-  useAnimatedElement(screenRef, route.animation, (el) => {
-    el.style.opacity = String(route.animation.value);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const barBoxRef = useRef<HTMLDivElement>(null);
+  useAnimatedElement(screenRef, state.controllerTransition, (el) => {
+    // The background fades only once the entry has settled, so it is never see-through on the way in.
+    el.style.backgroundColor = state.isEntrySettled ? `color-mix(in srgb, var(--vm-screen-background) ${state.animationOpacity.value * 100}%, transparent)` : '';
   });
+  useAnimatedElement(contentRef, state.controllerTransition, (el) => {
+    el.style.opacity = String(state.animationOpacity.value);
+  });
+  useAnimatedElement(barBoxRef, state.controllerTransition, (el) => {
+    el.style.height = `${window.innerHeight * state.animationOpacity.value}px`;
+    el.style.opacity = String(state.animationOpacity.value);
+  });
+
+  const card = state.vCard.value;
+  const logoFrame = state.getLogoTapFrame();
+  const logoAlignment = OverlayFrameHelpers.alignmentOfIndex(card, 6);
+
   return (
-    <div ref={screenRef} className="vm-edit" data-testid="edit" data-new-card={props.isNewCard}>
-      <div className="vm-edit-header">
-        <button type="button" className="vm-edit-header-button" onClick={() => route.isCurrent && navigator.pop()}>
-          <WTextContent text="Close" textSize={13} textLineHeight={16.38} textFontWeight={700} />
-        </button>
-        <WTextContent text="Edit Profile" textSize={15} textLineHeight={18.9} textFontWeight={700} />
-        <span className="vm-edit-header-space" />
+    <PopScope canPop={false} onPopInvoked={state.onTapClose}>
+      <div
+        ref={screenRef}
+        className="vm-edit"
+        data-testid="edit"
+        data-new-card={props.isNewCard}
+        data-front={state.isFront}
+        data-popping={isPopping}
+        data-focusing-index={card.getFocusingIndex()}
+      >
+        <div ref={contentRef} className="vm-edit-content">
+          {WEdit.buildBackgroundImage(isDarkMode)}
+          <div className="vm-edit-column">
+            <div className="vm-edit-header">
+              {WEdit.buildHeaderButton('Close', state.onTapClose, {
+                background: isDarkMode ? '#252525' : 'rgba(158, 158, 158, 0.15)',
+                color: 'var(--vm-display-large)',
+              })}
+              <WTextContent text="Edit Profile" textSize={15} textLineHeight={18.9} textFontWeight={700} textColor="var(--vm-display-large)" textAlign="center" />
+              {WEdit.buildHeaderButton('Export', state.onExport, {
+                background: 'var(--vm-display-large)',
+                color: 'var(--vm-title-large)',
+              })}
+            </div>
+            <div className="vm-edit-card-area">
+              <Hero
+                tag={state.heroTag}
+                className="vm-edit-hero"
+                style={{ width: EDIT_CARD_WIDTH, height: EDIT_CARD_HEIGHT }}
+                flightShuttleBuilder={() => FlightShuttleHelpers.handleFlightShuttleBuilderEdit(state)}
+              >
+                <WCardNoTapForPreview
+                  cardModel={card}
+                  width={EDIT_CARD_WIDTH}
+                  height={EDIT_CARD_HEIGHT}
+                  radius={13}
+                  isFront={state.isFront}
+                  isShowFocusFrame
+                  isShowDialog={showDialogLogo}
+                  boxShadow={CARD_SHADOW}
+                  onChangeLogo={state.onChangeLogo}
+                  onShowDialogLogo={state.handleChangeShowDialogLogo}
+                  onUnfocusFrame={state.onUnfocusFrame}
+                  onFocusFrame={state.onFocusFrame}
+                  onRequestLogoMenu={(request) => LogoMenuHelpers.requestLogoMenu(navigator, request)}
+                />
+                {logoFrame && (
+                  <button
+                    type="button"
+                    className="vm-edit-logo-area"
+                    aria-label="Edit Logo"
+                    data-testid="logo-tap-area"
+                    onClick={state.onTapLogoArea}
+                    style={{
+                      left: logoFrame.offset.dx,
+                      top: logoFrame.offset.dy,
+                      width: logoFrame.width,
+                      height: logoFrame.height,
+                      transform: `scale(${logoFrame.scale})`,
+                      transformOrigin: logoAlignment ? OverlayFrameHelpers.originOf(logoAlignment) : '0 0',
+                    }}
+                  />
+                )}
+              </Hero>
+            </div>
+          </div>
+        </div>
+        <div ref={barBoxRef} className="vm-edit-bar-box">
+          <WEditBottomBar
+            listTextEditingController={state.listTextEditingController}
+            tecQrValue={state.tecQrValue}
+            tecQrText={state.tecQrText}
+            vCard={state.vCard}
+            onChangeFront={state.handleChangeFront}
+            onShowDialogLogo={state.handleRequestLogoDialog}
+            vTabIndex={state.vTabIndex}
+            vLogoTabChild={state.vLogoTabChild}
+            tabController={state.tabController}
+          />
+        </div>
       </div>
-      <div className="vm-edit-card">
-        <Hero tag={props.heroTag} flightShuttleBuilder={() => FlightShuttleHelpers.handleFlightShuttleBuilderEdit(state)}>
-          <WCardNoTap cardModel={state.vCard.value} isFront={state.isFront} isShowDelete={false} onDelete={() => {}} />
-        </Hero>
-      </div>
-    </div>
+    </PopScope>
   );
 }

@@ -1,5 +1,5 @@
 import type { CardModel } from '../../models';
-import { MaterialPageRouteBuilder, type NavigatorState } from '../../toolkit';
+import { CurveTween, Curves, FadeTransition, MaterialPageRouteBuilder, type NavigatorState } from '../../toolkit';
 import { RouteNames } from '../../helpers/route_names';
 import { Edit } from './edit';
 
@@ -13,11 +13,17 @@ export interface OpenEditOptions {
   isNewCard: boolean;
 }
 
-/** Replaces the top route with the editor; the route has no transition of its own, only the card flies. */
-export function openEdit(navigator: NavigatorState, options: OpenEditOptions): Promise<unknown> {
+/**
+ * Replaces the top route with the editor. The route has no transition of its own, only the card
+ * flies; with `fade` ("New Profile") the editor fades in over the preview instead.
+ */
+export function openEdit(navigator: NavigatorState, options: OpenEditOptions, { fade = false }: { fade?: boolean } = {}): Promise<unknown> {
   return navigator.pushReplacement(
     new MaterialPageRouteBuilder({
       name: RouteNames.edit,
+      transitionsBuilder: fade
+        ? (animation, _secondary, child) => <FadeTransition opacity={new CurveTween(Curves.standard).animate(animation)}>{child}</FadeTransition>
+        : undefined,
       pageBuilder: () => (
         <Edit
           cardModel={options.cardModel}

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { colorToCss } from '../../color_picker/commons/convert';
 import { assetUrl } from '../../helpers/asset_helpers';
 import { CardHelpers } from '../../helpers/card_helpers';
+import { useLogoImageUrl } from '../../helpers/logo_image_store';
 import type { LogoModel } from '../../models';
 import type { ElementKey } from '../../toolkit';
 import { WTextContent } from '../../views/w_text_content';
@@ -53,11 +54,14 @@ export function LogoView({ logo, elementKey, maxWidth, scale, origin }: LogoView
   const textColor = colorToCss(logo.getTextColor());
   const filePath = logo.isUseValue ? null : logo.filePath;
   const tint = logo.isUseColorOnFile ? logo.getFileColor() : null;
-  const url = filePath === null ? null : logoImageUrl(filePath);
+  // A stored image is read from app storage first; until then (undefined) its square stays empty.
+  const resolvedUrl = useLogoImageUrl(filePath);
+  const loading = filePath !== null && resolvedUrl === undefined;
+  const url = filePath === null || resolvedUrl === undefined ? null : resolvedUrl === null ? null : logoImageUrl(resolvedUrl);
 
   // The path whose image failed to load; a new path gets its own chance.
   const [failedPath, setFailedPath] = useState<string | null>(null);
-  const failed = filePath !== null && failedPath === filePath;
+  const failed = filePath !== null && (failedPath === filePath || (!loading && url === null));
 
   useEffect(() => {
     // A mask has no error event of its own: probe the same URL to learn that it cannot be drawn.
@@ -92,7 +96,7 @@ export function LogoView({ logo, elementKey, maxWidth, scale, origin }: LogoView
         />
       </span>
     );
-  } else if (filePath === null || url === null) {
+  } else if (filePath === null) {
     body = (
       <ScaleDownBox maxWidth={maxWidth}>
         <UploadPlaceholder color={textColor} />
@@ -101,7 +105,9 @@ export function LogoView({ logo, elementKey, maxWidth, scale, origin }: LogoView
   } else {
     const side = `${logo.fileSize}px`;
     let picture;
-    if (failed) {
+    if (loading) {
+      picture = <span data-logo-loading="" style={{ display: 'block', width: side, height: side }} />;
+    } else if (failed || url === null) {
       // Keep the square the user sized, so the focus frame and the layout stay where they were.
       picture = (
         <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: side, height: side }}>

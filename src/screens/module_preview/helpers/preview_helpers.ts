@@ -8,8 +8,8 @@ export { EXPORT_SHEET_HEIGHT } from '../../module_export/open_export';
 
 export class PreviewHelpers {
   /** Replaces the preview with the editor. */
-  static pushEdit(navigator: NavigatorState, request: PreviewEditRequest): Promise<unknown> {
-    return openEdit(navigator, request);
+  static pushEdit(navigator: NavigatorState, request: PreviewEditRequest, options: { fade?: boolean } = {}): Promise<unknown> {
+    return openEdit(navigator, request, options);
   }
 
   /** The export sheet of a saved card. */

@@ -1,0 +1,222 @@
+import { describe, expect, it } from 'vitest';
+import { useAppPages, type OpenOptions } from './fixtures';
+import { EditPage } from './pages/edit_page';
+import { HomePage } from './pages/home_page';
+import { PreviewPage } from './pages/preview_page';
+import { YourCardsPage } from './pages/your_cards_page';
+
+const pages = useAppPages();
+
+/** Opens the app (with the given templates saved, if any) and the editor on a new card of the middle template. */
+async function openNewCardEditor(options: OpenOptions & { saved?: number[] } = {}) {
+  const app = await pages.open(options);
+  if (options.saved) {
+    await app.page.evaluate((p) => window.__vellumora!.seedTemplates(p), options.saved);
+    await app.page.reload();
+    await app.page.locator('[data-app-ready="true"]').waitFor();
+  }
+  const home = new HomePage(app.page);
+  const preview = new PreviewPage(app.page);
+  const edit = new EditPage(app.page);
+  await home.card(12).tap();
+  await preview.waitOpen();
+  await preview.button('Create').tap();
+  return { app, home, preview, edit, page: app.page };
+}
+
+/** A 2 × 2 PNG. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEUlEQVR4nGP4z8DwH4QZYAwAR8oH+WdZbrcAAAAASUVORK5CYII=',
+  'base64',
+);
+
+/** Chooses the image tile, opens its menu and picks `file` in the file chooser. */
+async function uploadLogo(edit: EditPage, file: { name: string; mimeType: string; buffer: Buffer }, item = 'Upload') {
+  const page = edit.page;
+  await edit.tab('Logo').tap();
+  await edit.logoFrame.getByRole('button', { name: 'Image Logo' }).tap();
+  await edit.menuItem(item).waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await edit.menuItem(item).tap();
+  await (await chooser).setFiles(file);
+}
+
+/** Records the tag of every hero flight that starts from now on. */
+function recordFlightTags(page: EditPage['page']) {
+  return page.evaluate(() => {
+    const tags: string[] = [];
+    (window as unknown as { __flightTags: string[] }).__flightTags = tags;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of Array.from(r.addedNodes)) {
+          const el = n instanceof HTMLElement ? (n.matches('[data-hero-flight]') ? n : n.querySelector<HTMLElement>('[data-hero-flight]')) : null;
+          if (el) tags.push(el.dataset.heroFlight ?? '');
+        }
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+}
+
+function storedCards(page: EditPage['page']) {
+  return page.evaluate(() => window.__vellumora!.readStoredCards());
+}
+
+describe('editor (phone)', () => {
+  it('"Create" with no saved card opens the back face; a name typed with blanks is saved trimmed at the end of "Your Cards"', async () => {
+    const { edit, page } = await openNewCardEditor();
+    await edit.waitOpen();
+    await expect(edit.screen.getAttribute('data-front')).resolves.toBe('false');
+    await expect(edit.route.locator('[data-testid="card-no-tap-for-preview"]').getAttribute('data-front')).resolves.toBe('false');
+
+    await edit.typeInField('Name', '  Ada Lovelace  ');
+    await edit.headerButton('Close').tap();
+    await edit.saveSheet.waitFor();
+    await recordFlightTags(page);
+    await edit.saveSheetButton('Save').tap();
+    await edit.waitClosed();
+    // The saved card flew into the "Your Cards" icon of the bottom bar.
+    await expect(page.evaluate(() => (window as unknown as { __flightTags: string[] }).__flightTags)).resolves.toContain('heroTag_save_1');
+
+    await expect.poll(async () => (await storedCards(page)).length).toBe(1);
+    const [card] = await storedCards(page);
+    expect(card!.texts[0]).toBe('Ada Lovelace');
+
+    const yourCards = new YourCardsPage(page);
+    await yourCards.reopen(1);
+    await expect(yourCards.cell(0).textContent()).resolves.toContain('Ada Lovelace');
+  });
+
+  it('the back button behaves like "Close": the save sheet, and "Close" there drops the card', async () => {
+    const { edit, page } = await openNewCardEditor();
+    await edit.waitOpen();
+    await page.goBack();
+    await edit.saveSheet.waitFor();
+    await edit.saveSheetButton('Close').tap();
+    await edit.waitClosed();
+    await expect(storedCards(page)).resolves.toEqual([]);
+  });
+
+  it('dismissing the save sheet keeps the editor and gives the focus back', async () => {
+    const { edit, page } = await openNewCardEditor();
+    await edit.waitOpen();
+    await edit.tab('Logo').tap();
+    await page.getByTestId('qr-frame').tap({ position: { x: 60, y: 20 } });
+    await expect.poll(() => edit.focusingIndex()).toBe(7);
+    await edit.headerButton('Close').tap();
+    await edit.saveSheet.waitFor();
+    await expect.poll(() => edit.focusingIndex()).toBe(-1);
+    // A tap on the barrier above the sheet.
+    await page.mouse.click(200, 100);
+    await edit.saveSheet.waitFor({ state: 'detached' });
+    await expect.poll(() => edit.focusingIndex()).toBe(7);
+    await expect(edit.screen.getAttribute('data-popping')).resolves.toBe('false');
+  });
+
+  it('an image logo picked from a file is kept in app storage and drawn again after a reload', async () => {
+    const { edit, page } = await openNewCardEditor();
+    await edit.waitOpen();
+    await uploadLogo(edit, { name: 'logo.png', mimeType: 'image/png', buffer: PNG });
+    // The menu opens again, now for an image.
+    await edit.menuItem('Replace').waitFor();
+    await page.mouse.click(5, 300);
+    await edit.logoMenu.waitFor({ state: 'detached' });
+    await edit.headerButton('Close').tap();
+    await edit.saveSheetButton('Save').tap();
+    await edit.waitClosed();
+    await expect.poll(async () => (await storedCards(page))[0]?.logoFilePath ?? null).toMatch(/^\/external\/logo-[0-9a-f]{64}\.png$/);
+
+    const yourCards = new YourCardsPage(page);
+    await yourCards.reopen(1);
+    const logo = yourCards.cell(0).locator('img[alt="Logo"]').first();
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(2);
+  });
+
+  it('a file that is not an image says so and changes nothing', async () => {
+    const { edit, page } = await openNewCardEditor();
+    await edit.waitOpen();
+    await uploadLogo(edit, { name: 'logo.png', mimeType: 'image/png', buffer: Buffer.from('not an image at all') });
+    await expect(page.getByTestId('toast').textContent()).resolves.toContain('not an image');
+    await expect(edit.logoMenu.count()).resolves.toBe(0);
+    await expect(edit.logoFrame.getByRole('img', { name: 'Logo image' }).count()).resolves.toBe(0);
+    await edit.headerButton('Close').tap();
+    await edit.saveSheetButton('Save').tap();
+    await edit.waitClosed();
+    await expect.poll(async () => (await storedCards(page)).length).toBe(1);
+    expect((await storedCards(page))[0]!.logoFilePath).toBeNull();
+  });
+
+  it('keeps two new cards from one template after a reload; editing one leaves the other alone', async () => {
+    const first = await openNewCardEditor();
+    await first.edit.waitOpen();
+    await first.edit.typeInField('Name', 'First');
+    await first.edit.headerButton('Close').tap();
+    await first.edit.saveSheetButton('Save').tap();
+    await first.edit.waitClosed();
+
+    const page = first.page;
+    await first.home.tabButton('Templates').tap();
+    await first.home.card(12).tap();
+    await first.preview.waitOpen();
+    await first.preview.button('Create').tap();
+    await page.getByTestId('select-profile').getByRole('button', { name: 'New Profile' }).tap();
+    await first.edit.waitOpen();
+    await first.edit.typeInField('Name', 'Second');
+    await first.edit.headerButton('Close').tap();
+    await first.edit.saveSheetButton('Save').tap();
+    await first.edit.waitClosed();
+
+    const yourCards = new YourCardsPage(page);
+    await yourCards.reopen(2);
+    let cards = await storedCards(page);
+    expect(cards.map((c) => c.texts[0])).toEqual(['First', 'Second']);
+    expect(cards[0]!.checkId).not.toBe(cards[1]!.checkId);
+
+    await yourCards.cell(1).tap();
+    await first.preview.waitOpen();
+    await first.preview.button('Edit').tap();
+    await first.edit.waitOpen();
+    await first.edit.typeInField('Name', 'Second, edited');
+    await first.edit.headerButton('Close').tap();
+    await first.edit.waitClosed();
+    await yourCards.reopen(2);
+    cards = await storedCards(page);
+    expect(cards.map((c) => c.texts[0])).toEqual(['First', 'Second, edited']);
+  });
+
+  it('Select Profile "Continue" fills the template with the chosen card\'s texts', async () => {
+    const { edit, page } = await openNewCardEditor({ saved: [1, 5] });
+    const panel = page.locator('[data-testid="select-profile"][data-open="true"]');
+    await panel.waitFor();
+    const stored = await storedCards(page);
+    await panel.getByRole('group', { name: 'Card 2 of 2' }).tap();
+    await page.locator('[data-testid="select-profile"][data-selected-index="1"]').waitFor();
+    await panel.getByRole('button', { name: 'Continue', exact: true }).tap();
+    await edit.waitOpen();
+    for (const [i, name] of ['Name', 'Job Title', 'Phone'].entries()) {
+      await expect(edit.field(name).inputValue()).resolves.toBe(stored[1]!.texts[i] ?? '');
+    }
+    await expect(edit.screen.getAttribute('data-new-card')).resolves.toBe('true');
+  });
+
+  it('the QR sheet: its eye keeps it open; "Paste" says so when the browser refuses, and pastes once allowed', async () => {
+    const { edit, page, app } = await openNewCardEditor();
+    await edit.waitOpen();
+    await edit.tab('Logo').tap();
+    await page.getByRole('tabpanel', { name: 'Logo' }).getByRole('textbox', { name: 'QR Link' }).tap();
+    await edit.qrSheet.waitFor();
+    const link = edit.qrSheet.getByRole('textbox', { name: 'QR Link' });
+    await expect.poll(() => link.evaluate((el) => el === document.activeElement)).toBe(true);
+
+    await edit.qrSheet.getByRole('button', { name: /QR Code$/ }).tap();
+    await edit.qrSheet.getByRole('button', { name: 'Paste', exact: true }).tap();
+    await expect(page.getByTestId('toast').textContent()).resolves.toContain('refused');
+    await expect(edit.qrSheet.count()).resolves.toBe(1);
+
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => navigator.clipboard.writeText('https://vellumora.example/ada'));
+    await edit.qrSheet.getByRole('button', { name: 'Paste', exact: true }).tap();
+    await expect.poll(() => link.inputValue()).toBe('https://vellumora.example/ada');
+    await edit.qrSheet.getByRole('button', { name: 'Done', exact: true }).tap();
+    await edit.qrSheet.waitFor({ state: 'detached' });
+    await expect(edit.focusingIndex()).resolves.toBe(-1);
+  });
+});

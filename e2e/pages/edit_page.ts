@@ -1,0 +1,90 @@
+import type { Page } from 'playwright-core';
+
+/** The editor: its header, its card, the bottom bar with its tabs and sheets, and the save sheet. */
+export class EditPage {
+  constructor(readonly page: Page) {}
+
+  get route() {
+    return this.page.locator('[data-route="edit"]');
+  }
+
+  get screen() {
+    return this.page.getByTestId('edit');
+  }
+
+  /** Waits until the editor has entered and its card has landed. */
+  async waitOpen(): Promise<void> {
+    await this.page.locator('[data-route="edit"][data-route-state="idle"]').waitFor();
+    await this.page.waitForFunction(() => !document.querySelector('[data-hero-flight]'));
+  }
+
+  /** Waits until the editor's route is gone. */
+  async waitClosed(): Promise<void> {
+    await this.route.waitFor({ state: 'detached' });
+    await this.page.waitForFunction(() => !document.querySelector('[data-hero-flight]'));
+  }
+
+  headerButton(name: 'Close' | 'Export') {
+    return this.route.getByRole('button', { name, exact: true });
+  }
+
+  tab(name: 'Profile' | 'Logo') {
+    return this.route.getByRole('tab', { name, exact: true });
+  }
+
+  /** The input of a field on the "Profile" page. */
+  field(name: string) {
+    return this.route.getByRole('tabpanel', { name: 'Profile' }).getByRole('textbox', { name, exact: true });
+  }
+
+  get informationSheet() {
+    return this.page.getByTestId('edit-information-sheet');
+  }
+
+  get qrSheet() {
+    return this.page.getByTestId('edit-qr-sheet');
+  }
+
+  /** The input of the open information sheet. */
+  get sheetInput() {
+    return this.informationSheet.getByRole('textbox');
+  }
+
+  get saveSheet() {
+    return this.page.getByTestId('close-bottom-bar');
+  }
+
+  saveSheetButton(name: 'Save' | 'Close') {
+    return this.saveSheet.getByRole('button', { name, exact: true });
+  }
+
+  get logoFrame() {
+    return this.page.getByTestId('logo-frame');
+  }
+
+  get logoMenu() {
+    return this.page.getByTestId('logo-menu');
+  }
+
+  menuItem(name: string) {
+    return this.logoMenu.getByRole('menuitem', { name, exact: true });
+  }
+
+  /** The card's element layer of a face. */
+  layer(face: 'front' | 'back') {
+    return this.route.locator(`[data-capture="${face}"]`);
+  }
+
+  async focusingIndex(): Promise<number> {
+    return Number(await this.screen.getAttribute('data-focusing-index'));
+  }
+
+  /** Types `text` into a field through its keyboard sheet, then closes the sheet with Done. */
+  async typeInField(name: string, text: string): Promise<void> {
+    await this.field(name).tap();
+    await this.informationSheet.waitFor();
+    await this.sheetInput.fill(text);
+    await this.informationSheet.getByRole('button', { name: 'Done', exact: true }).tap();
+    await this.informationSheet.waitFor({ state: 'detached' });
+  }
+}

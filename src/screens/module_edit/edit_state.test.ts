@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IsarServices } from '../../helpers/isar_helpers';
+import { SavedCardsService } from '../../helpers/saved_cards_service';
+import { MemoryDatabase } from '../../platform/database';
+import { SavedCardBloc } from '../../providers/saved_card_bloc';
+import { CardDatas } from '../../templates/card_datas';
+import { FakeFrameSource, rafFrameSource, setDefaultFrameSource, type NavigatorState } from '../../toolkit';
+import { CARD_NOT_LISTED_MESSAGE, EDIT_ENTRY_SETTLE_MS, EDIT_RESTORE_FOCUS_MS, EditState, FOCUS_NONE, SAVED_NEW_CARD_HERO_TAG, type EditServices } from './edit_state';
+import type { CardModel } from '../../models';
+
+const templates = new CardDatas().generateCardModels();
+let frames: FakeFrameSource;
+
+beforeEach(async () => {
+  frames = new FakeFrameSource();
+  setDefaultFrameSource(frames);
+  await IsarServices.init(new MemoryDatabase());
+});
+afterEach(() => {
+  setDefaultFrameSource(rafFrameSource);
+  vi.useRealTimers();
+});
+
+function makeState({ cardModel = templates[2]!.createEmptyCard(), savedCard = null as CardModel | null, saved = [] as CardModel[], isFront = true } = {}) {
+  const bloc = new SavedCardBloc();
+  const service = SavedCardsService.of(bloc);
+  void service.replaceAll(saved);
+  const pop = vi.fn();
+  let sheetClosed: (() => void) | null = null;
+  const services: EditServices = {
+    navigator: { pop } as unknown as NavigatorState,
+    savedCards: service,
+    openExport: vi.fn(() => Promise.resolve()),
+    showCloseBottomBar: vi.fn(() => new Promise<unknown>((resolve) => (sheetClosed = () => resolve(undefined)))),
+    showToast: vi.fn(),
+  };
+  const state = new EditState({ cardModel: savedCard ?? cardModel, savedCard, heroTag: 'heroTag_2', isFront, isNewCard: savedCard === null }, services);
+  state.initState();
+  return { state, services, service, bloc, pop, closeSheet: () => sheetClosed?.() };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('EditState', () => {
+  it('opens on the back with the card scaled to 300 × 172 and settles 600 ms after the first frame', () => {
+    vi.useFakeTimers();
+    const { state } = makeState({ cardModel: templates[4]! });
+    expect(state.isFront).toBe(false);
+    expect(state.openedWithFront).toBe(true);
+    expect([state.vCard.value.width, state.vCard.value.height]).toEqual([300, 172]);
+    frames.runFrames(20);
+    vi.advanceTimersByTime(EDIT_ENTRY_SETTLE_MS - 1);
+    expect(state.isEntrySettled).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(state.isEntrySettled).toBe(true);
+  });
+
+  it.each([
+    ['a name', 0, '  Ada Lovelace \n', 'Ada Lovelace'],
+    ['an emptied field', 3, '   ', ''],
+  ])('stores %s trimmed', (_name, index, typed, stored) => {
+    const { state } = makeState();
+    state.listTextEditingController[index]!.text = typed;
+    expect(state.vCard.value.convertInformationsToList()[index]!.value).toBe(stored);
+  });
+
+  it('writes the trimmed QR link and caption into the card', () => {
+    const { state } = makeState();
+    state.tecQrValue.text = ' https://example.com ';
+    state.tecQrText.text = ' Scan me ';
+    expect(state.vCard.value.qrModel.qrValue).toBe('https://example.com');
+    expect(state.vCard.value.qrModel.qrText).toBe('Scan me');
+  });
+
+  it('saves a new card at the end with every focus cleared, flies to "Your Cards", and pops sheet and editor', async () => {
+    const saved = [templates[0]!.toScaleCardModel({ width: 300, height: 172 })];
+    const { state, service, pop } = makeState({ saved });
+    state.handleChangeFocusStatus(2);
+    state.onTapClose();
+    expect(state.lastFocusIndex).toBe(2);
+    state.onSave();
+    expect(state.heroTag).toBe(SAVED_NEW_CARD_HERO_TAG);
+    expect(pop).toHaveBeenCalledTimes(2);
+    expect(state.vIsPopping.value).toBe(true);
+    expect(service.cards).toHaveLength(2);
+    expect(service.cards[1]!.listFocusing.every((f) => !f)).toBe(true);
+    await vi.waitFor(() => expect(state.savedCard).toBe(service.cards[1]));
+  });
+
+  it('keeps two new cards from one template apart: the second gets an identity of its own', async () => {
+    const first = makeState();
+    first.state.onSave();
+    const second = new EditState(
+      { cardModel: templates[2]!.createEmptyCard(), heroTag: 'heroTag_2', isFront: true, isNewCard: true },
+      { ...first.services },
+    );
+    second.listTextEditingController[0]!.text = 'Second';
+    second.onSave();
+    await vi.waitFor(() => expect(second.savedCard).not.toBeNull());
+    const cards = first.service.cards;
+    expect(cards).toHaveLength(2);
+    expect(cards[0]!.checkId).not.toBe(cards[1]!.checkId);
+    expect(cards.map((c) => c.informationName.value)).toEqual(['Your Name', 'Second']);
+  });
+
+  it('saves a saved card at once, in its place, without asking', () => {
+    const saved = [0, 1, 2].map((i) => templates[i]!.toScaleCardModel({ width: 300, height: 172 }));
+    const { state, service, services, pop } = makeState({ saved, savedCard: saved[1]! });
+    state.listTextEditingController[0]!.text = 'Changed';
+    state.onTapClose();
+    expect(services.showCloseBottomBar).not.toHaveBeenCalled();
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(service.cards.map((c) => c.informationName.value)).toEqual([saved[0]!.informationName.value, 'Changed', saved[2]!.informationName.value]);
+    expect(state.heroTag).toBe('heroTag_2');
+  });
+
+  it('keeps a saved card that another tab removed, at the end, and says so', async () => {
+    const saved = [templates[0]!.toScaleCardModel({ width: 300, height: 172 })];
+    const gone = templates[5]!.toScaleCardModel({ width: 300, height: 172 });
+    const { state, service, services } = makeState({ saved, savedCard: gone });
+    state.onTapClose();
+    expect(service.cards).toHaveLength(2);
+    await vi.waitFor(() => expect(services.showToast).toHaveBeenCalledWith(CARD_NOT_LISTED_MESSAGE));
+  });
+
+  it('gives the focus back 400 ms after the save sheet went without a choice', async () => {
+    vi.useFakeTimers();
+    const { state, closeSheet } = makeState();
+    state.handleChangeFocusStatus(7);
+    state.onTapClose();
+    expect(state.vCard.value.getFocusingIndex()).toBe(-1);
+    closeSheet();
+    await vi.advanceTimersByTimeAsync(EDIT_RESTORE_FOCUS_MS - 1);
+    expect(state.vCard.value.getFocusingIndex()).toBe(-1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state.vCard.value.getFocusingIndex()).toBe(7);
+  });
+
+  it('"Close" in the save sheet drops the card and flies back under its own tag', () => {
+    const { state, service, pop } = makeState();
+    state.onTapClose();
+    state.onReverseAnimAndPop();
+    expect(service.cards).toEqual([]);
+    expect(state.heroTag).toBe('heroTag_2');
+    expect(pop).toHaveBeenCalledTimes(2);
+  });
+
+  it('exports the working copy without focus and gives the focus back when the sheet closes', async () => {
+    const { state, services } = makeState();
+    state.listTextEditingController[0]!.text = 'Unsaved';
+    state.handleChangeFocusStatus(0);
+    state.onExport();
+    const exported = vi.mocked(services.openExport).mock.calls[0]![0];
+    expect(exported.informationName.value).toBe('Unsaved');
+    expect(exported.getFocusingIndex()).toBe(-1);
+    await flush();
+    expect(state.vCard.value.getFocusingIndex()).toBe(0);
+  });
+
+  it('a tap on the logo selects it in the "Logo" tab and asks for its menu 50 ms later', () => {
+    vi.useFakeTimers();
+    const { state } = makeState();
+    state.onTapLogoArea();
+    expect([state.vTabIndex.value, state.tabController.index, state.vLogoTabChild.value]).toEqual([1, 1, 0]);
+    expect(state.vCard.value.getFocusingIndex()).toBe(6);
+    expect(state.vShowDialogLogo.value).toBe(false);
+    vi.advanceTimersByTime(50);
+    expect(state.vShowDialogLogo.value).toBe(true);
+  });
+
+  it('ignores a second close while closing', () => {
+    const { state, pop } = makeState({ saved: [], savedCard: templates[1]!.toScaleCardModel({ width: 300, height: 172 }) });
+    state.onTapClose();
+    state.onTapClose();
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(state.vCard.value.getFocusingIndex()).toBe(-1);
+    expect(FOCUS_NONE).toBe(1000);
+  });
+});

@@ -1,0 +1,305 @@
+import { DEFAULT_CARD_SIZE, createEmptyFrame, type CardModel, type Frame, type LogoModel } from '../../models';
+import type { EditShuttleSource } from '../../helpers/flight_shuttle_helpers';
+import { createSaveHeroTag } from '../../helpers/hero_tag_helpers';
+import type { SavedCardsService } from '../../helpers/saved_cards_service';
+import {
+  AnimationController,
+  ChangeNotifier,
+  CurveTween,
+  Curves,
+  ValueNotifier,
+  getDefaultFrameSource,
+  type Animation,
+  type FrameSource,
+  type NavigatorState,
+  type VoidCallback,
+} from '../../toolkit';
+import { TabController, TextEditingController, Timers } from './helpers/edit_controllers';
+
+export const EDIT_CARD_WIDTH = DEFAULT_CARD_SIZE.width;
+export const EDIT_CARD_HEIGHT = DEFAULT_CARD_SIZE.height;
+export const EDIT_TRANSITION_MS = 300;
+export const EDIT_ENTRY_SETTLE_MS = 600;
+/** After the save sheet has gone without a choice, the focus comes back this much later. */
+export const EDIT_RESTORE_FOCUS_MS = 400;
+/** The logo menu is asked for this long after the logo was selected from its tap area. */
+export const EDIT_SHOW_DIALOG_DELAY_MS = 50;
+/** Any index outside the element list clears every focus. */
+export const FOCUS_NONE = 1000;
+/** The tag of the "Your Cards" icon of the home bottom bar: a saved new card flies into it. */
+export const SAVED_NEW_CARD_HERO_TAG = createSaveHeroTag(1);
+export const CARD_NOT_LISTED_MESSAGE = 'This card was no longer in Your Cards, so it was saved at the end.';
+
+export interface EditProps {
+  cardModel: CardModel;
+  savedCard?: CardModel | null;
+  heroTag: string;
+  /** The face the preview showed when the editor was opened. */
+  isFront: boolean;
+  isNewCard: boolean;
+}
+
+export interface EditServices {
+  navigator: NavigatorState;
+  savedCards: SavedCardsService;
+  /** The export sheet for the working copy; resolves when it has closed. */
+  openExport: (card: CardModel) => Promise<unknown>;
+  /** The save sheet of a new card; resolves when it has gone, whichever way. */
+  showCloseBottomBar: (onSave: VoidCallback, onClose: VoidCallback) => Promise<unknown>;
+  showToast: (text: string) => void;
+  frameSource?: FrameSource;
+}
+
+/** The label of an element key's text form ("_keyLogo" of "[ElementKey#7 _keyLogo]"). */
+export function keyLabel(keyName: string): string {
+  return /_key\w+/.exec(keyName)?.[0] ?? keyName;
+}
+
+/** The editor's holders, controllers and handlers; nothing is stored before it closes. */
+export class EditState implements EditShuttleSource {
+  readonly vCard: ValueNotifier<CardModel>;
+  readonly tabController = new TabController(2);
+  readonly listTextEditingController: readonly TextEditingController[];
+  readonly tecQrValue: TextEditingController;
+  readonly tecQrText: TextEditingController;
+  readonly controllerTransition: AnimationController;
+  readonly animationOpacity: Animation<number>;
+  focusingLogoFrame: Frame = createEmptyFrame();
+  /** The face shown; the editor always opens on the back. */
+  isFront = false;
+  isSavedNewCard = false;
+  isEntrySettled = false;
+  lastFocusIndex = -1;
+  readonly vShowDialogLogo = new ValueNotifier(false);
+  readonly vFocusingFrame = new ValueNotifier<Frame | null>(null);
+  readonly vIsPopping = new ValueNotifier(false);
+  readonly vTabIndex = new ValueNotifier(0);
+  readonly vLogoTabChild = new ValueNotifier<number | null>(null);
+  /** Fires when the screen should redraw without a new card (face, hero tag). */
+  readonly repaint = new ChangeNotifier();
+  readonly openedWithFront: boolean;
+  /** The saved card as stored, once a save has resolved. */
+  savedCard: CardModel | null;
+
+  private readonly removers: VoidCallback[] = [];
+  private readonly timers = new Timers();
+  private readonly frames: FrameSource;
+  private firstFrame: number | null = null;
+  private disposed = false;
+
+  constructor(
+    readonly props: EditProps,
+    private readonly services: EditServices,
+  ) {
+    this.frames = services.frameSource ?? getDefaultFrameSource();
+    this.savedCard = props.savedCard ?? null;
+    this.openedWithFront = props.isFront;
+    this.vCard = new ValueNotifier((props.savedCard ?? props.cardModel).toScaleCardModel(DEFAULT_CARD_SIZE));
+    const card = this.vCard.value;
+    this.listTextEditingController = card.convertInformationsToList().map((information) => new TextEditingController(information.value ?? ''));
+    this.tecQrValue = new TextEditingController(card.qrModel.qrValue);
+    this.tecQrText = new TextEditingController(card.qrModel.qrText);
+    this.controllerTransition = new AnimationController({
+      duration: EDIT_TRANSITION_MS,
+      reverseDuration: EDIT_TRANSITION_MS,
+      frameSource: services.frameSource,
+      debugLabel: 'edit transition',
+    });
+    this.animationOpacity = new CurveTween(Curves.standard).animate(this.controllerTransition);
+
+    this.listTextEditingController.forEach((controller, index) => {
+      this.removers.push(controller.addListener(() => this.handleUpdateValueInformation(index, controller.text.trim())));
+    });
+    this.removers.push(
+      this.tecQrValue.addListener(() => {
+        this.vCard.value = this.vCard.value.updateQR({ qrValue: this.tecQrValue.text.trim() });
+      }),
+      this.tecQrText.addListener(() => {
+        this.vCard.value = this.vCard.value.updateQR({ qrText: this.tecQrText.text.trim() });
+      }),
+    );
+  }
+
+  get heroTag(): string {
+    return this.isSavedNewCard ? SAVED_NEW_CARD_HERO_TAG : this.props.heroTag;
+  }
+
+  get isNewCard(): boolean {
+    return this.props.isNewCard;
+  }
+
+  initState(): void {
+    void this.controllerTransition.forward();
+    this.firstFrame = this.frames.request(() => {
+      this.firstFrame = null;
+      this.timers.later(EDIT_ENTRY_SETTLE_MS, () => {
+        this.isEntrySettled = true;
+      });
+    });
+  }
+
+  redraw(): void {
+    this.repaint.notifyListeners();
+  }
+
+  handleUpdateValueInformation = (index: number, text: string): void => {
+    this.vCard.value = this.vCard.value.updateInformation(index, { newValue: text });
+  };
+
+  onChangeLogo = (logoModel: LogoModel): void => {
+    this.vCard.value = this.vCard.value.updateLogo({ logoModel });
+  };
+
+  handleChangeFocusStatus = (index: number): void => {
+    this.vCard.value = this.vCard.value.updateFocusStatus(index);
+  };
+
+  handleChangeShowDialogLogo = (value: boolean): void => {
+    this.vShowDialogLogo.value = value;
+  };
+
+  /** The bottom bar's request for the logo menu. */
+  handleRequestLogoDialog = (): void => {
+    this.handleChangeShowDialogLogo(true);
+  };
+
+  /** The bottom bar turns the card to the face of the element it selects; the focus change that follows redraws. */
+  handleChangeFront = (isFront: boolean): void => {
+    this.isFront = isFront;
+  };
+
+  /**
+   * A frame reported by the card overlay; the same element again changes nothing. Both faces
+   * report with keys of their own, so elements are told apart by the key's label.
+   */
+  onFocusFrame = (frame: Frame): void => {
+    const current = this.vFocusingFrame.value;
+    if (current && keyLabel(current.keyName) === keyLabel(frame.keyName)) return;
+    this.vFocusingFrame.value = frame;
+  };
+
+  onUnfocusFrame = (): void => {
+    this.handleChangeFocusStatus(FOCUS_NONE);
+  };
+
+  /** The logo's frame on the card, for the tap area over it; null while the logo cannot be tapped. */
+  getLogoTapFrame(): Frame | null {
+    const logo = this.vCard.value.logoModel;
+    const frame = this.vFocusingFrame.value;
+    if (logo.isShow && frame && frame.keyName.includes('Logo')) this.focusingLogoFrame = frame;
+    if (!logo.isShow || this.focusingLogoFrame.keyName === '') return null;
+    // Only over the face the logo lies on: on the other face there is nothing to tap.
+    if (logo.isFront !== this.isFront) return null;
+    return this.focusingLogoFrame;
+  }
+
+  /** Tapping the logo on the card selects it in the "Logo" tab and asks for its menu. */
+  onTapLogoArea = (): void => {
+    const logo = this.vCard.value.logoModel;
+    if (!logo.isShow || !logo.isFront) return;
+    this.tabController.animateTo(1);
+    this.vLogoTabChild.value = 0;
+    this.vTabIndex.value = 1;
+    this.handleChangeFocusStatus(6);
+    this.timers.later(EDIT_SHOW_DIALOG_DELAY_MS, () => this.handleChangeShowDialogLogo(true));
+  };
+
+  /** Remembers the focused element and clears the focus (before closing or exporting). */
+  onDisableFocusFrame = (): void => {
+    this.lastFocusIndex = this.vCard.value.getFocusingIndex();
+    this.handleChangeFocusStatus(FOCUS_NONE);
+    this.redraw();
+  };
+
+  private restoreFocus(): void {
+    this.handleChangeFocusStatus(this.lastFocusIndex);
+    this.redraw();
+  }
+
+  onExport = (): void => {
+    if (this.vIsPopping.value) return;
+    this.onDisableFocusFrame();
+    void this.services.openExport(this.vCard.value).then(() => {
+      if (!this.disposed && !this.vIsPopping.value) this.restoreFocus();
+    });
+  };
+
+  /** "Close" and the system back action. */
+  onTapClose = (): void => {
+    if (this.vIsPopping.value) return;
+    this.onDisableFocusFrame();
+    if (!this.isNewCard) {
+      this.onSave();
+      return;
+    }
+    void this.services.showCloseBottomBar(this.onSave, this.onReverseAnimAndPop).then(() => {
+      this.timers.later(EDIT_RESTORE_FOCUS_MS, () => {
+        if (!this.vIsPopping.value) this.restoreFocus();
+      });
+    });
+  };
+
+  /**
+   * Stores the working copy without focus: a new card at the end of the list (with an identity of
+   * its own), a saved card in its place. The editor closes at once; the store write is not awaited.
+   */
+  onSave = (): void => {
+    if (this.vIsPopping.value) return;
+    const card = this.vCard.value.updateFocusStatus(FOCUS_NONE);
+    const service = this.services.savedCards;
+    let pending: Promise<unknown>;
+    if (this.isNewCard) {
+      pending = service.append(card).then((stored) => {
+        this.savedCard = stored;
+      });
+      this.isSavedNewCard = true;
+    } else {
+      pending = service.replaceOne(card).then((outcome) => {
+        this.savedCard = card;
+        // Another tab removed it meanwhile: it is kept all the same, at the end.
+        if (outcome === 'appended') this.services.showToast(CARD_NOT_LISTED_MESSAGE);
+      });
+    }
+    // A failed write is reported by the store's failure hook; the editor closes regardless.
+    pending.catch(() => {});
+    this.redraw();
+    void this.controllerTransition.reverse();
+    this.poptoHome();
+  };
+
+  /** The save sheet's "Close": the new card is dropped and flies back under the tag it came with. */
+  onReverseAnimAndPop = (): void => {
+    if (this.vIsPopping.value) return;
+    this.isSavedNewCard = false;
+    this.redraw();
+    void this.controllerTransition.reverse();
+    this.poptoHome();
+  };
+
+  /** Pops the editor; a new card is closed from its save sheet, which goes first. */
+  poptoHome(): void {
+    this.vIsPopping.value = true;
+    this.services.navigator.pop();
+    if (this.isNewCard) this.services.navigator.pop();
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    if (this.firstFrame !== null) this.frames.cancel(this.firstFrame);
+    this.timers.dispose();
+    this.removers.splice(0).forEach((remove) => remove());
+    this.listTextEditingController.forEach((controller) => controller.dispose());
+    this.tecQrValue.dispose();
+    this.tecQrText.dispose();
+    this.controllerTransition.dispose();
+    this.tabController.dispose();
+    this.vTabIndex.dispose();
+    this.vLogoTabChild.dispose();
+    this.vShowDialogLogo.dispose();
+    this.vFocusingFrame.dispose();
+    this.vIsPopping.dispose();
+    this.repaint.dispose();
+    this.vCard.dispose();
+  }
+}

@@ -1,0 +1,275 @@
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { DevicePlatformBloc } from '../../../providers/device_platform_bloc';
+import { platform } from '../../../platform';
+import { assetUrl } from '../../../helpers/asset_helpers';
+import { getKeyboardVisibility, useBloc, useListenable, useValueListenable, useViewState, type VoidCallback } from '../../../toolkit';
+import { showToast } from '../../../views/w_toast';
+import { EditHelpers } from '../helpers/edit_helpers';
+import { useKeyboardInset } from '../helpers/use_keyboard_inset';
+import { WEdit } from './w_edit';
+import { EDIT_LIST_TAB_CHAIN, WEditBottomBarState, type WEditBottomBarInputs } from './w_edit_bottom_bar_state';
+
+/** The keyboard sheets start listening to the keyboard this long after they opened. */
+export const KEYBOARD_LISTEN_DELAY_MS = 400;
+/** How long a closing sheet takes to fade out: the information sheet, the QR sheet. */
+export const INFORMATION_SHEET_FADE_MS = 400;
+export const QR_SHEET_FADE_MS = 250;
+
+const infoInputId = (index: number) => `vm-edit-sheet-info-${index}`;
+const qrInputId = (input: number) => `vm-edit-sheet-qr-${input}`;
+
+/** Moves the keyboard focus into a sheet's input while still inside the user's tap, so the keyboard stays up. */
+function focusInput(id: string): void {
+  const input = document.getElementById(id) as HTMLInputElement | null;
+  if (!input) return;
+  input.focus({ preventScroll: true });
+  input.select();
+}
+
+/** Keeps the focus where it is when a control of a sheet is pressed. */
+const keepFocus = {
+  onPointerDown: (e: { preventDefault(): void }) => e.preventDefault(),
+  onMouseDown: (e: { preventDefault(): void }) => e.preventDefault(),
+};
+
+/** Closes a sheet when the keyboard hides, once the keyboard's own opening is over. */
+function useCloseOnKeyboardHidden(inputId: string, onClose: VoidCallback): void {
+  const close = useRef(onClose);
+  close.current = onClose;
+  useEffect(() => {
+    const detector = getKeyboardVisibility();
+    let remove: VoidCallback | null = null;
+    const frame = requestAnimationFrame(() => {
+      const input = document.getElementById(inputId);
+      if (input && document.activeElement !== input) focusInput(inputId);
+    });
+    const timer = setTimeout(() => {
+      remove = detector.addListener(() => {
+        if (detector.value === 'visible') return;
+        (document.getElementById(inputId) as HTMLInputElement | null)?.blur();
+        close.current();
+      });
+    }, KEYBOARD_LISTEN_DELAY_MS);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      remove?.();
+    };
+  }, [inputId]);
+}
+
+function WBottomEditInformation({ state, index }: { state: WEditBottomBarState; index: number }) {
+  const card = useValueListenable(state.inputs.vCard);
+  const information = card.convertInformationsToList()[index]!;
+  useCloseOnKeyboardHidden(infoInputId(index), state.onDoneInformation);
+  return (
+    <div className="vm-edit-sheet-bar" data-testid="edit-information-sheet">
+      {WEdit.buildInformationItem({
+        controller: state.inputs.listTextEditingController[index]!,
+        inputId: infoInputId(index),
+        keyboardKind: state.listKeyboardType[index] ?? null,
+        isShowDone: true,
+        information,
+        onTapEye: (value) => state.onTapEyeInSheet(index, value),
+        selectedInputIndex: index,
+        onDone: () => state.onDoneInformation(),
+        onTapInput: () => state.onTapInformation(index),
+      })}
+    </div>
+  );
+}
+
+function WBottomEditQr({ state, input }: { state: WEditBottomBarState; input: number }) {
+  const card = useValueListenable(state.inputs.vCard);
+  useCloseOnKeyboardHidden(qrInputId(input), state.onDoneQr);
+  return (
+    <div className="vm-edit-sheet-panel" data-testid="edit-qr-sheet">
+      {WEdit.buildQRFrame({
+        qr: card.qrModel,
+        isSelected: true,
+        tecQrValue: state.inputs.tecQrValue,
+        tecQrText: state.inputs.tecQrText,
+        idPrefix: 'vm-edit-sheet',
+        onTapFrame: state.onTapQrFrame,
+        onTapEye: (value) => state.onTapQrEye(value, true),
+        onTapInput: (i) => state.onTapQrInput(i, true),
+        onSubmit: () => state.onSubmitQr(true),
+      })}
+      <div className="vm-edit-sheet-buttons">
+        <button type="button" className="vm-edit-sheet-button" style={{ flex: 4 }} {...keepFocus} onClick={state.onClear}>
+          Clear
+        </button>
+        <button type="button" className="vm-edit-sheet-button" style={{ flex: 4 }} {...keepFocus} onClick={() => void state.onPaste()}>
+          Paste
+        </button>
+        <button type="button" className="vm-edit-sheet-button vm-edit-sheet-done" aria-label="Done" style={{ flex: 2 }} {...keepFocus} onClick={state.onDoneQr}>
+          <img src={assetUrl('assets/icons/icon_check.png')} alt="" width={20} height={20} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The editor's lower half: the "Profile" and "Logo" tabs, and the sheets above the keyboard. Its
+ * inputs are holders that never change, so it redraws only from its own subscriptions.
+ */
+export const WEditBottomBar = memo(function WEditBottomBar(inputs: WEditBottomBarInputs) {
+  const devicePlatform = useBloc(DevicePlatformBloc);
+  const state = useViewState(
+    () =>
+      new WEditBottomBarState(inputs, {
+        readClipboard: () => platform.clipboard.getText(),
+        showToast,
+        blurInputs: () => {
+          const active = document.activeElement as HTMLElement | null;
+          if (active?.closest('.vm-edit-bottom-bar')) active.blur();
+        },
+      }),
+  );
+  const card = useValueListenable(inputs.vCard);
+  const tabIndex = useValueListenable(inputs.vTabIndex);
+  const pageIndex = useValueListenable(inputs.tabController.vIndex);
+  const logoTabChild = useValueListenable(inputs.vLogoTabChild);
+  const selectedInputIndex = useValueListenable(state.vSelectedInputIndex);
+  const isQrKeyboardReady = useValueListenable(state.vIsQrKeyboardReady);
+  const selectedTile = useValueListenable(state.vSelectedLogoChildFrame);
+  useListenable(state.selectAll);
+  const keyboardInset = useKeyboardInset();
+
+  const height = EditHelpers.handleGetAnimatedHeight({
+    isPhone: devicePlatform.isPhone,
+    screenHeight: window.innerHeight,
+    selectedInputIndex,
+    tabIndex,
+    isQrKeyboardReady,
+  });
+  const sheetOpen = selectedInputIndex !== null && (tabIndex === 0 || isQrKeyboardReady);
+
+  const profilePage = (
+    <div className="vm-edit-page" role="tabpanel" aria-label="Profile" inert={pageIndex !== 0}>
+      {WEditBottomBarState.visibleFields(card).map(({ information, index }) =>
+        WEdit.buildInformationItem({
+          controller: inputs.listTextEditingController[index]!,
+          inputId: `vm-edit-info-${index}`,
+          keyboardKind: state.listKeyboardType[index] ?? null,
+          isShowDone: false,
+          information,
+          onTapEye: () => state.onTapEyeInformation(index),
+          selectedInputIndex,
+          onDone: () => state.onDoneInformation(),
+          onTapInput: () => {
+            flushSync(() => state.onTapInformation(index));
+            focusInput(infoInputId(index));
+          },
+        }),
+      )}
+    </div>
+  );
+
+  const logoPage = (
+    <div className="vm-edit-page" role="tabpanel" aria-label="Logo" inert={pageIndex !== 1}>
+      {WEdit.buildLogoFrame({
+        logo: card.logoModel,
+        isSelected: logoTabChild === 0,
+        selectedTile,
+        onTapFrame: state.onTapLogoFrame,
+        onTapTile: state.onTapLogoTile,
+        onTapEye: state.onTapLogoEye,
+      })}
+      <div style={{ height: 20, flex: 'none' }} />
+      {WEdit.buildQRFrame({
+        qr: card.qrModel,
+        isSelected: logoTabChild === 1,
+        tecQrValue: inputs.tecQrValue,
+        tecQrText: inputs.tecQrText,
+        idPrefix: 'vm-edit-page',
+        onTapFrame: state.onTapQrFrame,
+        onTapEye: (value) => state.onTapQrEye(value, false),
+        onTapInput: (i) => {
+          state.onTapQrInput(i, false);
+          // The page input keeps the keyboard up until the sheet's input takes over.
+        },
+        onSubmit: () => state.onSubmitQr(false),
+      })}
+    </div>
+  );
+
+  // A closing sheet stays drawn while it fades out.
+  const open = sheetOpen && selectedInputIndex !== null ? { tab: tabIndex, index: selectedInputIndex } : null;
+  const [closing, setClosing] = useState<{ tab: number; index: number } | null>(null);
+  const lastOpen = useRef<{ tab: number; index: number } | null>(null);
+  const openTab = open?.tab ?? null;
+  const openIndex = open?.index ?? null;
+  useEffect(() => {
+    if (openTab !== null && openIndex !== null) {
+      lastOpen.current = { tab: openTab, index: openIndex };
+      setClosing(null);
+      return;
+    }
+    const last = lastOpen.current;
+    if (!last) return;
+    lastOpen.current = null;
+    setClosing(last);
+    const timer = setTimeout(() => setClosing(null), last.tab === 0 ? INFORMATION_SHEET_FADE_MS : QR_SHEET_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [openTab, openIndex]);
+  const drawn = open ?? closing;
+  let sheet: ReactNode = null;
+  if (drawn) {
+    const body =
+      drawn.tab === 0 ? (
+        <WBottomEditInformation key={`info-${drawn.index}`} state={state} index={drawn.index} />
+      ) : (
+        <WBottomEditQr key="qr" state={state} input={drawn.index} />
+      );
+    sheet = (
+      <div
+        className="vm-edit-sheet-fade"
+        data-closing={!open}
+        inert={!open}
+        style={{ opacity: open ? 1 : 0, transition: `opacity ${drawn.tab === 0 ? INFORMATION_SHEET_FADE_MS : QR_SHEET_FADE_MS}ms cubic-bezier(0.25, 0, 0, 1)` }}
+      >
+        {body}
+      </div>
+    );
+  }
+
+  return (
+    <div
+      className="vm-edit-bottom-bar"
+      data-testid="edit-bottom-bar"
+      data-selected-input={selectedInputIndex ?? ''}
+      data-tab-index={tabIndex}
+      style={{ height }}
+    >
+      <div className="vm-edit-tab-area" style={{ opacity: selectedInputIndex === null ? 1 : 0 }} inert={sheetOpen}>
+        <div className="vm-edit-tab-buttons" role="tablist">
+          {EDIT_LIST_TAB_CHAIN.map((label, i) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={tabIndex === i}
+              className="vm-edit-tab-button"
+              data-selected={tabIndex === i}
+              onClick={() => state.onTapTab(i)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+        <div className="vm-edit-pages">
+          <div className="vm-edit-pages-track" style={{ transform: `translateX(${-pageIndex * 50}%)` }}>
+            {profilePage}
+            {logoPage}
+          </div>
+        </div>
+      </div>
+      <div className="vm-edit-keyboard-area" data-open={sheetOpen} style={{ bottom: keyboardInset, pointerEvents: sheetOpen ? undefined : 'none' }}>
+        {sheet}
+      </div>
+    </div>
+  );
+});
