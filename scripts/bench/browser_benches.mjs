@@ -95,6 +95,18 @@ export const browserBenches = [
     },
   },
   {
+    name: 'store parts',
+    async run({ browser, baseUrl }) {
+      const { context, page } = await openPage(browser, baseUrl);
+      const rows = [];
+      for (const count of [10, 100, 1000]) {
+        rows.push(await page.evaluate((n) => window.__vellumora.bench.storeParts(n), count));
+      }
+      await context.close();
+      return rows;
+    },
+  },
+  {
     name: 'home stack drag',
     async run({ browser, baseUrl }) {
       const { context, page } = await openPage(browser, baseUrl);
