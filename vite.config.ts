@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildFontFaceCss, cardFontsBaseUrl } from './src/commons/fonts';
+import { LARGE_FACES_CACHE, LARGE_FACES_FOLDER } from './src/platform/large_faces';
 
 /**
  * The built app's content policy, as a meta tag (the app is also served as plain static files, where
@@ -72,9 +73,20 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // Everything the app draws or exports must be there offline, the 4200 × 2400 faces included.
+        // The shell, fonts, icons and the small template images: all the app draws, so it starts offline
+        // after the first visit. The 4200 × 2400 print faces (about 20 MB) are fetched in the background
+        // once the app is idle (helpers/large_face_helpers.ts) and served from their own cache.
         globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2}'],
-        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        globIgnores: [`**/${LARGE_FACES_FOLDER}/**`],
+        maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
+        runtimeCaching: [
+          {
+            // A pattern, not a function: the worker is written out as text and has none of this file's names.
+            urlPattern: new RegExp(`/${LARGE_FACES_FOLDER}/[^/]+$`),
+            handler: 'CacheFirst',
+            options: { cacheName: LARGE_FACES_CACHE, cacheableResponse: { statuses: [200] } },
+          },
+        ],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
         // A new version takes over at once; cards live in IndexedDB, not in the cached files.

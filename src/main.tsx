@@ -11,6 +11,9 @@ import { StartupFailure } from './screens/startup/startup_failure';
 import { installDebugHandle } from './dev/debug_handle';
 import { installStoreFailureReporting } from './helpers/store_failure';
 import { showToast } from './views/w_toast';
+import { prefetchLargeFacesWhenIdle } from './helpers/large_face_helpers';
+import { AssetHelpers } from './helpers/asset_helpers';
+import { CardDatas } from './templates/card_datas';
 import './commons/app.css';
 
 /** Framework errors after start-up go to the crash reporter and never stop the app. */
@@ -22,6 +25,14 @@ function routeErrorsToCrashReporter(): void {
 
 function reportRenderError(error: unknown): void {
   void platform.cloud.crashReporter.recordFlutterError(error, error instanceof Error ? error.stack : null);
+}
+
+/** Both print faces of every template in the catalogue. */
+function largeFacePaths(): string[] {
+  return new CardDatas()
+    .generateCardModels()
+    .flatMap((card) => [card.assetsModel.assetsFront, card.assetsModel.assetsBack])
+    .map((path) => AssetHelpers.convertSmallToLargePath(path));
 }
 
 /** The app, or in development and test builds the template gallery at `/?gallery`. */
@@ -57,6 +68,8 @@ export async function main(container: HTMLElement): Promise<Root> {
   root.render(await rootView());
   void redoSystemStyle(platformIsDark());
   void new CloudHelpers().sendCloudAndroidId().catch(() => {});
+  // The print faces are not in the first visit's download; they follow in the background.
+  void prefetchLargeFacesWhenIdle(largeFacePaths);
   return root;
 }
 

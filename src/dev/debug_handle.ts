@@ -1,5 +1,6 @@
 import { IsarServices, SavedCardsStore } from '../helpers/isar_helpers';
 import { platform } from '../platform';
+import { ensureLargeFace, hasLargeFace } from '../helpers/large_face_helpers';
 import { SAVED_CARDS_COLLECTION, readSavedCardsRecords, writeSavedCardsModel } from '../helpers/isar_schema';
 import { SavedCardsModel } from '../models';
 import { CardDatas } from '../templates/card_datas';
@@ -11,6 +12,8 @@ export interface DebugHandle {
   seedTemplates(positions: number[]): Promise<void>;
   /** Names, ids and front images of the stored list, in order. */
   readStoredCards(): Promise<{ name: string; uid: number; checkId: number; front: string }[]>;
+  /** Whether a print face is on the device (fetching it when the network allows), and whether it is now. */
+  largeFaces: { ensure(path: string): Promise<boolean>; has(path: string): Promise<boolean> };
   bench: {
     store(count: number): Promise<Record<string, number>>;
     /** Where one read and one write of `count` cards spend their time, step by step. */
@@ -133,6 +136,7 @@ export function installDebugHandle(): void {
       const stored = await IsarServices.getSavedCardsModel();
       return stored.listSavedCard.map((c) => ({ name: c.name, uid: c.uid, checkId: c.checkId, front: c.assetsModel.assetsFront }));
     },
+    largeFaces: { ensure: ensureLargeFace, has: hasLargeFace },
     bench: { store: benchStore, storeParts: benchStoreParts },
   };
 }
