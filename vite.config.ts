@@ -1,10 +1,56 @@
-import { defineConfig } from 'vite';
+import { createHash } from 'node:crypto';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { buildFontFaceCss, cardFontsBaseUrl } from './src/commons/fonts';
+import { LARGE_FACES_CACHE, LARGE_FACES_FOLDER } from './src/platform/large_faces';
+
+/**
+ * The built app's content policy, as a meta tag (the app is also served as plain static files, where
+ * no header can be set). Scripts, styles, fonts and workers come from the app's own origin only, with
+ * no inline script and no eval. Images and fetches may also be object and data URLs: logos the user
+ * picks, exported faces and the capture of a card. The card fonts' @font-face rules are the one
+ * inline style element, allowed by the hash of their exact text. Style attributes need no allowance:
+ * React sets them through the style object, which the policy does not govern.
+ */
+export function contentSecurityPolicy(base = cardFontsBaseUrl().replace(/fonts\/$/, '')): string {
+  const fontRules = createHash('sha256').update(buildFontFaceCss(`${base}fonts/`)).digest('base64');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    `style-src 'self' 'sha256-${fontRules}'`,
+    "img-src 'self' blob: data:",
+    "font-src 'self'",
+    "connect-src 'self' blob: data:",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/** Writes the policy into the built index.html, first in its head; the dev server's hot reload needs inline scripts, so it has none. */
+function contentSecurityPolicyTag(): Plugin {
+  let base = '/';
+  return {
+    name: 'vellumora-content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(/<meta charset="UTF-8" \/>/, (charset) => `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(base)}" />`),
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
+    contentSecurityPolicyTag(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -27,9 +73,20 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // Everything the app draws or exports must be there offline, the 4200 × 2400 faces included.
+        // The shell, fonts, icons and the small template images: all the app draws, so it starts offline
+        // after the first visit. The 4200 × 2400 print faces (about 20 MB) are fetched in the background
+        // once the app is idle (helpers/large_face_helpers.ts) and served from their own cache.
         globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2}'],
-        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        globIgnores: [`**/${LARGE_FACES_FOLDER}/**`],
+        maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
+        runtimeCaching: [
+          {
+            // A pattern, not a function: the worker is written out as text and has none of this file's names.
+            urlPattern: new RegExp(`/${LARGE_FACES_FOLDER}/[^/]+$`),
+            handler: 'CacheFirst',
+            options: { cacheName: LARGE_FACES_CACHE, cacheableResponse: { statuses: [200] } },
+          },
+        ],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
         // A new version takes over at once; cards live in IndexedDB, not in the cached files.

@@ -16,6 +16,9 @@ import { AppErrorBoundary, createAppRoot, recoverIfBlank } from './screens/start
 import { registerReviewPromptHost } from './views/dialogs/review_prompt_host';
 import { prefetchExport } from './screens/module_export/open_export';
 import { cleanUnusedLogoImages } from './helpers/logo_image_store';
+import { prefetchLargeFacesWhenIdle } from './helpers/large_face_helpers';
+import { AssetHelpers } from './helpers/asset_helpers';
+import { CardDatas } from './templates/card_datas';
 import './commons/app.css';
 
 /** Framework errors after start-up go to the crash reporter and never stop the app. */
@@ -28,6 +31,14 @@ function routeErrorsToCrashReporter(): void {
     reportCrash(e.reason, 'error');
     recoverIfBlank();
   });
+}
+
+/** Both print faces of every template in the catalogue. */
+function largeFacePaths(): string[] {
+  return new CardDatas()
+    .generateCardModels()
+    .flatMap((card) => [card.assetsModel.assetsFront, card.assetsModel.assetsBack])
+    .map((path) => AssetHelpers.convertSmallToLargePath(path));
 }
 
 /** The app, or in development and test builds the template gallery at `/?gallery` or the colour-picker page at `/?colorpicker`. */
@@ -78,6 +89,8 @@ export async function main(container: HTMLElement): Promise<Root> {
   void redoSystemStyle(platformIsDark());
   void new CloudHelpers().sendCloudAndroidId().catch(() => {});
   prefetchExport();
+  // The print faces are not in the first visit's download; they follow in the background.
+  void prefetchLargeFacesWhenIdle(largeFacePaths);
   return root;
 }
 

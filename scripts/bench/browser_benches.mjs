@@ -1,5 +1,5 @@
 // Each entry opens the e2e build and returns rows of figures.
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
@@ -89,6 +89,37 @@ export const browserBenches = [
       const rows = [];
       for (const count of [10, 100, 1000]) {
         rows.push(await page.evaluate((n) => window.__vellumora.bench.store(n), count));
+      }
+      await context.close();
+      return rows;
+    },
+  },
+  {
+    // What the service worker downloads on the first visit, from the built worker's manifest.
+    name: 'precache',
+    async run() {
+      const worker = readFileSync(join('dist-e2e', 'sw.js'), 'utf8');
+      const urls = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+      const sizeOf = (url) => readFileSync(join('dist-e2e', url)).length;
+      const largeFaces = readdirSync(join('dist-e2e', 'assets', 'templates_large'));
+      return [
+        {
+          files: urls.length,
+          MB: Number((urls.reduce((sum, url) => sum + sizeOf(url), 0) / 1e6).toFixed(2)),
+          printFacesInPrecache: urls.filter((url) => url.includes('templates_large')).length,
+          printFacesAfterIdle: largeFaces.length,
+          printFacesMB: Number((largeFaces.reduce((sum, f) => sum + sizeOf(`assets/templates_large/${f}`), 0) / 1e6).toFixed(2)),
+        },
+      ];
+    },
+  },
+  {
+    name: 'store parts',
+    async run({ browser, baseUrl }) {
+      const { context, page } = await openPage(browser, baseUrl);
+      const rows = [];
+      for (const count of [10, 100, 1000]) {
+        rows.push(await page.evaluate((n) => window.__vellumora.bench.storeParts(n), count));
       }
       await context.close();
       return rows;

@@ -1,5 +1,8 @@
-import { IsarServices } from '../helpers/isar_helpers';
+import { IsarServices, SavedCardsStore } from '../helpers/isar_helpers';
 import { platform } from '../platform';
+import { ensureLargeFace, hasLargeFace } from '../helpers/large_face_helpers';
+import { SAVED_CARDS_COLLECTION, readSavedCardsRecords, writeSavedCardsModel } from '../helpers/isar_schema';
+import { SavedCardsModel } from '../models';
 import { CardDatas } from '../templates/card_datas';
 import { CardModel, DEFAULT_CARD_SIZE } from '../models';
 import { ValueNotifier, useValueListenable } from '../toolkit';
@@ -25,8 +28,12 @@ export interface DebugHandle {
   forceRenderError(): void;
   /** Message and stack of what the crash reporter has been sent. */
   crashReports(): { kind: string; message: string; stack: string | null }[];
+  /** Whether a print face is on the device (fetching it when the network allows), and whether it is now. */
+  largeFaces: { ensure(path: string): Promise<boolean>; has(path: string): Promise<boolean> };
   bench: {
     store(count: number): Promise<Record<string, number>>;
+    /** Where one read and one write of `count` cards spend their time, step by step. */
+    storeParts(count: number): Promise<Record<string, number>>;
     /** Added by the template gallery while it is shown. */
     qr?(options?: { runs?: number; length?: number }): Promise<object>;
     overlayField?(options?: { runs?: number; width?: number; height?: number; position?: number }): Promise<object>;
@@ -67,6 +74,16 @@ async function benchStore(count: number): Promise<Record<string, number>> {
     await IsarServices.getSavedCardsModel();
     read.push(performance.now() - t1);
   }
+  // A store that has not seen the list yet, as in a new tab or after another tab's change: the full read.
+  const cold: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    const fresh = new SavedCardsStore();
+    await fresh.init(platform.database);
+    const t = performance.now();
+    await fresh.getSavedCardsModel();
+    cold.push(performance.now() - t);
+    fresh.close();
+  }
   const estimate = await navigator.storage?.estimate?.();
   const storedJson = JSON.stringify(await IsarServices.getSavedCardsModel()).length;
   await IsarServices.updateWidthList([]);
@@ -74,6 +91,7 @@ async function benchStore(count: number): Promise<Record<string, number>> {
     cards: count,
     updateWithCardModelMs: median(update),
     getSavedCardsModelMs: median(read),
+    coldReadMs: median(cold),
     storedKB: Math.round(storedJson / 1024),
     originUsageKB: Math.round((estimate?.usage ?? 0) / 1024),
   };
@@ -92,6 +110,53 @@ export function DebugRenderFault(): null {
     throw new Error('Forced render error');
   }
   return null;
+}
+
+/** A raw IndexedDB request on the store's collection, outside Dexie, timed from request to answer. */
+function rawRequest<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest<T> | void): Promise<T | undefined> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('default');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const tx = db.transaction(SAVED_CARDS_COLLECTION, mode, { durability: 'strict' });
+      const request = run(tx.objectStore(SAVED_CARDS_COLLECTION));
+      let result: T | undefined;
+      if (request) request.onsuccess = () => (result = request.result);
+      tx.oncomplete = () => {
+        db.close();
+        resolve(result);
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
+
+async function benchStoreParts(count: number): Promise<Record<string, number>> {
+  const cards = templatesAt(Array.from({ length: count }, (_, i) => (i % 19) + 1));
+  await IsarServices.updateWidthList(cards);
+  const runs = 7;
+  const parts: Record<string, number[]> = { idbGetAll: [], decode: [], encode: [], idbReplace: [], jsonKB: [] };
+  for (let i = 0; i < runs; i++) {
+    let t = performance.now();
+    const rows = (await rawRequest<unknown[]>('readonly', (s) => s.getAll())) ?? [];
+    parts.idbGetAll!.push(performance.now() - t);
+    t = performance.now();
+    const model = readSavedCardsRecords(rows, { mismatches: [] });
+    parts.decode!.push(performance.now() - t);
+    t = performance.now();
+    const stored = writeSavedCardsModel(new SavedCardsModel({ listSavedCard: model.listSavedCard }));
+    parts.encode!.push(performance.now() - t);
+    parts.jsonKB!.push(JSON.stringify(stored).length / 1024);
+    t = performance.now();
+    await rawRequest('readwrite', (s) => {
+      s.clear();
+      s.add(stored);
+    });
+    parts.idbReplace!.push(performance.now() - t);
+  }
+  await IsarServices.updateWidthList([]);
+  return { cards: count, ...Object.fromEntries(Object.entries(parts).map(([k, v]) => [`${k}${k === 'jsonKB' ? '' : 'Ms'}`, median(v)])) };
 }
 
 export function installDebugHandle(): void {
@@ -118,6 +183,7 @@ export function installDebugHandle(): void {
         qrValue: c.qrModel.qrValue,
       }));
     },
-    bench: { store: benchStore },
+    largeFaces: { ensure: ensureLargeFace, has: hasLargeFace },
+    bench: { store: benchStore, storeParts: benchStoreParts },
   };
 }

@@ -614,6 +614,43 @@ describe('changes applied to the list as stored', () => {
   });
 });
 
+describe('the list kept beside its record', () => {
+  it('reads an unchanged record again without reading its values, and gives the same cards', async () => {
+    const store = await openStore();
+    await IsarServices.updateWidthList([card(1), card(2)]);
+    const first = await IsarServices.getSavedCardsModel();
+    const toArray = vi.spyOn(store.db().table(TABLE), 'toArray');
+    const again = await IsarServices.getSavedCardsModel();
+    const saved = await IsarServices.updateWithCardModel(card(3));
+    expect(toArray).not.toHaveBeenCalled();
+    expect(again.id).toBe(first.id);
+    expect(again.listSavedCard).toEqual(first.listSavedCard);
+    expect(again.listSavedCard[0]).toBe(first.listSavedCard[0]);
+    expect((await IsarServices.getSavedCardsModel()).id).toBe(saved);
+  });
+
+  it.each([
+    ['another tab wrote a new record', (rows: Dexie['tables'][number]) => rows.clear().then(() => rows.add({ listSavedCard: [{ checkId: 9 }] }))],
+    ['a second record appeared', (rows: Dexie['tables'][number]) => rows.add({ listSavedCard: [{ checkId: 9 }] })],
+  ])('%s: the next read and the next change see it', async (_label, change) => {
+    const store = await openStore();
+    await IsarServices.updateWidthList([card(1)]);
+    await change(store.db().table(TABLE));
+    expect(await savedCheckIds()).toContain(9);
+    await IsarServices.append(card(2));
+    expect(await savedCheckIds()).toEqual(expect.arrayContaining([9, 2]));
+  });
+
+  it('a store opened again reads the record in full', async () => {
+    const store = await openStore();
+    await IsarServices.updateWidthList([card(1)]);
+    await store.reopen();
+    const toArray = vi.spyOn(store.db().table(TABLE), 'toArray');
+    expect(await savedCheckIds()).toEqual([1]);
+    expect(toArray).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('other tabs are told', () => {
   it('every write posts one message on the channel; the other tab hears it and the writer does not', async () => {
     const memory = new MemoryDatabase();

@@ -149,6 +149,10 @@ export function moveCard(
  * failure leaves the old list, and no reader sees the collection empty. After each write the other
  * tabs are told on `SAVED_CARDS_CHANNEL`. A failed write is retried once; a second failure goes to
  * `onWriteFailed` and rejects.
+ *
+ * Every write adds its record under a new id (ids are never reused), so the store keeps the list it
+ * last wrote or read beside that id: while the collection still holds exactly that one record, reading
+ * it again is a key lookup, and a write encodes only the cards that are new since (see `writeCard`).
  */
 export class SavedCardsStore {
   /** Told about a write that failed twice; the app reports it and tells the user. */
@@ -163,6 +167,8 @@ export class SavedCardsStore {
   private requestCount = 0;
   private newestList: { readonly request: number; readonly cards: readonly CardModel[] } | null = null;
   private persistenceAsked = false;
+  /** The list as stored under the one record `id`, as this store last wrote or read it. */
+  private known: { readonly id: number; readonly cards: readonly CardModel[] } | null = null;
 
   /** Opens the database "default" with the store's schema and keeps the handle. */
   async init(source: IsarDatabaseSource): Promise<void> {
@@ -173,7 +179,11 @@ export class SavedCardsStore {
     await database.open();
     // A handle opened on some other schema fails here, at start-up, not at the first save.
     database.table(SAVED_CARDS_COLLECTION);
+    // A database deleted and made again elsewhere starts its ids afresh: forget what was known.
+    database.on('versionchange', () => this.forget());
+    database.on('close', () => this.forget());
     const previous = this.database;
+    this.known = null;
     this.database = database;
     this.source = source;
     this.persistenceAsked = false;
@@ -233,6 +243,7 @@ export class SavedCardsStore {
     return this.enqueue(async () => {
       const table = this.table();
       const count = await this.handle().transaction('rw!', table, () => this.deleteAllIn(table));
+      this.known = null;
       this.tellOtherTabs();
       return count;
     });
@@ -253,6 +264,11 @@ export class SavedCardsStore {
     this.changeListeners.clear();
     this.database?.close();
     this.database = null;
+    this.known = null;
+  }
+
+  private forget(): void {
+    this.known = null;
   }
 
   private openChannel(source: IsarDatabaseSource): void {
@@ -309,10 +325,17 @@ export class SavedCardsStore {
   }
 
   private async readIn(table: SavedCardsTable): Promise<SavedCardsModel> {
+    const ids = await table.toCollection().primaryKeys();
+    const known = this.known;
+    if (known !== null && ids.length === 1 && ids[0] === known.id) {
+      return new SavedCardsModel({ id: known.id, listSavedCard: known.cards });
+    }
     const rows = await table.toArray();
     const report: ReadReport = { mismatches: [] };
     const model = readSavedCardsRecords(rows, report);
     logDamage(report);
+    // Several records are merged on reading; only a single one stands for the list as read.
+    this.known = rows.length === 1 && model.id !== null ? { id: model.id, cards: model.listSavedCard } : null;
     return model;
   }
 
@@ -338,6 +361,8 @@ export class SavedCardsStore {
     try {
       written = await this.attempt(change);
     } catch {
+      // The retry reads the list again in full.
+      this.known = null;
       // A whole list asked for later already holds this change; a single change reapplies to the list as stored.
       const newest = this.newestList;
       const retry: Change<T> =
@@ -354,6 +379,7 @@ export class SavedCardsStore {
         throw new Error(UPDATE_ERROR, { cause: error });
       }
     }
+    this.known = { id: written.id, cards: written.list };
     this.tellOtherTabs();
     this.askForPersistence();
     return written;

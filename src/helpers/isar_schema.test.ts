@@ -7,6 +7,8 @@ import {
   SavedCardsModelSchema,
   propertyById,
   readRecord,
+  writeCard,
+  writeRecord,
   type EmbeddedName,
   type IsarRecordSchema,
 } from './isar_schema';
@@ -57,5 +59,26 @@ describe('stored schema', () => {
   it('finds a property by its id', () => {
     expect(propertyById(EMBEDDED_SCHEMAS.QRModel, 10)).toMatchObject({ name: 'qrBackground', type: 'string', missing: null });
     expect(propertyById(EMBEDDED_SCHEMAS.CardModel, 9)).toMatchObject({ name: 'listFocusing', type: 'boolList' });
+  });
+});
+
+describe('stored form of a card', () => {
+  it('is made once per card object and equals the full stored form; a changed copy gets its own', () => {
+    const card = new CardModel({ checkId: 4, informationName: new Information({ value: 'Ada' }) });
+    const stored = writeCard(card);
+    expect(writeCard(card)).toBe(stored);
+    expect(stored).toEqual(writeRecord(EMBEDDED_SCHEMAS.CardModel, card));
+    const changed = card.updateInformation(0, { newValue: 'Grace' });
+    expect((writeCard(changed).informationName as Record<string, unknown>).value).toBe('Grace');
+    expect(writeCard(card)).toBe(stored);
+  });
+
+  it('names a damaged value by its full path, and only that one', () => {
+    const report = { mismatches: [] as string[] };
+    readRecord(SavedCardsModelSchema, { listSavedCard: [{}, { logoModel: { textSize: -1 }, listFocusing: [true, 3] }] }, report);
+    expect(report.mismatches).toEqual([
+      'SavedCardsModel.listSavedCard[1].listFocusing[1] (bool)',
+      'SavedCardsModel.listSavedCard[1].logoModel.textSize (double above 0)',
+    ]);
   });
 });

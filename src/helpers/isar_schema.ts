@@ -290,15 +290,30 @@ function isPlainObject(value: unknown): value is Stored {
 
 // ---- writing ----
 
+/** Each card's stored form, made once per object: records never change, so only new cards are encoded. */
+const storedCards = new WeakMap<CardModel, Stored>();
+
+/** The stored form of one card (every property under its name, absent ones as null), shared between writes. */
+export function writeCard(card: CardModel): Stored {
+  let stored = storedCards.get(card);
+  if (stored === undefined) {
+    stored = writeRecord(EMBEDDED_SCHEMAS.CardModel, card);
+    storedCards.set(card, stored);
+  }
+  return stored;
+}
+
 function writeValue(property: IsarProperty, value: unknown): unknown {
   if (value === null || value === undefined) return null;
   switch (property.type) {
     case 'object':
       return writeRecord(EMBEDDED_SCHEMAS[property.target!], value);
     case 'objectList':
-      return (value as readonly unknown[]).map((element) =>
-        element === null || element === undefined ? null : writeRecord(EMBEDDED_SCHEMAS[property.target!], element),
-      );
+      return (value as readonly unknown[]).map((element) => {
+        if (element === null || element === undefined) return null;
+        if (element instanceof CardModel) return writeCard(element);
+        return writeRecord(EMBEDDED_SCHEMAS[property.target!], element);
+      });
     case 'boolList':
       return [...(value as readonly boolean[])];
     default:
@@ -389,17 +404,23 @@ function expectedOf(property: IsarProperty): string {
   }
 }
 
-function readValue(property: IsarProperty, value: unknown, report: ReadReport, path: string): unknown {
+/** Notes a damaged value at `path` and answers what reading gives instead. */
+function mismatch(property: IsarProperty, report: ReadReport, path: string): unknown {
+  report.mismatches.push(`${path} (${expectedOf(property)})`);
+  return missingValue(property);
+}
+
+// `parent` is the path of the record holding the value; a value's own path is only made when it is damaged.
+function readValue(property: IsarProperty, value: unknown, report: ReadReport, parent: string): unknown {
   if (value === null || value === undefined) return missingValue(property);
-  const mismatch = (): unknown => {
-    report.mismatches.push(`${path} (${expectedOf(property)})`);
-    return missingValue(property);
-  };
   switch (property.type) {
     case 'object':
-      return isPlainObject(value) ? readRecord(EMBEDDED_SCHEMAS[property.target!], value, report, path) : mismatch();
+      return isPlainObject(value)
+        ? readRecord(EMBEDDED_SCHEMAS[property.target!], value, report, `${parent}.${property.name}`)
+        : mismatch(property, report, `${parent}.${property.name}`);
     case 'objectList': {
-      if (!Array.isArray(value)) return mismatch();
+      const path = `${parent}.${property.name}`;
+      if (!Array.isArray(value)) return mismatch(property, report, path);
       const target = EMBEDDED_SCHEMAS[property.target!];
       return value.map((element: unknown, index) => {
         if (element === null || element === undefined) return target.create({});
@@ -409,16 +430,18 @@ function readValue(property: IsarProperty, value: unknown, report: ReadReport, p
       });
     }
     case 'boolList': {
-      if (!Array.isArray(value)) return mismatch();
+      if (!Array.isArray(value)) return mismatch(property, report, `${parent}.${property.name}`);
       return value.map((element: unknown, index) => {
         if (typeof element === 'boolean') return element;
-        report.mismatches.push(`${path}[${index}] (bool)`);
+        report.mismatches.push(`${parent}.${property.name}[${index}] (bool)`);
         return false;
       });
     }
     default:
-      if (!matchesPrimitive(property.type, value)) return mismatch();
-      return property.rule === undefined || keepsRule(property.rule, value) ? value : mismatch();
+      if (!matchesPrimitive(property.type, value)) return mismatch(property, report, `${parent}.${property.name}`);
+      return property.rule === undefined || keepsRule(property.rule, value)
+        ? value
+        : mismatch(property, report, `${parent}.${property.name}`);
   }
 }
 
@@ -427,7 +450,7 @@ export function readRecord(record: IsarRecordSchema, stored: Stored, report: Rea
   const values: Record<string, unknown> = {};
   for (let id = 0; id < record.properties.length; id++) {
     const property = propertyById(record, id);
-    values[property.name] = readValue(property, stored[property.name], report, `${path}.${property.name}`);
+    values[property.name] = readValue(property, stored[property.name], report, path);
   }
   return record.create(values);
 }
@@ -471,7 +494,7 @@ const storedTexts = new WeakMap<CardModel, string>();
 export function storedCardText(card: CardModel): string {
   let text = storedTexts.get(card);
   if (text === undefined) {
-    text = JSON.stringify(writeRecord(EMBEDDED_SCHEMAS.CardModel, card));
+    text = JSON.stringify(writeCard(card));
     // Records never change after construction, so the text stays true for the object.
     storedTexts.set(card, text);
   }

@@ -16,5 +16,6 @@ export * from './cloud';
 export * from './document_store';
 export * from './method_channel_host';
 export * from './method_channel';
+export * from './large_faces';
 export { checkFileName, fileExtension } from './file_names';
 export { downloadBlob } from './download';

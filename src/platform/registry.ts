@@ -7,6 +7,7 @@ import { MemoryDisplayMode, WebDisplayMode, type DisplayMode } from './display_m
 import { MemoryEmailComposer, WebEmailComposer, type EmailComposer } from './email_composer';
 import { MemoryFileDialog, WebFileDialog, type FileDialog } from './file_dialog';
 import { MemoryFilePicker, WebFilePicker, type FilePicker } from './file_picker';
+import { MemoryLargeFaces, WebLargeFaces, type LargeFaces } from './large_faces';
 import { InAppMethodChannelHost, MemoryMethodChannelHost, type MethodChannelHost } from './method_channel_host';
 import { MemoryPhotoLibrary, WebPhotoLibrary, type PhotoLibrary } from './photo_library';
 import { MemoryPreferences, WebPreferences, type Preferences } from './preferences';
@@ -30,6 +31,7 @@ export interface Platform {
   displayMode: DisplayMode;
   cloud: CloudService;
   methodChannel: MethodChannelHost;
+  largeFaces: LargeFaces;
 }
 
 type ServiceName = keyof Platform;
@@ -74,6 +76,7 @@ const SERVICES = {
     memory: () => new MemoryCloud(),
   },
   methodChannel: { web: () => new InAppMethodChannelHost(), memory: () => new MemoryMethodChannelHost() },
+  largeFaces: { web: () => new WebLargeFaces(), memory: () => new MemoryLargeFaces() },
 } satisfies { readonly [K in ServiceName]: ServiceEntry<Platform[K]> };
 
 /** The platform of in-memory doubles, each typed as its double so tests can read what it recorded. */
