@@ -1,24 +1,22 @@
-import { createHash } from 'node:crypto';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildFontFaceCss, cardFontsBaseUrl } from './src/commons/fonts';
 import { LARGE_FACES_CACHE, LARGE_FACES_FOLDER } from './src/platform/large_faces';
 
 /**
  * The built app's content policy, as a meta tag (the app is also served as plain static files, where
  * no header can be set). Scripts, styles, fonts and workers come from the app's own origin only, with
  * no inline script and no eval. Images and fetches may also be object and data URLs: logos the user
- * picks, exported faces and the capture of a card. The card fonts' @font-face rules are the one
- * inline style element, allowed by the hash of their exact text. Style attributes need no allowance:
- * React sets them through the style object, which the policy does not govern.
+ * picks, exported faces and the capture of a card. Style elements made at run time are allowed: the
+ * card fonts' @font-face rules, and the capture library, which reads the page's font rules through a
+ * style element of its own and adds one to the card it clones (without them a face exports with
+ * fallback fonts). Styles cannot run code, so scripts stay as strict as they are.
  */
-export function contentSecurityPolicy(base = cardFontsBaseUrl().replace(/fonts\/$/, '')): string {
-  const fontRules = createHash('sha256').update(buildFontFaceCss(`${base}fonts/`)).digest('base64');
+export function contentSecurityPolicy(): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
-    `style-src 'self' 'sha256-${fontRules}'`,
+    "style-src 'self' 'unsafe-inline'",
     "img-src 'self' blob: data:",
     "font-src 'self'",
     "connect-src 'self' blob: data:",
@@ -32,17 +30,13 @@ export function contentSecurityPolicy(base = cardFontsBaseUrl().replace(/fonts\/
 
 /** Writes the policy into the built index.html, first in its head; the dev server's hot reload needs inline scripts, so it has none. */
 function contentSecurityPolicyTag(): Plugin {
-  let base = '/';
   return {
     name: 'vellumora-content-security-policy',
     apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
     transformIndexHtml: {
       order: 'post',
       handler: (html) =>
-        html.replace(/<meta charset="UTF-8" \/>/, (charset) => `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(base)}" />`),
+        html.replace(/<meta charset="UTF-8" \/>/, (charset) => `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy()}" />`),
     },
   };
 }

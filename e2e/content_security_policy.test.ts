@@ -52,7 +52,9 @@ describe('content security policy', () => {
     expect(directives.get('font-src')).toEqual(["'self'"]);
     expect(directives.get('worker-src')).toEqual(["'self'"]);
     expect(directives.get('object-src')).toEqual(["'none'"]);
-    expect(policy).not.toMatch(/unsafe-inline|unsafe-eval|\*/);
+    // Style elements are allowed (the capture library makes its own); scripts are never inline.
+    expect(policy).not.toMatch(/unsafe-eval|\*/);
+    expect(policy).toMatch(/script-src 'self'(;|$)/);
     // Nothing in the head may load before the policy is read.
     await expect(app.page.evaluate(() => document.head.firstElementChild?.nextElementSibling?.getAttribute('http-equiv'))).resolves.toBe(
       'Content-Security-Policy',
@@ -60,7 +62,7 @@ describe('content security policy', () => {
     await expectClean(app);
   });
 
-  it('is enforced: eval, an inline script and an inline style element are refused', async () => {
+  it('is enforced: eval and an inline script are refused', async () => {
     // Its own page: the refusals are logged as console errors, which the shared pages do not allow.
     const app = await openApp({ waitReady: false });
     try {
@@ -74,15 +76,12 @@ describe('content security policy', () => {
         const script = document.createElement('script');
         script.textContent = 'window.__inlineRan = true';
         document.body.appendChild(script);
-        const style = document.createElement('style');
-        style.textContent = 'body { outline: 3px solid red; }';
-        document.head.appendChild(style);
         await new Promise((resolve) => setTimeout(resolve, 0));
         await new Promise((resolve) => requestAnimationFrame(resolve));
-        return { evalRan: flags.__evalRan === true, inlineRan: flags.__inlineRan === true, styled: getComputedStyle(document.body).outlineStyle === 'solid' };
+        return { evalRan: flags.__evalRan === true, inlineRan: flags.__inlineRan === true };
       });
-      expect(refused).toEqual({ evalRan: false, inlineRan: false, styled: false });
-      await expect.poll(async () => (await violations(app.page)).map((v) => v.split(' ')[0]).sort()).toEqual(['script-src', 'script-src-elem', 'style-src-elem']);
+      expect(refused).toEqual({ evalRan: false, inlineRan: false });
+      await expect.poll(async () => (await violations(app.page)).map((v) => v.split(' ')[0]).sort()).toEqual(['script-src', 'script-src-elem']);
     } finally {
       await app.close();
     }
@@ -101,6 +100,8 @@ describe('content security policy', () => {
     await preview.button('Create').tap();
     await routeLocator(page, RouteNames.edit, 'idle').waitFor();
     await routeLocator(page, RouteNames.edit).getByRole('button', { name: 'Close', exact: true }).tap();
+    // A new card asks whether to keep it; "Close" there leaves without saving.
+    await page.getByTestId('close-bottom-bar').getByRole('button', { name: 'Close', exact: true }).tap();
     await expect.poll(() => preview.routes.count()).toBe(1);
 
     await home.settingsButton.tap();
