@@ -51,7 +51,7 @@ describe.each([
     await edit.qrSheetButton('Contact').tap();
     await expect.poll(() => link.inputValue()).toBe('Contact card (vCard)');
     await expect(edit.qrLiveLine.getAttribute('data-small')).resolves.toBe('true');
-    await expect(edit.qrLiveLine.textContent()).resolves.toMatch(/^Version \d+ · \d+ of 2,953 bytes · 0\.\d\d mm modules · small to scan$/);
+    await expect(edit.qrLiveLine.innerText()).resolves.toMatch(/^Version \d+ · \d+ of 2,953 bytes · 0\.\d\d mm modules\nUnder 0\.33 mm: hard for phone cameras to read$/);
     await expect(edit.qrLiveLine.evaluate((el) => getComputedStyle(el).color)).resolves.toBe('rgb(255, 181, 71)');
     // The card's code is the one the line describes.
     const version = Number(await edit.qrLiveLine.getAttribute('data-version'));

@@ -6,6 +6,8 @@ export const PRINTED_CARD_WIDTH_MM = 88.9;
 export const MIN_SCAN_MODULE_MM = 0.33;
 /** The card's QR code is drawn edge to edge: no quiet zone of its own. */
 export const QR_DRAWN_QUIET_ZONE_MODULES = 0;
+/** Said in words under small modules, not by colour alone. */
+export const QR_SMALL_MODULE_WARNING = `Under ${MIN_SCAN_MODULE_MM} mm: hard for phone cameras to read`;
 
 /** How a value fills the card's QR code and how large its modules come out in print. */
 export interface QrSizeReport {
@@ -57,12 +59,8 @@ export class QrSizeHelpers {
     };
   }
 
-  /**
-   * The live line's text, e.g. "Version 2 · 29 of 2,953 bytes · 0.33 mm modules"; small modules say
-   * so in words too, not by their colour alone.
-   */
+  /** The live line's figures, e.g. "Version 2 · 29 of 2,953 bytes · 0.33 mm modules". */
   static describe(report: QrSizeReport): string {
-    const line = `Version ${report.version} · ${count.format(report.bytes)} of ${count.format(report.capacity)} bytes · ${report.moduleMm.toFixed(2)} mm modules`;
-    return report.isSmall ? `${line} · small to scan` : line;
+    return `Version ${report.version} · ${count.format(report.bytes)} of ${count.format(report.capacity)} bytes · ${report.moduleMm.toFixed(2)} mm modules`;
   }
 }

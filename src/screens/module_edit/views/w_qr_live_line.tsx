@@ -1,9 +1,12 @@
-import { QrSizeHelpers } from '../helpers/qr_size_helpers';
+import { QR_SMALL_MODULE_WARNING, QrSizeHelpers } from '../helpers/qr_size_helpers';
 
 /** Amber: the modules may be too small for a phone camera to read in print. */
 export const QR_SMALL_MODULE_COLOR = '#FFB547';
 
-/** The QR version, bytes used and printed module size of the card's code, under the QR link. */
+/**
+ * The QR version, bytes used and printed module size of the card's code, under the QR link; small
+ * modules add a second line that says so.
+ */
 export function WQrLiveLine({ value, qrWidth, cardWidth }: { value: string; qrWidth: number; cardWidth: number }) {
   const report = QrSizeHelpers.measure(value, qrWidth, cardWidth);
   if (report === null) return null;
@@ -17,6 +20,9 @@ export function WQrLiveLine({ value, qrWidth, cardWidth }: { value: string; qrWi
       style={{ color: report.isSmall ? QR_SMALL_MODULE_COLOR : 'rgba(255, 255, 255, 0.5)' }}
     >
       {QrSizeHelpers.describe(report)}
+      {report.isSmall && (
+        <span style={{ display: 'block', fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis' }}>{QR_SMALL_MODULE_WARNING}</span>
+      )}
     </span>
   );
 }
