@@ -45,6 +45,16 @@ export class EditPage {
     return this.page.getByTestId('edit-qr-sheet');
   }
 
+  /** A button of the QR sheet's row. */
+  qrSheetButton(name: 'Clear' | 'Paste' | 'Contact' | 'Done') {
+    return this.qrSheet.getByRole('button', { name, exact: true });
+  }
+
+  /** The QR sheet's line of version, bytes and printed module size. */
+  get qrLiveLine() {
+    return this.qrSheet.getByTestId('qr-live-line');
+  }
+
   /** The input of the open information sheet. */
   get sheetInput() {
     return this.informationSheet.getByRole('textbox');

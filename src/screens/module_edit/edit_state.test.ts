@@ -72,6 +72,15 @@ describe('EditState', () => {
     expect(state.vCard.value.qrModel.qrText).toBe('Scan me');
   });
 
+  it('keeps a contact in the QR link exactly, the CRLF after its last line included', () => {
+    const { state } = makeState();
+    const vcard = 'BEGIN:VCARD\r\nVERSION:3.0\r\nFN:Ada\r\nEND:VCARD\r\n';
+    state.tecQrValue.text = vcard;
+    expect(state.vCard.value.qrModel.qrValue).toBe(vcard);
+    state.tecQrValue.text = `  ${vcard}\r\n`;
+    expect(state.vCard.value.qrModel.qrValue).toBe(vcard);
+  });
+
   it('saves a new card at the end with every focus cleared, flies to "Your Cards", and pops sheet and editor', async () => {
     const saved = [templates[0]!.toScaleCardModel({ width: 300, height: 172 })];
     const { state, service, pop } = makeState({ saved });

@@ -14,6 +14,7 @@ import {
   type NavigatorState,
   type VoidCallback,
 } from '../../toolkit';
+import { ContactQrHelpers } from './helpers/contact_qr_helpers';
 import { TabController, TextEditingController, Timers } from './helpers/edit_controllers';
 
 export const EDIT_CARD_WIDTH = DEFAULT_CARD_SIZE.width;
@@ -112,7 +113,8 @@ export class EditState implements EditShuttleSource {
     });
     this.removers.push(
       this.tecQrValue.addListener(() => {
-        this.vCard.value = this.vCard.value.updateQR({ qrValue: this.tecQrValue.text.trim() });
+        // Trimmed, but a contact keeps the line end of its last line.
+        this.vCard.value = this.vCard.value.updateQR({ qrValue: ContactQrHelpers.qrValueOf(this.tecQrValue.text) });
       }),
       this.tecQrText.addListener(() => {
         this.vCard.value = this.vCard.value.updateQR({ qrText: this.tecQrText.text.trim() });

@@ -7,6 +7,7 @@ import { WEye } from '../../../views/w_eye';
 import { WQr } from '../../../views/w_qr';
 import { WTextContent } from '../../../views/w_text_content';
 import type { TextEditingController } from '../helpers/edit_controllers';
+import { ContactQrHelpers } from '../helpers/contact_qr_helpers';
 import { EditHelpers, QR_NOTE, QR_TOO_LONG_MESSAGE, type KeyboardKind } from '../helpers/edit_helpers';
 import { useLogoImageUrl } from '../../../helpers/logo_image_store';
 
@@ -95,12 +96,16 @@ export interface QrInputProps {
 
 function QrInput({ controller, inputId, hint, kind, label, onTap, onSubmit }: QrInputProps) {
   useListenable(controller);
+  // A held contact shows as its summary: the input would drop the contact's line breaks.
+  const shown = kind === 'url' ? ContactQrHelpers.displayText(controller.text) : controller.text;
+  const isContact = shown !== controller.text;
   return (
     <input
       id={inputId}
       className="vm-edit-qr-input"
       aria-label={label}
-      value={controller.text}
+      data-contact={isContact || undefined}
+      value={shown}
       placeholder={hint}
       inputMode={kind === 'url' ? 'url' : 'text'}
       type={kind === 'url' ? 'url' : 'text'}
@@ -108,7 +113,13 @@ function QrInput({ controller, inputId, hint, kind, label, onTap, onSubmit }: Qr
       autoCapitalize="off"
       enterKeyHint="done"
       spellCheck={false}
-      onChange={(e) => controller.setText(e.target.value, { start: e.target.selectionStart ?? 0, end: e.target.selectionEnd ?? 0 })}
+      onChange={(e) => {
+        if (!isContact) {
+          controller.setText(e.target.value, { start: e.target.selectionStart ?? 0, end: e.target.selectionEnd ?? 0 });
+          return;
+        }
+        controller.setText(ContactQrHelpers.textAfterEdit(controller.text, e.target.value));
+      }}
       onClick={(e) => {
         e.currentTarget.select();
         onTap();
@@ -138,13 +149,16 @@ export interface QrFrameProps {
   onTapEye: (value: boolean) => void;
   onTapInput: (input: number) => void;
   onSubmit: (input: number, text: string) => void;
+  /** Shown instead of the note while the link holds a value that fits. */
+  liveLine?: ReactNode;
 }
 
 function QrFrame(props: QrFrameProps) {
   const { qr, tecQrValue, tecQrText } = props;
   useListenable(tecQrValue);
   useListenable(tecQrText);
-  const tooLong = EditHelpers.isQrTooLong(tecQrValue.text.trim());
+  const qrValue = ContactQrHelpers.qrValueOf(tecQrValue.text);
+  const tooLong = EditHelpers.isQrTooLong(qrValue);
   const caption = tecQrText.text.trim();
   return (
     <div
@@ -164,7 +178,7 @@ function QrFrame(props: QrFrameProps) {
           {tooLong ? (
             <span style={{ display: 'block', width: 40, height: 40 }} />
           ) : (
-            <WQr value={tecQrValue.text.trim()} width={40} height={40} color="#FFFFFF" background={null} />
+            <WQr value={qrValue} width={40} height={40} color="#FFFFFF" background={null} />
           )}
           <span className="vm-edit-qr-caption">{caption === '' ? 'QR Text' : caption}</span>
         </div>
@@ -179,9 +193,13 @@ function QrFrame(props: QrFrameProps) {
             onTap={() => props.onTapInput(0)}
             onSubmit={(text) => props.onSubmit(0, text)}
           />
-          <span className="vm-edit-qr-note" role={tooLong ? 'alert' : undefined} data-too-long={tooLong} style={{ color: tooLong ? '#FF4D4F' : 'rgba(255, 255, 255, 0.5)' }}>
-            {tooLong ? QR_TOO_LONG_MESSAGE : QR_NOTE}
-          </span>
+          {!tooLong && qrValue !== '' && props.liveLine ? (
+            props.liveLine
+          ) : (
+            <span className="vm-edit-qr-note" role={tooLong ? 'alert' : undefined} data-too-long={tooLong} style={{ color: tooLong ? '#FF4D4F' : 'rgba(255, 255, 255, 0.5)' }}>
+              {tooLong ? QR_TOO_LONG_MESSAGE : QR_NOTE}
+            </span>
+          )}
           <QrInput
             controller={tecQrText}
             inputId={`${props.idPrefix}-qr-1`}

@@ -8,6 +8,7 @@ import { showToast } from '../../../views/w_toast';
 import { EditHelpers } from '../helpers/edit_helpers';
 import { useKeyboardInset } from '../helpers/use_keyboard_inset';
 import { WEdit } from './w_edit';
+import { WQrLiveLine } from './w_qr_live_line';
 import { EDIT_LIST_TAB_CHAIN, WEditBottomBarState, type WEditBottomBarInputs } from './w_edit_bottom_bar_state';
 
 /** The keyboard sheets start listening to the keyboard this long after they opened. */
@@ -95,6 +96,7 @@ function WBottomEditQr({ state, input }: { state: WEditBottomBarState; input: nu
         onTapEye: (value) => state.onTapQrEye(value, true),
         onTapInput: (i) => state.onTapQrInput(i, true),
         onSubmit: () => state.onSubmitQr(true),
+        liveLine: <WQrLiveLine value={card.qrModel.qrValue} qrWidth={card.qrModel.width} cardWidth={card.width} />,
       })}
       <div className="vm-edit-sheet-buttons">
         <button type="button" className="vm-edit-sheet-button" style={{ flex: 4 }} {...keepFocus} onClick={state.onClear}>
@@ -102,6 +104,9 @@ function WBottomEditQr({ state, input }: { state: WEditBottomBarState; input: nu
         </button>
         <button type="button" className="vm-edit-sheet-button" style={{ flex: 4 }} {...keepFocus} onClick={() => void state.onPaste()}>
           Paste
+        </button>
+        <button type="button" className="vm-edit-sheet-button" style={{ flex: 4 }} title="Put this card's shown fields in the QR code as a contact" {...keepFocus} onClick={state.onContact}>
+          Contact
         </button>
         <button type="button" className="vm-edit-sheet-button vm-edit-sheet-done" aria-label="Done" style={{ flex: 2 }} {...keepFocus} onClick={state.onDoneQr}>
           <img src={assetUrl('assets/icons/icon_check.png')} alt="" width={20} height={20} />

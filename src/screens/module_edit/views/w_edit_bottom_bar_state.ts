@@ -1,6 +1,7 @@
 import type { CardModel, Information } from '../../../models';
 import type { ClipboardRead } from '../../../platform';
 import { ChangeNotifier, ValueNotifier, type VoidCallback } from '../../../toolkit';
+import { CONTACT_EMPTY_MESSAGE, ContactQrHelpers } from '../helpers/contact_qr_helpers';
 import { EditHelpers, type KeyboardKind } from '../helpers/edit_helpers';
 import { Timers, type TabController, type TextEditingController } from '../helpers/edit_controllers';
 import { FOCUS_NONE } from '../edit_state';
@@ -240,6 +241,17 @@ export class WEditBottomBarState {
     }
     if (read.status === 'empty' || read.text === '') return;
     this.onChangeTextForQrInput(read.text);
+  };
+
+  /** "Contact": the QR link becomes a vCard of the card's shown fields, whichever QR input is selected. */
+  onContact = (): void => {
+    if (this.vSelectedInputIndex.value === null || this.inputs.vTabIndex.value !== 1) return;
+    const vcard = ContactQrHelpers.buildVCard(this.card);
+    if (vcard === null) {
+      this.services.showToast(CONTACT_EMPTY_MESSAGE);
+      return;
+    }
+    this.inputs.tecQrValue.setText(vcard);
   };
 
   /** Replaces the whole selected QR input with `text`. */

@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { QR_CAPACITY_L_BYTES, clearQrCacheForTest } from '../../../views/qr/qr_encode';
+import { MIN_SCAN_MODULE_MM, QrSizeHelpers } from './qr_size_helpers';
+
+afterEach(() => clearQrCacheForTest());
+
+describe('QrSizeHelpers.moduleSizeMm', () => {
+  it.each([
+    // The templates' code: 98 of 1050, that is 28 of 300.
+    [28, 300, 21, 0.3951],
+    [28, 300, 25, 0.3319],
+    [98, 1050, 25, 0.3319],
+    [28, 300, 29, 0.2861],
+    [300, 300, 21, 4.2333],
+    [28, 0, 21, 0],
+  ])('a code %d wide on a card %d wide, %d modules: %f mm', (qrWidth, cardWidth, modules, mm) => {
+    expect(QrSizeHelpers.moduleSizeMm(qrWidth, cardWidth, modules)).toBeCloseTo(mm, 4);
+  });
+});
+
+describe('QrSizeHelpers.isSmallModule', () => {
+  it.each([
+    [0.5, false],
+    [0.33, false],
+    [0.3319, false],
+    [0.33 - 1e-12, false],
+    [0.3299, true],
+    [0.2861, true],
+    [0, true],
+  ])('%f mm → small %s', (mm, small) => {
+    expect(QrSizeHelpers.isSmallModule(mm)).toBe(small);
+    // What is shown agrees with the colour.
+    expect(QrSizeHelpers.shownMm(mm) < MIN_SCAN_MODULE_MM).toBe(small);
+  });
+});
+
+describe('QrSizeHelpers.measure', () => {
+  it.each([
+    ['one byte', 'a', 1, 1, '0.39', false],
+    ['a short link (version 2 holds 32 bytes)', 'https://vellumora.example/ada', 2, 29, '0.33', false],
+    ['33 bytes need version 3', 'x'.repeat(33), 3, 33, '0.28', true],
+    ['UTF-8 bytes, not characters', 'é'.repeat(16), 2, 32, '0.33', false],
+  ])('%s', (_case, value, version, bytes, mm, small) => {
+    const report = QrSizeHelpers.measure(value, 28, 300)!;
+    expect(report).toMatchObject({ version, bytes, capacity: QR_CAPACITY_L_BYTES, modules: 17 + 4 * version, isSmall: small });
+    expect(report.moduleMm.toFixed(2)).toBe(mm);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['too long', 'x'.repeat(QR_CAPACITY_L_BYTES + 1)],
+  ])('%s: no report', (_case, value) => {
+    expect(QrSizeHelpers.measure(value, 28, 300)).toBeNull();
+  });
+
+  it('the fullest code is version 40', () => {
+    expect(QrSizeHelpers.measure('x'.repeat(QR_CAPACITY_L_BYTES), 28, 300)).toMatchObject({ version: 40, modules: 177, bytes: 2953, isSmall: true });
+  });
+
+  it('describes the report', () => {
+    expect(QrSizeHelpers.describe(QrSizeHelpers.measure('https://vellumora.example/ada', 28, 300)!)).toBe('Version 2 · 29 of 2,953 bytes · 0.33 mm modules');
+    expect(QrSizeHelpers.describe(QrSizeHelpers.measure('x'.repeat(1200), 28, 300)!)).toMatch(/^Version \d+ · 1,200 of 2,953 bytes · 0\.\d\d mm modules$/);
+  });
+});
