@@ -28,7 +28,7 @@ export default defineConfig({
       },
       workbox: {
         // Everything the app draws or exports must be there offline, the 4200 × 2400 faces included.
-        globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2}'],
+        globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2,wasm}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,

@@ -1,12 +1,12 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import sharp from 'sharp';
 import { PDFArray, PDFDocument, PDFName, PDFNumber, PDFRawStream, PDFRef, type PDFPage } from 'pdf-lib';
 import { describe, expect, inject, it } from 'vitest';
-import { useAppPages } from './fixtures';
+import { getBrowser, PHONE, useAppPages } from './fixtures';
 import { ExportPage } from './pages/export_page';
 import { stubPicker } from './export_stubs';
 
@@ -17,7 +17,7 @@ const WARNING_BACK = 'The QR code on the back may not scan: make it larger or sh
 
 async function openSheet(qr?: { qrValue: string; size?: number }) {
   const app = await pages.open();
-  await app.page.addInitScript(stubPicker, 'pick');
+  await app.page.addInitScript(stubPicker, 'pick' as const);
   const requests: string[] = [];
   app.page.on('request', (r) => requests.push(r.url()));
   const sheet = new ExportPage(app.page);
@@ -164,5 +164,29 @@ describe('print-shop PDFs (phone)', () => {
       expect(near(at(x! + 126, height - (y! + 72)), front, 24)).toBe(true);
     }
     expect(at(4, 4)).toEqual([255, 255, 255]);
+  });
+});
+
+describe('QR reader offline', () => {
+  it('is precached by the service worker with the rest of the app', async () => {
+    const wasm = readdirSync(join('dist-e2e', 'assets')).find((name) => /^zxing_reader-[\w-]+\.wasm$/.test(name));
+    expect(wasm).toBeDefined();
+    const context = await (await getBrowser()).newContext({ ...PHONE });
+    try {
+      const page = await context.newPage();
+      await page.goto(inject('baseUrl'));
+      await page.locator('[data-app-ready="true"]').waitFor();
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+        if (!navigator.serviceWorker.controller) {
+          await new Promise<void>((r) => navigator.serviceWorker.addEventListener('controllerchange', () => r(), { once: true }));
+        }
+      });
+      await context.setOffline(true);
+      const status = await page.evaluate(async (path) => (await fetch(path)).status, `assets/${wasm}`);
+      expect(status).toBe(200);
+    } finally {
+      await context.close();
+    }
   });
 });
