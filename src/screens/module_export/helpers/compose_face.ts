@@ -1,7 +1,7 @@
 // Composing a face: the large background, then the element layer over it, encoded as PNG. Shared by
 // the worker and the main-thread fallback.
-import { withPhysicalResolution } from './png_chunks';
-import { canEncodeRgbPng, encodeRgbPng, lastEncodeTimings } from './png_encoder';
+import { joinedImageData, readPngInfo, withPhysicalResolution } from './png_chunks';
+import { bleedRowsOfSubRows, canEncodeRgbPng, encodeRgbPng, lastEncodeTimings, pngOfFilteredRows, zlibInflate } from './png_encoder';
 
 export const FACE_WIDTH = 4200;
 export const FACE_HEIGHT = 2400;
@@ -63,6 +63,27 @@ export async function composeFace(
  * and columns repeated outwards and its corner pixels filling the corners. An RGB PNG at 1200 dpi.
  */
 export async function composeBleed(face: Blob, border: number): Promise<{ png: Uint8Array; timings: ComposeTimings }> {
+  const quick = await bleedOfOwnPng(face, border);
+  return quick ?? bleedByDrawing(face, border);
+}
+
+/** A face written by our own encoder (RGB, every row Sub-filtered) gets its bleed without decoding. */
+async function bleedOfOwnPng(face: Blob, border: number): Promise<{ png: Uint8Array; timings: ComposeTimings } | null> {
+  if (!canEncodeRgbPng() || typeof DecompressionStream !== 'function') return null;
+  const t0 = performance.now();
+  const bytes = new Uint8Array(await face.arrayBuffer());
+  const info = readPngInfo(bytes);
+  if (info.bitDepth !== 8 || info.colorType !== 2 || info.interlace !== 0) return null;
+  const rows = await zlibInflate(joinedImageData(bytes));
+  const t1 = performance.now();
+  const bleedRows = bleedRowsOfSubRows(rows, info.width, info.height, border);
+  if (!bleedRows) return null;
+  const t2 = performance.now();
+  const png = await pngOfFilteredRows(bleedRows, info.width + 2 * border, info.height + 2 * border, info.pixelsPerMetre ?? undefined);
+  return { png, timings: { decodeMs: t1 - t0, drawMs: t2 - t1, encodeMs: performance.now() - t2 } };
+}
+
+async function bleedByDrawing(face: Blob, border: number): Promise<{ png: Uint8Array; timings: ComposeTimings }> {
   const t0 = performance.now();
   const image = await createImageBitmap(face);
   const t1 = performance.now();

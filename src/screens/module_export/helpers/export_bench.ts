@@ -119,6 +119,7 @@ async function exportPdfLayouts(): Promise<Record<string, number>> {
   const files = await Promise.all(['front.png', 'back.png'].map((n) => directory.readFile(n)));
   const figures: Record<string, number> = {};
   ExportHelpers.release();
+  ExportHelpers.bleedTimings.splice(0);
   for (const layout of ['a4', 'print-ready', 'print-ready', 'ten-up-a4', 'ten-up-letter'] as const) {
     const t0 = performance.now();
     const bytes = await ExportHelpers.buildLayout(files, layout);
@@ -126,6 +127,8 @@ async function exportPdfLayouts(): Promise<Record<string, number>> {
     figures[`${key}Ms`] = round(performance.now() - t0);
     figures[`${key}KB`] = Math.round(bytes.length / 1024);
   }
+  const [bleed] = ExportHelpers.bleedTimings;
+  Object.assign(figures, { bleedInflateMs: round(bleed!.decodeMs), bleedRowsMs: round(bleed!.drawMs), bleedDeflateMs: round(bleed!.encodeMs), bleedTotalMs: round(bleed!.totalMs) });
   return figures;
 }
 

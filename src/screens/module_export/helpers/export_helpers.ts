@@ -151,11 +151,15 @@ function composeBleedOf(face: File): Promise<Uint8Array> {
   const id = ++nextRequestId;
   const worker = composeWorker(id);
   if (!worker) return composeBleed(face, BLEED_PIXELS).then((r) => r.png);
-  return new Promise<{ png: Uint8Array }>((resolve, reject) => {
+  const t0 = performance.now();
+  return new Promise<{ png: Uint8Array; timings: ComposeTimings }>((resolve, reject) => {
     pendingComposes.set(id, { resolve, reject });
     const request: ComposeRequest = { id, kind: 'bleed', face, border: BLEED_PIXELS };
     worker.postMessage(request);
-  }).then((r) => r.png);
+  }).then((r) => {
+    ExportHelpers.bleedTimings.push({ ...r.timings, totalMs: performance.now() - t0 });
+    return r.png;
+  });
 }
 
 function bleedFaceOf(face: File): Promise<Uint8Array> {
@@ -289,6 +293,9 @@ export class ExportHelpers {
     ExportHelpers.scanTimings.push(timings);
     return values;
   }
+
+  /** Timings of the faces given their bleed, for the benchmarks. */
+  static bleedTimings: (ComposeTimings & { totalMs: number })[] = [];
 
   /** Timings of the faces read back, for the benchmarks. */
   static scanTimings: ScanTimings[] = [];
