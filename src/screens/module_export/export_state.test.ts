@@ -269,6 +269,19 @@ describe('PDF layout', () => {
     state.handleUpdatePdfLayout('print-ready');
     expect(prepared).toEqual([[['/external/front.png', '/external/back.png'], 'print-ready']]);
   });
+
+  it('starts a face chosen for print-ready before it was made as soon as it is written', async () => {
+    const prepared: [string[], string][] = [];
+    const { state } = makeState({ preparePdf: async (paths, layout) => void prepared.push([[...paths], layout]) });
+    state.handleUpdatePdfLayout('print-ready');
+    expect(prepared).toEqual([]);
+    await state.handleExport();
+    await flush();
+    expect(prepared).toEqual([
+      [['/external/front.png'], 'print-ready'],
+      [['/external/back.png'], 'print-ready'],
+    ]);
+  });
 });
 
 describe('QR read-back', () => {

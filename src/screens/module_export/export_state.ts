@@ -128,12 +128,15 @@ export class ExportState {
   handleUpdatePdfLayout(layout: PdfLayout): void {
     if (this.disposed || this.vPdfLayout.value === layout) return;
     this.vPdfLayout.value = layout;
-    const prepare = this.services.preparePdf;
-    if (!prepare) return;
-    // Faces still being made are prepared when "PDF" needs them; those made already start now.
+    // Faces made already start now; those still being made start when they are written.
     const paths = [this.vListSelection.value[0] ? this.frontPath : null, this.vListSelection.value[1] ? this.backPath : null];
-    const ready = paths.filter((p): p is string => p !== null);
-    if (ready.length > 0) prepare(ready, layout).catch((error: unknown) => debugPrint(`preparePdf error: ${String(error)}`));
+    this.preparePdfOf(paths.filter((p): p is string => p !== null));
+  }
+
+  private preparePdfOf(paths: string[]): void {
+    const prepare = this.services.preparePdf;
+    if (!prepare || paths.length === 0 || this.vPdfLayout.value === 'a4') return;
+    prepare(paths, this.vPdfLayout.value).catch((error: unknown) => debugPrint(`preparePdf error: ${String(error)}`));
   }
 
   /**
@@ -187,6 +190,7 @@ export class ExportState {
           this.frontPath = path;
           this.vFacesMade.value = [...this.vFacesMade.value, 'front'];
           this.checkScan('front', path);
+          this.preparePdfOf([path]);
         },
         () => {
           if (this.frontTask === task) this.frontTask = null;
@@ -207,6 +211,7 @@ export class ExportState {
           this.backPath = path;
           this.vFacesMade.value = [...this.vFacesMade.value, 'back'];
           this.checkScan('back', path);
+          this.preparePdfOf([path]);
         },
         () => {
           if (this.backTask === task) this.backTask = null;
