@@ -95,38 +95,41 @@ describe('print-shop PDFs (phone)', () => {
       // The face with its bleed, 4500 × 2700 over 3.75 × 2.25 in: 1200 dpi.
       expect(placements(doc, p)).toEqual([[270, 162, 18, 18]]);
     }
-    const front = await sheet.readPng('front.png', [
-      [0, 0],
-      [2100, 0],
-      [0, 1200],
-      [4199, 2399],
-    ]);
-    // At 300 dpi a point is 300/72 pixels; the page is 1275 × 825 and y runs down from the top.
-    const { info, at } = await render(bytes, 300);
-    expect([info.width, info.height]).toEqual([1275, 825]);
-    const px = (pt: number) => (pt * 300) / 72;
-    const py = (pt: number) => 825 - px(pt);
-    // Inside the bleed but outside the trim, the face's edge pixels carry on.
-    const [corner, top, left, bottomRight] = front.probes.map((p) => p.slice(0, 3));
-    expect(near(at(px(22.5), py(175.5)), corner!)).toBe(true);
-    expect(near(at(px(153), py(175.5)), top!)).toBe(true);
-    expect(near(at(px(22.5), py(99)), left!)).toBe(true);
-    expect(near(at(px(283.5), py(22.5)), bottomRight!)).toBe(true);
-    // Crop marks: dark on the trim lines in the slug, and the slug white elsewhere.
-    // A 0.25 pt hairline is one pixel at 300 dpi: the darkest pixel within two of the line.
-    const darkest = (x: number, y: number) => {
-      let min = 255;
-      for (let dx = -2; dx <= 2; dx++) for (let dy = -2; dy <= 2; dy++) min = Math.min(min, ...at(x + dx, y + dy));
-      return min;
-    };
-    expect(darkest(px(27), py(8))).toBeLessThan(128);
-    expect(darkest(px(279), py(190))).toBeLessThan(128);
-    expect(darkest(px(8), py(27))).toBeLessThan(128);
-    expect(darkest(px(298), py(171))).toBeLessThan(128);
-    expect(at(px(8), py(8))).toEqual([255, 255, 255]);
-    expect(at(px(153), py(8))).toEqual([255, 255, 255]);
-    // Nothing of the marks reaches into the bleed: along each trim line, between bleed edge and trim, the face's colour.
-    expect(near(at(px(27), py(19)), at(px(30), py(19)), 24)).toBe(true);
+    for (const [i, name] of ['front.png', 'back.png'].entries()) {
+      const face = await sheet.readPng(name, [
+        [0, 0],
+        [2100, 0],
+        [0, 1200],
+        [4199, 2399],
+      ]);
+      // At 300 dpi a point is 300/72 pixels; the page is 1275 × 825 and y runs down from the top.
+      const { info, at } = await render(bytes, 300, i + 1);
+      expect([info.width, info.height]).toEqual([1275, 825]);
+      const px = (pt: number) => (pt * 300) / 72;
+      const py = (pt: number) => 825 - px(pt);
+      // Inside the bleed but outside the trim, the face's edge pixels carry on.
+      const [corner, top, left, bottomRight] = face.probes.map((p) => p.slice(0, 3));
+      expect(near(at(px(22.5), py(175.5)), corner!)).toBe(true);
+      expect(near(at(px(153), py(175.5)), top!)).toBe(true);
+      expect(near(at(px(22.5), py(99)), left!)).toBe(true);
+      expect(near(at(px(283.5), py(22.5)), bottomRight!)).toBe(true);
+      // Crop marks: a 0.25 pt hairline is one pixel at 300 dpi, so the darkest pixel within two of the line.
+      const darkest = (x: number, y: number) => {
+        let min = 255;
+        for (let dx = -2; dx <= 2; dx++) for (let dy = -2; dy <= 2; dy++) min = Math.min(min, ...at(x + dx, y + dy));
+        return min;
+      };
+      expect(darkest(px(27), py(8))).toBeLessThan(128);
+      expect(darkest(px(279), py(190))).toBeLessThan(128);
+      expect(darkest(px(8), py(27))).toBeLessThan(128);
+      expect(darkest(px(298), py(171))).toBeLessThan(128);
+      // The slug is white away from the marks, and the marks stop short of the bleed: on the trim
+      // line inside the bleed band there is only the face's colour.
+      expect(at(px(8), py(8))).toEqual([255, 255, 255]);
+      expect(at(px(153), py(8))).toEqual([255, 255, 255]);
+      expect(near(at(px(27), py(19)), at(px(30), py(19)), 24)).toBe(true);
+      expect(near(at(px(19), py(27)), at(px(19), py(30)), 24)).toBe(true);
+    }
   });
 
   it.each([
