@@ -74,7 +74,7 @@ async function bleedOfOwnPng(face: Blob, border: number): Promise<{ png: Uint8Ar
   const bytes = new Uint8Array(await face.arrayBuffer());
   const info = readPngInfo(bytes);
   if (info.bitDepth !== 8 || info.colorType !== 2 || info.interlace !== 0) return null;
-  const rows = await zlibInflate(joinedImageData(bytes));
+  const rows = await zlibInflate(joinedImageData(bytes), (1 + info.width * 3) * info.height);
   const t1 = performance.now();
   const bleedRows = bleedRowsOfSubRows(rows, info.width, info.height, border);
   if (!bleedRows) return null;

@@ -129,8 +129,24 @@ export function bleedRowsOfSubRows(rows: Uint8Array, width: number, height: numb
   return out;
 }
 
-/** The zlib stream inflated. */
-export async function zlibInflate(data: Uint8Array): Promise<Uint8Array> {
-  const stream = new Blob([data as BlobPart]).stream().pipeThrough(new DecompressionStream('deflate'));
-  return new Uint8Array(await new Response(stream).arrayBuffer());
+/**
+ * The zlib stream inflated into `size` bytes (the known length of the image's scanlines), read
+ * chunk by chunk into one buffer rather than gathered and joined.
+ */
+export async function zlibInflate(data: Uint8Array, size: number): Promise<Uint8Array> {
+  const out = new Uint8Array(size);
+  const reader = new Blob([data as BlobPart]).stream().pipeThrough(new DecompressionStream('deflate')).getReader();
+  let at = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    if (at + value.length > size) {
+      await reader.cancel();
+      throw new Error('inflate error: more data than the image holds');
+    }
+    out.set(value, at);
+    at += value.length;
+  }
+  if (at !== size) throw new Error('inflate error: less data than the image holds');
+  return out;
 }
