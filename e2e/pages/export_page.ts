@@ -20,6 +20,16 @@ export class ExportPage {
     return this.page.locator('[data-route="bottom-sheet"] [data-testid="export-sheet"]');
   }
 
+  /** The "PDF layout" choice. */
+  get pdfLayout() {
+    return this.sheet.getByRole('combobox', { name: 'PDF layout' });
+  }
+
+  /** Waits until the QR code of each face made has been read back. */
+  async waitScansDone(faces: 'front' | 'back' | 'back front'): Promise<void> {
+    await this.page.locator(`[data-testid="export-sheet"][data-scans-done="${faces}"]`).waitFor();
+  }
+
   button(name: 'Share' | 'PDF' | 'Save to Library' | 'Close') {
     return this.sheet.getByRole('button', { name, exact: true });
   }
@@ -28,10 +38,10 @@ export class ExportPage {
     return this.sheet.getByRole('checkbox', { name: which, exact: true });
   }
 
-  /** Seeds `template` as the only saved card, opens it from "Your Cards" and opens its export sheet. */
-  async open(template = 1): Promise<void> {
+  /** Seeds `template` (with `qr`, if given) as the only saved card, opens it from "Your Cards" and opens its export sheet. */
+  async open(template = 1, qr?: { qrValue: string; size?: number }): Promise<void> {
     const page = this.page;
-    await page.evaluate((t) => window.__vellumora!.seedTemplates([t]), template);
+    await page.evaluate(({ t, qr }) => window.__vellumora!.seedTemplates([t], qr), { t: template, qr });
     await page.reload();
     await page.locator('[data-app-ready="true"]').waitFor();
     await page.getByRole('button', { name: 'Your Cards', exact: true }).tap();

@@ -577,8 +577,8 @@ browserBenches.push(
 );
 
 /** Seeds template 1 as the only saved card and opens its export sheet from the preview; answers the tap time. */
-async function openExportSheet(page) {
-  await page.evaluate(() => window.__vellumora.seedTemplates([1]));
+async function openExportSheet(page, qr) {
+  await page.evaluate((code) => window.__vellumora.seedTemplates([1], code), qr);
   await page.reload();
   await page.locator('[data-app-ready="true"]').waitFor();
   await page.getByRole('button', { name: 'Your Cards', exact: true }).tap();
@@ -603,6 +603,22 @@ browserBenches.push({
       const steps = await page.evaluate(() => window.__vellumora.bench.exportSteps());
       const pdf = await page.evaluate(() => window.__vellumora.bench.exportPdf());
       rows.push({ run, tapToFacesMs, ...faces, ...steps, ...pdf });
+      await context.close();
+    }
+    return rows;
+  },
+});
+
+browserBenches.push({
+  name: 'export print',
+  async run({ browser, baseUrl }) {
+    const rows = [];
+    for (let run = 1; run <= 3; run++) {
+      const { context, page } = await openPage(browser, baseUrl);
+      await openExportSheet(page, { qrValue: 'https://vellumora.example/cards/jordan-avery' });
+      const layouts = await page.evaluate(() => window.__vellumora.bench.exportPdfLayouts());
+      const scan = await page.evaluate(() => window.__vellumora.bench.exportScan());
+      rows.push({ run, ...layouts, ...scan });
       await context.close();
     }
     return rows;

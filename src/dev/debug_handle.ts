@@ -21,7 +21,7 @@ export interface StoredCardSummary {
 /** What e2e tests and benchmarks may reach on `window.__vellumora`; never installed in production builds. */
 export interface DebugHandle {
   /** Replaces the stored list with the given templates (1-based catalogue positions), scaled to 300 × 172. */
-  seedTemplates(positions: number[]): Promise<void>;
+  seedTemplates(positions: number[], qr?: SeedQr): Promise<void>;
   /** Names, ids, front images, texts, logo path and QR link of the stored list, in order. */
   readStoredCards(): Promise<StoredCardSummary[]>;
   /** The next render of the app throws once, as a failure no screen catches would. */
@@ -40,16 +40,27 @@ export interface DebugHandle {
   };
 }
 
+/** A QR code to give every seeded card: its value, and its side in card units of 300 × 172. */
+export interface SeedQr {
+  qrValue: string;
+  size?: number;
+}
+
 declare global {
   interface Window {
     __vellumora?: DebugHandle;
   }
 }
 
-function templatesAt(positions: number[]): CardModel[] {
+function templatesAt(positions: number[], qr?: SeedQr): CardModel[] {
   const all = new CardDatas().generateCardModels();
   // Saved cards never share a uid; random ones could.
-  return positions.map((p, i) => new CardModel({ ...all[(p - 1 + all.length) % all.length]!.toScaleCardModel(DEFAULT_CARD_SIZE), uid: i + 1 }));
+  return positions.map((p, i) => {
+    const card = new CardModel({ ...all[(p - 1 + all.length) % all.length]!.toScaleCardModel(DEFAULT_CARD_SIZE), uid: i + 1 });
+    if (!qr) return card;
+    const size = qr.size ?? card.qrModel.width;
+    return card.copyWith({ qrModel: card.qrModel.copyWith({ qrValue: qr.qrValue, isShow: true, width: size, height: size }) });
+  });
 }
 
 function median(values: number[]): number {
@@ -168,8 +179,8 @@ export function installDebugHandle(): void {
     crashReports() {
       return platform.cloud.crashReporter.reports.map((r) => ({ kind: r.kind, message: r.message, stack: r.stack }));
     },
-    async seedTemplates(positions) {
-      await IsarServices.updateWidthList(templatesAt(positions));
+    async seedTemplates(positions, qr) {
+      await IsarServices.updateWidthList(templatesAt(positions, qr));
     },
     async readStoredCards() {
       const stored = await IsarServices.getSavedCardsModel();

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeFrameSource, MemoryHistory, Navigator, rafFrameSource, setDefaultFrameSource, type NavigatorState } from '../../toolkit';
 import { showCustomBottomSheet } from '../../helpers/show_custom_bottom_sheet';
 import { CardDatas } from '../../templates/card_datas';
+import { QRModel } from '../../models';
 import { installMemoryPlatform } from '../../platform';
 import { Export } from './export';
 import type { ExportServices } from './export_state';
@@ -26,10 +27,10 @@ async function settle() {
   });
 }
 
-function openSheet(services: Partial<ExportServices>) {
+function openSheet(services: Partial<ExportServices>, cardModel = card) {
   const onClose = vi.fn(() => nav.pop());
   act(() => {
-    void showCustomBottomSheet({ navigator: nav, height: 500, child: <Export sheetHeight={500} cardModel={card} onClose={onClose} services={services} /> });
+    void showCustomBottomSheet({ navigator: nav, height: 500, child: <Export sheetHeight={500} cardModel={cardModel} onClose={onClose} services={services} /> });
   });
   act(() => frames.tick(400));
   return { onClose };
@@ -75,5 +76,42 @@ describe('Export', () => {
     expect(screen.queryByTestId('export-sheet')).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledOnce();
+  });
+
+  it('offers the PDF layouts, the A4 page first, and hands the chosen one to "PDF"', async () => {
+    const layouts: string[] = [];
+    openSheet({
+      handleExport: async (_k, _b, name) => `/external/${name}.png`,
+      onPdf: async (_paths, layout) => {
+        layouts.push(layout);
+        return `/external/${layout}.pdf`;
+      },
+      savePdf: async () => ({ kind: 'cancelled' }),
+      preparePdf: async () => {},
+    });
+    await settle();
+    const select = screen.getByRole('combobox', { name: 'PDF layout' }) as HTMLSelectElement;
+    expect(Array.from(select.options).map((o) => o.text)).toEqual(['A4 page', 'Print-ready', '10 per sheet (A4)', '10 per sheet (Letter)']);
+    expect(select.selectedOptions[0]!.text).toBe('A4 page');
+    fireEvent.change(select, { target: { value: 'print-ready' } });
+    fireEvent.click(screen.getByRole('button', { name: 'PDF' }));
+    await settle();
+    expect(layouts).toEqual(['print-ready']);
+  });
+
+  it('shows the read-back line for a face whose QR code does not read, and nothing for one that does', async () => {
+    const withLink = card.copyWith({ qrModel: new QRModel({ ...card.qrModel, qrValue: 'https://x.y', isShow: true, isFront: false }) });
+    let read: string[] = [];
+    openSheet({ handleExport: async (_k, _b, name) => `/external/${name}.png`, scanFace: async () => read }, withLink);
+    await settle();
+    expect(sheet().dataset.scansDone).toBe('back front');
+    expect(screen.getByRole('status').textContent).toBe('The QR code on the back may not scan: make it larger or shorten the link');
+    act(() => nav.pop());
+    act(() => frames.tick(400));
+    read = ['https://x.y'];
+    openSheet({ handleExport: async (_k, _b, name) => `/external/${name}.png`, scanFace: async () => read }, withLink);
+    await settle();
+    expect(sheet().dataset.scansDone).toBe('back front');
+    expect(screen.getByRole('status').textContent).toBe('');
   });
 });

@@ -14,6 +14,7 @@ import { ExportHelpers } from './helpers/export_helpers';
 import { ExportState, type ExportServices } from './export_state';
 import { showCustomAboutDialog } from './views/show_custom_about_dialog';
 import { installExportBench } from './helpers/export_bench';
+import { PDF_LAYOUTS, type PdfLayout } from './helpers/export_pdf_layouts';
 import './export.css';
 
 if (import.meta.env.MODE !== 'production' && typeof window !== 'undefined') installExportBench();
@@ -53,7 +54,9 @@ function whenEntered(route: Route | null): Promise<void> {
 function defaultServices(route: Route | null): ExportServices {
   return {
     handleExport: ExportHelpers.handleExport,
-    onPdf: (paths) => ExportHelpers.onPdf(paths),
+    onPdf: (paths, layout) => ExportHelpers.onPdf(paths, layout),
+    preparePdf: ExportHelpers.preparePdf,
+    scanFace: ExportHelpers.scanFace,
     onShare: ExportHelpers.onShare,
     onSave: ExportHelpers.onSave,
     onDownload: ExportHelpers.onDownload,
@@ -140,6 +143,9 @@ export function Export({ sheetHeight, cardModel, onClose, services }: ExportView
   const isProcessing = useValueListenable(state.vIsProcessing);
   const facesMade = useValueListenable(state.vFacesMade);
   const actionsDone = useValueListenable(state.vActionsDone);
+  const pdfLayout = useValueListenable(state.vPdfLayout);
+  const scanWarnings = useValueListenable(state.vScanWarnings);
+  const scansDone = useValueListenable(state.vScansDone);
   const { size } = useScreenContext();
   const panelWidth = Math.min(size.width - 2 * PANEL_INSET, SizeHelpers.getLimitScreenSize({ size }).width);
   const itemWidth = Math.max(0, (panelWidth - 2 * COLUMN_PADDING - ITEM_GAP) / 2);
@@ -169,7 +175,7 @@ export function Export({ sheetHeight, cardModel, onClose, services }: ExportView
 
   return (
     <PopScope canPop={false}>
-      <div className="vm-export" data-testid="export-sheet" data-card-uid={cardModel.uid} data-processing={isProcessing} data-faces-made={[...facesMade].sort().join(' ')} data-actions-done={actionsDone} style={{ height: sheetHeight }}>
+      <div className="vm-export" data-testid="export-sheet" data-card-uid={cardModel.uid} data-processing={isProcessing} data-faces-made={[...facesMade].sort().join(' ')} data-actions-done={actionsDone} data-scans-done={[...scansDone].sort().join(' ')} style={{ height: sheetHeight }}>
         {capture}
         <div className="vm-export-panel" style={{ height: sheetHeight, width: panelWidth }}>
           {/* While processing, nothing under the overlay answers, keyboard included. */}
@@ -183,6 +189,27 @@ export function Export({ sheetHeight, cardModel, onClose, services }: ExportView
               <WFaceItem state={state} isFront={false} width={itemWidth} selected={selection[1]!} />
             </div>
             <div className="vm-export-buttons">
+              <div className="vm-export-scan" role="status" data-testid="export-scan-warnings">
+                {scanWarnings.map((line) => (
+                  <p key={line} className="vm-export-scan-line">
+                    {line}
+                  </p>
+                ))}
+              </div>
+              <label className="vm-export-layout">
+                <span className="vm-export-layout-label">PDF layout</span>
+                <select
+                  className="vm-export-layout-select"
+                  value={pdfLayout}
+                  onChange={(e) => state.handleUpdatePdfLayout(e.target.value as PdfLayout)}
+                >
+                  {PDF_LAYOUTS.map(({ layout, label }) => (
+                    <option key={layout} value={layout}>
+                      {label}
+                    </option>
+                  ))}
+                </select>
+              </label>
               <div className="vm-export-button-row">
                 <WActionButton label="Share" icon="assets/icons/icon_share_export.png" onTap={whenIdle(state.onShare)} />
                 <WActionButton label="PDF" icon="assets/icons/icon_down_export.png" onTap={whenIdle(state.onPdf)} />

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CardDatas } from '../../templates/card_datas';
+import { QRModel } from '../../models';
 import type { ShareResult } from '../../platform';
 import type { PdfSaveResult } from './helpers/export_helpers';
 import {
@@ -236,5 +237,92 @@ describe('ExportState actions', () => {
     expect(state.frontPath).toBeNull();
     expect(state.backPath).toBeNull();
     expect(release).toHaveBeenCalledOnce();
+  });
+});
+
+describe('PDF layout', () => {
+  it('makes the A4 page by default, the chosen layout after a change, each once per selection', async () => {
+    const layouts: string[] = [];
+    const { state, calls } = makeState({
+      onPdf: async (paths, layout) => {
+        calls.pdfs.push([...paths]);
+        layouts.push(layout);
+        return `/external/${layout}.pdf`;
+      },
+    });
+    await state.onPdf();
+    state.handleUpdatePdfLayout('print-ready');
+    await state.onPdf();
+    await state.onPdf();
+    state.handleUpdatePdfLayout('ten-up-letter');
+    await state.onPdf();
+    expect(layouts).toEqual(['a4', 'print-ready', 'ten-up-letter']);
+    expect(calls.savedPdf).toBe(4);
+    expect(state.pdfPath).toBe('/external/ten-up-letter.pdf');
+  });
+
+  it('starts the print-ready faces once the choice is made and the faces are ready', async () => {
+    const prepared: [string[], string][] = [];
+    const { state } = makeState({ preparePdf: async (paths, layout) => void prepared.push([[...paths], layout]) });
+    await state.handleExport();
+    state.handleUpdatePdfLayout('print-ready');
+    state.handleUpdatePdfLayout('print-ready');
+    expect(prepared).toEqual([[['/external/front.png', '/external/back.png'], 'print-ready']]);
+  });
+
+  it('starts a face chosen for print-ready before it was made as soon as it is written', async () => {
+    const prepared: [string[], string][] = [];
+    const { state } = makeState({ preparePdf: async (paths, layout) => void prepared.push([[...paths], layout]) });
+    state.handleUpdatePdfLayout('print-ready');
+    expect(prepared).toEqual([]);
+    await state.handleExport();
+    await flush();
+    expect(prepared).toEqual([
+      [['/external/front.png'], 'print-ready'],
+      [['/external/back.png'], 'print-ready'],
+    ]);
+  });
+});
+
+describe('QR read-back', () => {
+  const cardWithQr = (qrValue: string, isFront: boolean) =>
+    card.copyWith({ qrModel: new QRModel({ ...card.qrModel, qrValue, isShow: true, isFront }) });
+
+  function stateFor(cardModel: typeof card, scanFace: ExportServices['scanFace']) {
+    const { services, calls } = fakeServices({ scanFace });
+    return { state: new ExportState({ cardModel }, services), calls };
+  }
+
+  it('reads back only the face that shows the code, and says so when it does not read as the value', async () => {
+    const scanned: string[] = [];
+    const { state } = stateFor(cardWithQr('https://x.y', false), async (path) => {
+      scanned.push(path);
+      return [];
+    });
+    await state.handleExport();
+    await flush();
+    expect(scanned).toEqual(['/external/back.png']);
+    expect(state.vScanWarnings.value).toEqual(['The QR code on the back may not scan: make it larger or shorten the link']);
+    expect([...state.vScansDone.value].sort()).toEqual(['back', 'front']);
+  });
+
+  it('never holds up an action: a share runs while the code is still being read', async () => {
+    const reading = deferred<string[]>();
+    const { state, calls } = stateFor(cardWithQr('https://x.y', true), () => reading.promise);
+    await state.onShare();
+    expect(calls.shares).toHaveLength(1);
+    expect(state.vScansDone.value).toEqual(['back']);
+    reading.resolve(['https://x.y']);
+    await flush();
+    expect(state.vScanWarnings.value).toEqual([]);
+    expect([...state.vScansDone.value].sort()).toEqual(['back', 'front']);
+  });
+
+  it('says nothing when the reader cannot run', async () => {
+    const { state, calls } = stateFor(cardWithQr('https://x.y', true), () => Promise.reject(new Error('no wasm')));
+    await state.handleExport();
+    await flush();
+    expect(state.vScanWarnings.value).toEqual([]);
+    expect(calls.messages).toEqual([]);
   });
 });

@@ -2,12 +2,18 @@ import type { CardModel } from '../../models';
 import { ElementKey, ValueNotifier } from '../../toolkit';
 import { consolelog, debugPrint } from '../../helpers/consolelog';
 import type { PdfSaveResult } from './helpers/export_helpers';
+import type { PdfLayout } from './helpers/export_pdf_layouts';
+import { qrValueToCheck, scanWarning, type FaceName } from './helpers/scan_check';
 import type { ShareResult } from '../../platform';
 
 /** What the sheet needs from the export helpers, the dialogs and the review prompt. */
 export interface ExportServices {
   handleExport(key: ElementKey, backgroundPath: string, name: string): Promise<string>;
-  onPdf(paths: readonly string[]): Promise<string | null>;
+  onPdf(paths: readonly string[], layout: PdfLayout): Promise<string | null>;
+  /** Starts work a PDF in `layout` will need, once the faces are made (the choice has just been made). */
+  preparePdf?(paths: readonly string[], layout: PdfLayout): Promise<void>;
+  /** The values of the QR codes read back from the face at `path`. */
+  scanFace?(path: string): Promise<string[]>;
   onShare(paths: readonly string[]): Promise<ShareResult>;
   onSave(paths: readonly string[]): Promise<void>;
   onDownload(paths: readonly string[]): Promise<void>;
@@ -55,7 +61,15 @@ export class ExportState {
   readonly vFacesMade = new ValueNotifier<readonly string[]>([]);
   /** Actions that have run to their end, whatever the outcome; shown to tests as an attribute. */
   readonly vActionsDone = new ValueNotifier<number>(0);
+  /** Which PDF "PDF" makes; the A4 page unless the person picks another. */
+  readonly vPdfLayout = new ValueNotifier<PdfLayout>('a4');
+  /** One line per face whose QR code did not read back as the card's value, front first. */
+  readonly vScanWarnings = new ValueNotifier<readonly string[]>([]);
+  /** The faces whose QR code has been read back (or had none to read); shown to tests as an attribute. */
+  readonly vScansDone = new ValueNotifier<readonly FaceName[]>([]);
   listSelectionOfPdf: boolean[] = [];
+  /** The layout of the last PDF made (the first is made whatever the layout: no selection is recorded yet). */
+  pdfLayoutOfPdf: PdfLayout = 'a4';
   frontPath: string | null = null;
   backPath: string | null = null;
   pdfPath: string | null = null;
@@ -88,6 +102,9 @@ export class ExportState {
     this.vIsProcessing.dispose();
     this.vFacesMade.dispose();
     this.vActionsDone.dispose();
+    this.vPdfLayout.dispose();
+    this.vScanWarnings.dispose();
+    this.vScansDone.dispose();
     this.frontPath = null;
     this.backPath = null;
     this.frontTask = null;
@@ -105,7 +122,53 @@ export class ExportState {
   }
 
   handleCheckGeneratePdf(): boolean {
-    return selectionDiffers(this.vListSelection.value, this.listSelectionOfPdf);
+    return selectionDiffers(this.vListSelection.value, this.listSelectionOfPdf) || this.vPdfLayout.value !== this.pdfLayoutOfPdf;
+  }
+
+  handleUpdatePdfLayout(layout: PdfLayout): void {
+    if (this.disposed || this.vPdfLayout.value === layout) return;
+    this.vPdfLayout.value = layout;
+    // Faces made already start now; those still being made start when they are written.
+    const paths = [this.vListSelection.value[0] ? this.frontPath : null, this.vListSelection.value[1] ? this.backPath : null];
+    this.preparePdfOf(paths.filter((p): p is string => p !== null));
+  }
+
+  private preparePdfOf(paths: string[]): void {
+    const prepare = this.services.preparePdf;
+    if (!prepare || paths.length === 0 || this.vPdfLayout.value === 'a4') return;
+    prepare(paths, this.vPdfLayout.value).catch((error: unknown) => debugPrint(`preparePdf error: ${String(error)}`));
+  }
+
+  /**
+   * Reads the face's QR code back once the face is written, beside whatever the person does next;
+   * a code that does not read as the card's value gets one line in the sheet.
+   */
+  private checkScan(face: FaceName, path: string): void {
+    const done = () => {
+      if (!this.disposed) this.vScansDone.value = [...this.vScansDone.value, face];
+    };
+    const scan = this.services.scanFace;
+    if (!scan || qrValueToCheck(this.props.cardModel, face) === null) {
+      done();
+      return;
+    }
+    scan(path)
+      .then(
+        (values) => scanWarning(this.props.cardModel, face, values),
+        (error: unknown) => {
+          // A reader that cannot run says nothing about the code.
+          debugPrint(`scanFace error: ${String(error)}`);
+          return null;
+        },
+      )
+      .then((warning) => {
+        if (this.disposed) return;
+        if (warning) {
+          const lines = face === 'front' ? [warning, ...this.vScanWarnings.value] : [...this.vScanWarnings.value, warning];
+          this.vScanWarnings.value = lines;
+        }
+        done();
+      });
   }
 
   handleExportFront(): Promise<string> {
@@ -126,6 +189,8 @@ export class ExportState {
           if (this.frontTask !== task || this.disposed) return;
           this.frontPath = path;
           this.vFacesMade.value = [...this.vFacesMade.value, 'front'];
+          this.checkScan('front', path);
+          this.preparePdfOf([path]);
         },
         () => {
           if (this.frontTask === task) this.frontTask = null;
@@ -145,6 +210,8 @@ export class ExportState {
           if (this.backTask !== task || this.disposed) return;
           this.backPath = path;
           this.vFacesMade.value = [...this.vFacesMade.value, 'back'];
+          this.checkScan('back', path);
+          this.preparePdfOf([path]);
         },
         () => {
           if (this.backTask === task) this.backTask = null;
@@ -256,12 +323,14 @@ export class ExportState {
       this.handleUpdateProcessing(true);
       if (this.handleCheckGeneratePdf() || !this.pdfPath) {
         const selection = [...this.vListSelection.value];
+        const layout = this.vPdfLayout.value;
         const paths = await this.handleExport();
-        const made = await this.services.onPdf(paths);
+        const made = await this.services.onPdf(paths, layout);
         if (made === null) throw new Error('the PDF was not made');
         this.pdfPath = made;
         // Recorded only now: a PDF that failed is made again on the next tap.
         this.listSelectionOfPdf = selection;
+        this.pdfLayoutOfPdf = layout;
       }
       this.handleUpdateProcessing(false);
       const result = await this.services.savePdf(this.pdfPath);

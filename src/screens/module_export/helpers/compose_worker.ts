@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 // Composes and encodes faces off the main thread.
-import { composeFace, type ComposeRequest, type ComposeResponse } from './compose_face';
+import { composeBleed, composeFace, type ComposeRequest, type ComposeResponse } from './compose_face';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 /** Backgrounds being decoded, by request, until their layer arrives. */
@@ -8,6 +8,15 @@ const backgrounds = new Map<number, Promise<ImageBitmap>>();
 
 scope.onmessage = async (event: MessageEvent<ComposeRequest>) => {
   const request = event.data;
+  if (request.kind === 'bleed') {
+    try {
+      const { png, timings } = await composeBleed(request.face, request.border);
+      scope.postMessage({ id: request.id, png, timings } satisfies ComposeResponse, [png.buffer as ArrayBuffer]);
+    } catch (error) {
+      scope.postMessage({ id: request.id, error: error instanceof Error ? error.message : String(error) } satisfies ComposeResponse);
+    }
+    return;
+  }
   if (request.kind === 'background') {
     const decoding = createImageBitmap(request.background);
     decoding.catch(() => undefined);

@@ -110,8 +110,48 @@ async function exportPdf(): Promise<Record<string, number>> {
   };
 }
 
+/**
+ * Each PDF layout from the two written faces, as "PDF" makes it (reading the faces included). The
+ * print-ready one first with fresh workers and no bleed made yet, then again with the bleed kept.
+ */
+async function exportPdfLayouts(): Promise<Record<string, number>> {
+  const directory = (await platform.appDirectories.getExternalStorageDirectory())!;
+  const files = await Promise.all(['front.png', 'back.png'].map((n) => directory.readFile(n)));
+  const figures: Record<string, number> = {};
+  ExportHelpers.release();
+  ExportHelpers.bleedTimings.splice(0);
+  for (const layout of ['a4', 'print-ready', 'print-ready', 'ten-up-a4', 'ten-up-letter'] as const) {
+    const t0 = performance.now();
+    const bytes = await ExportHelpers.buildLayout(files, layout);
+    const key = layout === 'print-ready' && 'printReadyColdMs' in figures ? 'printReadyWarm' : layout === 'print-ready' ? 'printReadyCold' : layout.replace(/-(\w)/g, (_m, c: string) => c.toUpperCase());
+    figures[`${key}Ms`] = round(performance.now() - t0);
+    figures[`${key}KB`] = Math.round(bytes.length / 1024);
+  }
+  const [bleed] = ExportHelpers.bleedTimings;
+  Object.assign(figures, { bleedInflateMs: round(bleed!.decodeMs), bleedRowsMs: round(bleed!.drawMs), bleedDeflateMs: round(bleed!.encodeMs), bleedTotalMs: round(bleed!.totalMs) });
+  return figures;
+}
+
+/** The QR read-back of each written face: the first with the worker and the reader still to load. */
+async function exportScan(): Promise<Record<string, number>> {
+  const directory = (await platform.appDirectories.getExternalStorageDirectory())!;
+  ExportHelpers.release();
+  ExportHelpers.scanTimings.splice(0);
+  const figures: Record<string, number> = {};
+  for (const [key, name] of [['frontCold', 'front'], ['back', 'back'], ['front', 'front']] as const) {
+    const t0 = performance.now();
+    const values = await ExportHelpers.scanFace(`${directory.path}/${name}.png`);
+    figures[`${key}Ms`] = round(performance.now() - t0);
+    figures[`${key}Codes`] = values.length;
+  }
+  const [, warm] = ExportHelpers.scanTimings;
+  figures.resizeMs = round(warm!.resizeMs);
+  figures.detectMs = round(warm!.detectMs);
+  return figures;
+}
+
 export function installExportBench(): void {
   const handle = (window as unknown as { __vellumora?: { bench: Record<string, unknown> } }).__vellumora;
   if (!handle) return;
-  Object.assign(handle.bench, { exportFaces, exportSteps, exportPdf });
+  Object.assign(handle.bench, { exportFaces, exportSteps, exportPdf, exportPdfLayouts, exportScan });
 }

@@ -3,8 +3,10 @@ import { AssetHelpers, assetUrl } from '../../../helpers/asset_helpers';
 import { consolelog, debugPrint } from '../../../helpers/consolelog';
 import type { ElementKey } from '../../../toolkit';
 import { captureLayer } from './capture_layer';
-import { composeFace, type ComposeRequest, type ComposeResponse, type ComposeTimings } from './compose_face';
+import { composeBleed, composeFace, type ComposeRequest, type ComposeResponse, type ComposeTimings } from './compose_face';
 import { buildPdf, type PngEmbedding } from './export_pdf';
+import { BLEED_PIXELS, buildPrintReadyPdf, buildTenUpPdf, pdfFileNameOf, type PdfLayout } from './export_pdf_layouts';
+import { endScanWorker, scanFaceImage, type ScanTimings } from './scan_face';
 
 export const PDF_FILE_NAME = 'card.pdf';
 export const PDF_MIME_TYPE = 'application/pdf';
@@ -40,6 +42,8 @@ const WORKER_COUNT = 2;
 let workers: Worker[] = [];
 let workerBroken = false;
 let nextRequestId = 0;
+// Faces with their bleed, by the file they were made from; dropped with the sheet.
+const bleedFaces = new Map<string, Promise<Uint8Array>>();
 const pendingComposes = new Map<number, { resolve: (r: { png: Uint8Array; timings: ComposeTimings }) => void; reject: (e: Error) => void }>();
 
 function startWorker(): Worker {
@@ -142,6 +146,33 @@ export class ComposeJob {
   }
 }
 
+/** A written face with 1/8 in of bleed on every side, composed in a worker where there is one. */
+function composeBleedOf(face: File): Promise<Uint8Array> {
+  const id = ++nextRequestId;
+  const worker = composeWorker(id);
+  if (!worker) return composeBleed(face, BLEED_PIXELS).then((r) => r.png);
+  const t0 = performance.now();
+  return new Promise<{ png: Uint8Array; timings: ComposeTimings }>((resolve, reject) => {
+    pendingComposes.set(id, { resolve, reject });
+    const request: ComposeRequest = { id, kind: 'bleed', face, border: BLEED_PIXELS };
+    worker.postMessage(request);
+  }).then((r) => {
+    ExportHelpers.bleedTimings.push({ ...r.timings, totalMs: performance.now() - t0 });
+    return r.png;
+  });
+}
+
+function bleedFaceOf(face: File): Promise<Uint8Array> {
+  const key = `${face.name}:${face.lastModified}:${face.size}`;
+  let made = bleedFaces.get(key);
+  if (!made) {
+    made = composeBleedOf(face);
+    made.catch(() => bleedFaces.delete(key));
+    bleedFaces.set(key, made);
+  }
+  return made;
+}
+
 // Captures run one at a time on the main thread; each face's composition then overlaps the next capture.
 let captureQueue: Promise<unknown> = Promise.resolve();
 
@@ -217,23 +248,57 @@ export class ExportHelpers {
   /** Ends the compose workers; the next export starts new ones. */
   static release(): void {
     endWorkers();
+    endScanWorker();
+    bleedFaces.clear();
     for (const pending of pendingComposes.values()) pending.reject(new Error('export closed'));
     pendingComposes.clear();
   }
 
-  /** One A4 page of the faces at `paths`, written as card.pdf; null when it could not be made. */
-  static async onPdf(paths: readonly string[], embedding: PngEmbedding = 'passthrough'): Promise<string | null> {
+  /**
+   * The PDF of the faces at `paths` (front before back) in `layout`, written under that layout's
+   * name (card.pdf for the A4 page); null when it could not be made.
+   */
+  static async onPdf(paths: readonly string[], layout: PdfLayout = 'a4', embedding: PngEmbedding = 'passthrough'): Promise<string | null> {
     try {
       const files = await readFiles(paths);
-      const pngs = await Promise.all(files.map(async (file) => new Uint8Array(await file.arrayBuffer())));
-      const bytes = await buildPdf(pngs, embedding);
+      const bytes = await ExportHelpers.buildLayout(files, layout, embedding);
       const directory = await externalDirectory();
-      return await directory.writeFile(PDF_FILE_NAME, new Blob([bytes as BlobPart], { type: PDF_MIME_TYPE }));
+      return await directory.writeFile(pdfFileNameOf(layout), new Blob([bytes as BlobPart], { type: PDF_MIME_TYPE }));
     } catch (error) {
       consolelog(`generatePdf error: ${String(error)}`);
       return null;
     }
   }
+
+  /** The document's bytes; the faces' names ("front.png", "back.png") say which side each is. */
+  static async buildLayout(files: readonly File[], layout: PdfLayout, embedding: PngEmbedding = 'passthrough'): Promise<Uint8Array> {
+    const bytesOf = async (file: File) => new Uint8Array(await file.arrayBuffer());
+    if (layout === 'print-ready') return buildPrintReadyPdf(await Promise.all(files.map(bleedFaceOf)));
+    const pngs = await Promise.all(files.map(bytesOf));
+    if (layout === 'a4') return buildPdf(pngs, embedding);
+    const faces = files.map((file, i) => ({ png: pngs[i]!, side: file.name.startsWith('back') ? ('back' as const) : ('front' as const) }));
+    return buildTenUpPdf(faces, layout === 'ten-up-letter' ? 'letter' : 'a4');
+  }
+
+  /** Starts the bleed of each face at `paths` early (the print-ready choice was made); failures wait for "PDF". */
+  static async preparePdf(paths: readonly string[], layout: PdfLayout): Promise<void> {
+    if (layout !== 'print-ready') return;
+    for (const file of await readFiles(paths)) bleedFaceOf(file).catch(() => undefined);
+  }
+
+  /** The values of the QR codes read back from the face at `path`, at a phone camera's resolution. */
+  static async scanFace(path: string): Promise<string[]> {
+    const [file] = await readFiles([path]);
+    const { values, timings } = await scanFaceImage(file!);
+    ExportHelpers.scanTimings.push(timings);
+    return values;
+  }
+
+  /** Timings of the faces given their bleed, for the benchmarks. */
+  static bleedTimings: (ComposeTimings & { totalMs: number })[] = [];
+
+  /** Timings of the faces read back, for the benchmarks. */
+  static scanTimings: ScanTimings[] = [];
 
   /** Hands the files to the share sheet; 'unavailable' when this device cannot share them now. */
   static async onShare(paths: readonly string[]): Promise<ShareResult> {
@@ -266,13 +331,14 @@ export class ExportHelpers {
    */
   static async savePdf(pdfPath: string): Promise<PdfSaveResult> {
     const [file] = await readFiles([pdfPath]);
+    const name = fileNameOfPath(pdfPath);
     const blob = new Blob([file!], { type: PDF_MIME_TYPE });
     try {
-      const location = await platform.fileDialog.saveFileToFolder(blob, PDF_FILE_NAME);
+      const location = await platform.fileDialog.saveFileToFolder(blob, name);
       return location === null ? { kind: 'cancelled' } : { kind: 'saved', location };
     } catch (error) {
       if (!isActivationError(error)) throw error;
-      downloadBlob(blob, PDF_FILE_NAME);
+      downloadBlob(blob, name);
       return { kind: 'downloaded' };
     }
   }

@@ -57,7 +57,7 @@ export function canPassThrough(png: Uint8Array): boolean {
  * An image XObject whose data is the PNG's own zlib stream: PNG row filters are exactly the PDF's
  * PNG predictors, so nothing is decoded or compressed again.
  */
-function embedPngData(doc: PDFDocument, png: Uint8Array): { ref: PDFRef; width: number; height: number } {
+export function embedPngData(doc: PDFDocument, png: Uint8Array): { ref: PDFRef; width: number; height: number } {
   const { width, height } = readPngInfo(png);
   const stream = doc.context.stream(joinedImageData(png), {
     Type: 'XObject',
@@ -72,7 +72,7 @@ function embedPngData(doc: PDFDocument, png: Uint8Array): { ref: PDFRef; width: 
   return { ref: doc.context.register(stream), width, height };
 }
 
-function drawXObject(page: PDFPage, ref: PDFRef, face: PdfFace, tag: string): void {
+export function drawXObject(page: PDFPage, ref: PDFRef, face: PdfFace, tag: string): void {
   const name: PDFName = page.node.newXObject(tag, ref);
   page.pushOperators(
     pushGraphicsState(),

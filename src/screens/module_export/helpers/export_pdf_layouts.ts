@@ -1,0 +1,179 @@
+// The print-shop layouts beside the A4 page: a print-ready page per face (trim, bleed and crop
+// marks) and ten cards to a sheet for cutting at home. Both take the faces' PNG data as it is.
+import { PDFDocument, rgb, type PDFPage, type PDFRef } from 'pdf-lib';
+import { canPassThrough, drawXObject, embedPngData, type PdfFace } from './export_pdf';
+
+/** Which PDF the "PDF" action makes. */
+export type PdfLayout = 'a4' | 'print-ready' | 'ten-up-a4' | 'ten-up-letter';
+
+export const PDF_LAYOUTS: readonly { layout: PdfLayout; label: string; fileName: string }[] = [
+  { layout: 'a4', label: 'A4 page', fileName: 'card.pdf' },
+  { layout: 'print-ready', label: 'Print-ready', fileName: 'card-print-ready.pdf' },
+  { layout: 'ten-up-a4', label: '10 per sheet (A4)', fileName: 'card-10-up-a4.pdf' },
+  { layout: 'ten-up-letter', label: '10 per sheet (Letter)', fileName: 'card-10-up-letter.pdf' },
+];
+
+export function pdfFileNameOf(layout: PdfLayout): string {
+  return PDF_LAYOUTS.find((l) => l.layout === layout)!.fileName;
+}
+
+const INCH = 72;
+/** The card as cut: 3.5 × 2 in. */
+export const TRIM_WIDTH = 3.5 * INCH;
+export const TRIM_HEIGHT = 2 * INCH;
+/** Artwork past the cut on every side, so a cut a little off the line shows no white edge. */
+export const BLEED = INCH / 8;
+/** Paper outside the bleed, where the crop marks stand. */
+export const SLUG = INCH / 4;
+/** Bleed pixels on each side of a 1200 dpi face: 1/8 in. */
+export const BLEED_PIXELS = 150;
+
+export interface PdfBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Boxes of the print-ready page, in points from its bottom-left corner. */
+export const PRINT_READY = (() => {
+  const bleedBox = { x: SLUG, y: SLUG, width: TRIM_WIDTH + 2 * BLEED, height: TRIM_HEIGHT + 2 * BLEED };
+  const trimBox = { x: SLUG + BLEED, y: SLUG + BLEED, width: TRIM_WIDTH, height: TRIM_HEIGHT };
+  const mediaBox = { x: 0, y: 0, width: bleedBox.width + 2 * SLUG, height: bleedBox.height + 2 * SLUG };
+  return { mediaBox, bleedBox, trimBox };
+})();
+
+/** Crop marks: hairlines on the trim lines, from the page edge to just short of the bleed. */
+export const CROP_MARK_GAP = 3;
+export const CROP_MARK_THICKNESS = 0.25;
+
+export interface PdfLine {
+  start: { x: number; y: number };
+  end: { x: number; y: number };
+}
+
+/** Two marks at each corner of `trim`, standing in the band between `outer` and `inner` (less the gap). */
+export function cropMarks(trim: PdfBox, outer: PdfBox, inner: PdfBox): PdfLine[] {
+  const lines: PdfLine[] = [];
+  const xs = [trim.x, trim.x + trim.width];
+  const ys = [trim.y, trim.y + trim.height];
+  const bands = {
+    bottom: [outer.y, inner.y - CROP_MARK_GAP],
+    top: [inner.y + inner.height + CROP_MARK_GAP, outer.y + outer.height],
+    left: [outer.x, inner.x - CROP_MARK_GAP],
+    right: [inner.x + inner.width + CROP_MARK_GAP, outer.x + outer.width],
+  } as const;
+  for (const x of xs) {
+    for (const [from, to] of [bands.bottom, bands.top]) lines.push({ start: { x, y: from }, end: { x, y: to } });
+  }
+  for (const y of ys) {
+    for (const [from, to] of [bands.left, bands.right]) lines.push({ start: { x: from, y }, end: { x: to, y } });
+  }
+  return lines.filter((l) => l.end.x - l.start.x + (l.end.y - l.start.y) > 0);
+}
+
+function drawLines(page: PDFPage, lines: readonly PdfLine[]): void {
+  for (const line of lines) page.drawLine({ ...line, thickness: CROP_MARK_THICKNESS, color: rgb(0, 0, 0) });
+}
+
+interface Embedded {
+  ref: PDFRef;
+  width: number;
+  height: number;
+}
+
+function embed(doc: PDFDocument, png: Uint8Array): Embedded {
+  // The faces are ours, always 8-bit RGB; anything else would need decoding, which these pages refuse.
+  if (!canPassThrough(png)) throw new Error('print PDF error: the face is not an 8-bit RGB PNG');
+  return embedPngData(doc, png);
+}
+
+/**
+ * One page per face: the face with its bleed (4500 × 2700 at 1200 dpi) over the bleed box, the
+ * crop marks in the slug, and the page boxes set for the print shop.
+ */
+export async function buildPrintReadyPdf(bleedPngs: readonly Uint8Array[]): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  const { mediaBox, bleedBox, trimBox } = PRINT_READY;
+  const marks = cropMarks(trimBox, mediaBox, bleedBox);
+  for (const png of bleedPngs) {
+    const image = embed(doc, png);
+    const page = doc.addPage([mediaBox.width, mediaBox.height]);
+    page.setMediaBox(mediaBox.x, mediaBox.y, mediaBox.width, mediaBox.height);
+    page.setBleedBox(bleedBox.x, bleedBox.y, bleedBox.width, bleedBox.height);
+    page.setTrimBox(trimBox.x, trimBox.y, trimBox.width, trimBox.height);
+    drawXObject(page, image.ref, bleedBox, 'Face0');
+    drawLines(page, marks);
+  }
+  return doc.save({ useObjectStreams: false });
+}
+
+export type SheetSize = 'a4' | 'letter';
+
+export const SHEET_SIZES: Record<SheetSize, { width: number; height: number }> = {
+  a4: { width: 595.275590551181, height: 841.8897637795275 },
+  letter: { width: 8.5 * INCH, height: 11 * INCH },
+};
+
+export const TEN_UP_COLUMNS = 2;
+export const TEN_UP_ROWS = 5;
+
+/**
+ * The ten card places of a sheet, row by row, left then right, from the top; the cards touch, so
+ * each cut serves two cards. On the back page the columns swap: turned over about the long edge,
+ * each back lies behind its front.
+ */
+export function tenUpSlots(sheet: SheetSize, side: 'front' | 'back'): PdfFace[] {
+  const { width, height } = SHEET_SIZES[sheet];
+  const left = (width - TEN_UP_COLUMNS * TRIM_WIDTH) / 2;
+  const top = height - (height - TEN_UP_ROWS * TRIM_HEIGHT) / 2;
+  const slots: PdfFace[] = [];
+  for (let row = 0; row < TEN_UP_ROWS; row++) {
+    for (let column = 0; column < TEN_UP_COLUMNS; column++) {
+      const placed = side === 'front' ? column : TEN_UP_COLUMNS - 1 - column;
+      slots.push({ x: left + placed * TRIM_WIDTH, y: top - (row + 1) * TRIM_HEIGHT, width: TRIM_WIDTH, height: TRIM_HEIGHT });
+    }
+  }
+  return slots;
+}
+
+/** Cut marks in the margins of a ten-up sheet: one at every column and row line, outside the cards. */
+export function tenUpCutMarks(sheet: SheetSize): PdfLine[] {
+  const { width, height } = SHEET_SIZES[sheet];
+  const left = (width - TEN_UP_COLUMNS * TRIM_WIDTH) / 2;
+  const bottom = (height - TEN_UP_ROWS * TRIM_HEIGHT) / 2;
+  const grid = { x: left, y: bottom, width: TEN_UP_COLUMNS * TRIM_WIDTH, height: TEN_UP_ROWS * TRIM_HEIGHT };
+  const lines: PdfLine[] = [];
+  for (let c = 0; c <= TEN_UP_COLUMNS; c++) {
+    const x = left + c * TRIM_WIDTH;
+    lines.push({ start: { x, y: 0 }, end: { x, y: grid.y - CROP_MARK_GAP } });
+    lines.push({ start: { x, y: grid.y + grid.height + CROP_MARK_GAP }, end: { x, y: height } });
+  }
+  for (let r = 0; r <= TEN_UP_ROWS; r++) {
+    const y = bottom + r * TRIM_HEIGHT;
+    lines.push({ start: { x: 0, y }, end: { x: grid.x - CROP_MARK_GAP, y } });
+    lines.push({ start: { x: grid.x + grid.width + CROP_MARK_GAP, y }, end: { x: width, y } });
+  }
+  return lines;
+}
+
+/**
+ * Ten of each face to a sheet, a page per face in the order given (fronts first); a face named
+ * "back" is placed mirrored for long-edge duplex printing.
+ */
+export async function buildTenUpPdf(
+  faces: readonly { png: Uint8Array; side: 'front' | 'back' }[],
+  sheet: SheetSize,
+): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  const { width, height } = SHEET_SIZES[sheet];
+  const marks = tenUpCutMarks(sheet);
+  for (const face of faces) {
+    const image = embed(doc, face.png);
+    const page = doc.addPage([width, height]);
+    // One image object drawn ten times: the file holds each face once.
+    tenUpSlots(sheet, face.side).forEach((slot) => drawXObject(page, image.ref, slot, 'Face0'));
+    drawLines(page, marks);
+  }
+  return doc.save({ useObjectStreams: false });
+}
