@@ -1,5 +1,5 @@
 import { CardModel, LogoModel, SavedCardsModel } from '../models';
-import { platform, type StorageDirectory } from '../platform';
+import { downloadBlob, platform, type StorageDirectory } from '../platform';
 import { consolelog } from './consolelog';
 import { readSavedCardsModel, writeSavedCardsModel, type ReadReport } from './isar_schema';
 import { storeLogoImage, storedLogoName, webLogoImageCodec, type LogoImageCodec } from './logo_image_store';
@@ -138,6 +138,27 @@ export async function buildBackup(cards: readonly CardModel[], now: Date = new D
     imageCount: Object.keys(images).length,
     missingImages,
   };
+}
+
+export type BackupSaveResult = { kind: 'saved'; location: string } | { kind: 'cancelled' } | { kind: 'downloaded' };
+
+function isActivationError(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError');
+}
+
+/**
+ * Saves the backup the way the PDF is saved: into a folder the user picks, or as a download where
+ * the picker cannot open (no picker, or no recent tap).
+ */
+export async function saveBackupFile(blob: Blob, fileName: string): Promise<BackupSaveResult> {
+  try {
+    const location = await platform.fileDialog.saveFileToFolder(blob, fileName);
+    return location === null ? { kind: 'cancelled' } : { kind: 'saved', location };
+  } catch (error) {
+    if (!isActivationError(error)) throw error;
+    downloadBlob(blob, fileName);
+    return { kind: 'downloaded' };
+  }
 }
 
 function typeFromName(name: string): string {

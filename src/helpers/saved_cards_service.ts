@@ -84,13 +84,21 @@ export class SavedCardsService {
   }
 
   /**
-   * Adds `cards` at the end in one write: all of them or, when the write fails, none. Each gets
+   * Adds `cards` at the end in one write: all of them or, when the write fails, none (on screen
+   * too). Each gets
    * fresh ids when a saved card (or one added before it) uses them; resolves to the cards as stored.
    */
   async appendAll(cards: readonly CardModel[]): Promise<CardModel[]> {
     if (cards.length === 0) return [];
     const shown = appendCards(this.cards, cards);
-    const stored = await this.change(shown.list, () => IsarServices.appendAll(shown.result));
+    let stored: CardModel[];
+    try {
+      stored = await this.change(shown.list, () => IsarServices.appendAll(shown.result));
+    } catch (error) {
+      // Nothing was written: the screen shows the stored list again rather than cards that are not kept.
+      await this.reload().catch(() => undefined);
+      throw error;
+    }
     const byText = new Map<string, CardModel[]>();
     for (const listed of this.cards) {
       const text = storedCardText(listed);
