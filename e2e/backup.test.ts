@@ -92,6 +92,28 @@ describe('backup and restore', () => {
     await expect.poll(async () => (await setting.storedCardsWithoutIds()).length).toBe(5);
   });
 
+  it('restores a card whose logo image data is damaged without the image, and says so', async () => {
+    const { page, setting } = await openWithCards({ picker: 'none' });
+    await setting.open();
+    const download = page.waitForEvent('download');
+    await setting.backupButton.click();
+    const chunks: Buffer[] = [];
+    for await (const chunk of await (await download).createReadStream()) chunks.push(chunk as Buffer);
+    const document = JSON.parse(Buffer.concat(chunks).toString('utf8')) as { images: Record<string, { base64: string }> };
+    const [path] = Object.keys(document.images);
+    // Base64 of bytes that are no image.
+    document.images[path!]!.base64 = Buffer.from('not an image at all').toString('base64');
+    await deleteEverything(setting);
+
+    await setting.open();
+    await setting.restoreFrom({ name: 'b.json', buffer: Buffer.from(JSON.stringify(document)) });
+    await setting.dialog.getByText('Restore 3 cards?').waitFor();
+    expect(await setting.dialog.getByRole('list').textContent()).toMatch(/^The logo image of card 1 .* is damaged; the card is restored without it\.$/);
+    await setting.dialog.getByRole('button', { name: 'Restore', exact: true }).click();
+    await expect.poll(() => setting.toast.textContent()).toBe('3 cards restored to Your Cards.');
+    expect(await setting.storedFiles()).toEqual({});
+  });
+
   it.each([
     ['not a backup', '{"hello": "world"}', 'This file is not a Vellumora backup.'],
     ['of a newer version', '{"format": "vellumora-backup", "version": 2, "cards": []}', 'This backup was made by a newer version of Vellumora. Update the app to restore it.'],
