@@ -8,7 +8,7 @@ const pages = useAppPages();
 /** Opens the app with these templates saved, the first with an image logo; answers the page object. */
 async function openWithCards(options: { picker: 'pick' | 'none' }) {
   const app = await pages.open();
-  if (options.picker === 'pick') await app.page.addInitScript(stubPicker, 'pick');
+  if (options.picker === 'pick') await app.page.addInitScript(stubPicker, 'pick' as const);
   else
     await app.page.addInitScript(() => {
       // A browser without the folder picker: the backup is downloaded.

@@ -228,6 +228,19 @@ describe('damaged backups', () => {
   });
 });
 
+describe('logo addresses', () => {
+  it.each(['https://tracker.example/pixel.png', 'blob:http://localhost/1234', '/external/../secret.png', 'javascript:alert(1)'])(
+    'drops a logo address that is no image kept by the app (%s) and says so',
+    async (address) => {
+      const document = await documentOf([withLogo(template(1, 'Ada', 1), address), template(2, 'Grace', 2)]);
+      const prepared = await prepareRestore(readBackupText(JSON.stringify(document)), codec);
+      expect(prepared.cards.map((card) => card.logoModel.filePath)).toEqual([null, null]);
+      expect(prepared.cards[0]!.informationName.value).toBe('Ada');
+      expect(prepared.problems).toEqual(['The logo image of card 1 (“Ada”) is not in the backup; the card is restored without it.']);
+    },
+  );
+});
+
 describe('small parts', () => {
   it.each([
     [new Date(2026, 0, 5, 23, 59), 'vellumora-backup-2026-01-05.json'],

@@ -288,8 +288,16 @@ export async function prepareRestore(backup: ReadBackup, codec: LogoImageCodec =
   for (const { index, card } of backup.cards) {
     const path = card.logoModel.filePath;
     const name = storedLogoName(path);
-    if (path === null || name === null) {
+    if (path === null) {
       cards.push(card);
+      continue;
+    }
+    const label = cardLabel(index, { informationName: { value: card.informationName.value } });
+    if (name === null) {
+      // Only images kept in app storage come back; any other address (a page's old object URL, or a
+      // link put into the file by hand) is dropped rather than loaded from wherever it points.
+      cards.push(new CardModel({ ...card, logoModel: new LogoModel({ ...card.logoModel, filePath: null }) }));
+      problems.push(`The logo image of ${label} is not in the backup; the card is restored without it.`);
       continue;
     }
     if (!stored.has(path)) stored.set(path, await restoreImage(backup.images.get(path), codec));
@@ -299,7 +307,6 @@ export async function prepareRestore(backup: ReadBackup, codec: LogoImageCodec =
       continue;
     }
     cards.push(card);
-    const label = cardLabel(index, { informationName: { value: card.informationName.value } });
     if (backup.images.get(path) === undefined) {
       const here = directory ? await directory.exists(name).catch(() => false) : false;
       if (!here) problems.push(`The logo image of ${label} is not in the backup; the card is restored without it.`);
