@@ -141,11 +141,15 @@ describe('Restore cards', () => {
     expect(names()).toEqual(['Ada Lovelace', 'Grace Hopper', 'Grace Hopper']);
   });
 
-  it('says so when no card can be read, with "OK" only', async () => {
+  it('says so when no card can be read, with "OK" only, naming the first damaged entries and counting the rest', async () => {
     const document = JSON.parse(await (await backupFile()).text());
-    document.cards = [7, 'card'];
+    document.cards = Array.from({ length: 11 }, () => 7);
     await restore(new File([JSON.stringify(document)], 'b.json'));
     expect(within(dialog()!).getByText(MESSAGE_RESTORE_NOTHING)).toBeTruthy();
+    const lines = within(dialog()!).getAllByRole('listitem').map((item) => item.textContent);
+    expect(lines).toHaveLength(9);
+    expect(lines[0]).toBe('Card 1 is damaged and is left out.');
+    expect(lines[8]).toBe('And 3 more.');
     expect(within(dialog()!).getAllByRole('button').map((b) => b.textContent)).toEqual(['OK']);
     await tap('OK');
     expect(names()).toEqual(['Ada Lovelace', 'Grace Hopper']);

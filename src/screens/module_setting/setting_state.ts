@@ -119,17 +119,18 @@ export class SettingState {
   onRestore = async (): Promise<void> => {
     const backup = this.services.backup;
     if (!backup || this.vBackupWork.value !== null) return;
+    let file: Blob | null;
+    try {
+      // First, while the tap still counts: the browser opens a file picker only for one. Not yet
+      // busy: a browser that never says the picker was closed must not leave the rows disabled.
+      file = await backup.pickBackupFile();
+    } catch {
+      this.services.showToast(MESSAGE_RESTORE_PICK_JSON);
+      return;
+    }
+    if (!file || this.vBackupWork.value !== null || this.disposed) return;
     this.vBackupWork.value = 'restore';
     try {
-      let file: Blob | null;
-      try {
-        // First, while the tap still counts: the browser opens a file picker only for one.
-        file = await backup.pickBackupFile();
-      } catch {
-        this.services.showToast(MESSAGE_RESTORE_PICK_JSON);
-        return;
-      }
-      if (!file) return;
       let prepared: PreparedRestore;
       try {
         prepared = await backup.prepareRestore(await backup.readBackupFile(file));

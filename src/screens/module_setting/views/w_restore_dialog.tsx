@@ -12,6 +12,9 @@ export interface RestoreDialogContent {
   readonly confirmLabel?: string;
 }
 
+/** Named problems at most; the rest are counted. */
+export const RESTORE_DIALOG_MAX_PROBLEMS = 8;
+
 function WRestoreDialog({ content, onAnswer }: { content: RestoreDialogContent; onAnswer: (yes: boolean) => void }) {
   const route = useRoute();
   const answer = (yes: boolean) => {
@@ -28,9 +31,12 @@ function WRestoreDialog({ content, onAnswer }: { content: RestoreDialogContent; 
         <p className="vm-restore-dialog-message">{content.message}</p>
         {content.problems.length > 0 ? (
           <ul className="vm-restore-dialog-problems" aria-label="Problems found in the backup">
-            {content.problems.map((problem, i) => (
+            {content.problems.slice(0, RESTORE_DIALOG_MAX_PROBLEMS).map((problem, i) => (
               <li key={i}>{problem}</li>
             ))}
+            {content.problems.length > RESTORE_DIALOG_MAX_PROBLEMS ? (
+              <li>{`And ${content.problems.length - RESTORE_DIALOG_MAX_PROBLEMS} more.`}</li>
+            ) : null}
           </ul>
         ) : null}
       </div>

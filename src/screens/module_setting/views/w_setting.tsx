@@ -15,7 +15,7 @@ export const WSetting = {
           <WTextContent text={text} textSize={15} textLineHeight={20} textFontWeight={600} textColor="#FFFFFF" />
         </span>
         {busy ? (
-          <span className="vm-setting-item-busy" role="progressbar" aria-label={`${text}: working`} />
+          <span className="vm-setting-item-busy" aria-hidden="true" />
         ) : (
           <svg className="vm-setting-item-chevron" width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
             <path d={CHEVRON_PATH} fill="#9E9E9E" />
