@@ -6,6 +6,7 @@ import { CardDatas } from '../templates/card_datas';
 import {
   BACKUP_FORMAT,
   BACKUP_MAX_BYTES,
+  BACKUP_MAX_CARDS,
   BACKUP_VERSION,
   BackupError,
   MESSAGE_BACKUP_NEWER,
@@ -166,6 +167,11 @@ describe('damaged backups', () => {
   ])('refuses %s with a clear message', (_name, text, message) => {
     expect(() => readBackupText(text())).toThrow(new BackupError(message === MESSAGE_BACKUP_NEWER ? 'newerVersion' : 'notBackup'));
     expect(() => readBackupText(text())).toThrow(message);
+  });
+
+  it('refuses a backup of more cards than can be restored at once', () => {
+    const text = JSON.stringify({ format: BACKUP_FORMAT, version: BACKUP_VERSION, cards: Array.from({ length: BACKUP_MAX_CARDS + 1 }, () => ({})) });
+    expect(() => readBackupText(text)).toThrow(MESSAGE_BACKUP_TOO_LARGE);
   });
 
   it('refuses a file too large to be a backup before reading it', async () => {

@@ -16,6 +16,8 @@ export const BACKUP_MIME_TYPE = 'application/json';
 export const BACKUP_EXTENSIONS: readonly string[] = ['json'];
 /** Larger files are refused before they are read: no backup of cards and logos comes near this. */
 export const BACKUP_MAX_BYTES = 64 * 1024 * 1024;
+/** More cards than anyone keeps; a file with more is refused rather than added card by card. */
+export const BACKUP_MAX_CARDS = 5000;
 /** Largest logo image a backup may carry, decoded. */
 export const BACKUP_MAX_IMAGE_BYTES = 16 * 1024 * 1024;
 const IMAGE_TYPES: readonly string[] = ['image/png', 'image/jpeg', 'image/webp'];
@@ -243,6 +245,7 @@ export function readBackupText(text: string): ReadBackup {
   const version = parsed.version;
   if (typeof version !== 'number' || !Number.isSafeInteger(version) || version < 1) throw new BackupError('notBackup');
   if (version > BACKUP_VERSION) throw new BackupError('newerVersion');
+  if (parsed.cards.length > BACKUP_MAX_CARDS) throw new BackupError('tooLarge');
   const rawImages = parsed.images === undefined ? {} : parsed.images;
   if (!isPlainObject(rawImages)) throw new BackupError('notBackup');
 
