@@ -231,11 +231,12 @@ describe('failing writes', () => {
 
     await expect(IsarServices.updateWithCardModel(card(3))).rejects.toThrow('updateSavedCards exception: update failed');
     await expect(IsarServices.updateWidthList([])).rejects.toThrow('updateSavedCards exception: update failed');
+    await expect(IsarServices.appendAll([card(3), card(4)])).rejects.toThrow('updateSavedCards exception: update failed');
 
     vi.restoreAllMocks();
     expect(await savedCheckIds()).toEqual([1, 2]);
     expect(await storedRows(store)).toHaveLength(1);
-    expect(onWriteFailed).toHaveBeenCalledTimes(2);
+    expect(onWriteFailed).toHaveBeenCalledTimes(3);
     expect(onWriteFailed.mock.calls[0]![0]).toEqual(new Error('disk full'));
   });
 
@@ -528,6 +529,7 @@ describe('changes applied to the list as stored', () => {
   it.each([
     ['append', (s: SavedCardsStore) => s.append(card(5)), [1, 2, 3, 4, 5]],
     ['replaceOne', (s: SavedCardsStore) => s.replaceOne(card(2, 'Edited')), [1, 2, 3, 4]],
+    ['appendAll', (s: SavedCardsStore) => s.appendAll([card(5), card(6)]), [1, 2, 3, 4, 5, 6]],
     ['deleteOne', (s: SavedCardsStore) => s.deleteOne(card(1)), [2, 3, 4]],
     ['moveOne', (s: SavedCardsStore) => s.moveOne(card(1), 2, [card(2), card(3), card(1)]), [2, 3, 1, 4]],
   ])('%s keeps a card another tab added meanwhile', async (_name, change, expected) => {
@@ -589,6 +591,17 @@ describe('changes applied to the list as stored', () => {
     expect(new Set(list.map((saved) => saved.checkId)).size).toBe(3);
     expect(new Set(list.map((saved) => saved.uid)).size).toBe(3);
     expect(ids((await a.getSavedCardsModel()).listSavedCard)).toEqual(ids(list));
+  });
+
+  it('appendAll gives every added card ids that neither a stored card nor another added card uses', async () => {
+    const { a, b } = await twoTabs();
+    await a.replaceAll([card(1), card(2)]);
+    const added = await b.appendAll([card(1), card(1), new CardModel({ ...card(40), uid: 2 })]);
+    expect(added.list).toHaveLength(5);
+    expect(added.result).toEqual(added.list.slice(2));
+    expect(new Set(added.list.map((saved) => saved.checkId)).size).toBe(5);
+    expect(new Set(added.list.map((saved) => saved.uid)).size).toBe(5);
+    expect(added.list.slice(2).map((saved) => saved.informationName.value)).toEqual(['Person 1', 'Person 1', 'Person 40']);
   });
 
   it('replaceOne of a card no longer stored appends it and says so; a card that is still stored is replaced in place', async () => {

@@ -93,6 +93,18 @@ export function appendCard(list: readonly CardModel[], card: CardModel): { list:
   return { list: [...list, added], result: added };
 }
 
+/** The list with `cards` appended in order, each under an identity no other listed card uses. */
+export function appendCards(list: readonly CardModel[], cards: readonly CardModel[]): { list: CardModel[]; result: CardModel[] } {
+  const next = [...list];
+  const added: CardModel[] = [];
+  for (const card of cards) {
+    const placed = withUnusedIdentity(card, next);
+    next.push(placed);
+    added.push(placed);
+  }
+  return { list: next, result: added };
+}
+
 /** The list with `card` in the place of the first card with its checkId, or appended when none has it. */
 export function replaceCard(list: readonly CardModel[], card: CardModel): { list: CardModel[]; result: ReplaceOutcome } {
   const index = list.findIndex((saved) => saved.checkId === card.checkId);
@@ -220,6 +232,12 @@ export class SavedCardsStore {
   /** Appends `card`, with a fresh checkId and uid when a stored card uses one; the result is the card as stored. */
   append(card: CardModel): Promise<StoredChange<CardModel>> {
     return this.change((stored) => appendCard(stored, card));
+  }
+
+  /** Appends `cards` in one write (all or none), each with a fresh checkId and uid when taken; the result is the cards as stored. */
+  appendAll(cards: readonly CardModel[]): Promise<StoredChange<CardModel[]>> {
+    const adding = [...cards];
+    return this.change((stored) => appendCards(stored, adding));
   }
 
   /** Puts `card` in the place of the stored card with its checkId, or appends it when none is stored. */
@@ -468,6 +486,10 @@ export class IsarServices {
 
   static append(card: CardModel): Promise<StoredChange<CardModel>> {
     return current.append(card);
+  }
+
+  static appendAll(cards: readonly CardModel[]): Promise<StoredChange<CardModel[]>> {
+    return current.appendAll(cards);
   }
 
   static replaceOne(card: CardModel): Promise<StoredChange<ReplaceOutcome>> {

@@ -11,6 +11,8 @@ export const RouteNames = {
   setting: 'bottom-sheet',
   export: 'bottom-sheet',
   deleteCard: 'delete-card',
+  /** "Restore N cards?" and the report on a backup with nothing to restore. */
+  restoreCards: 'restore-cards',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

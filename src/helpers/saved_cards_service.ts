@@ -4,6 +4,7 @@ import { consolelog } from './consolelog';
 import {
   IsarServices,
   appendCard,
+  appendCards,
   deleteCard,
   moveCard,
   replaceCard,
@@ -80,6 +81,32 @@ export class SavedCardsService {
     const stored = await this.change(shown.list, () => IsarServices.append(shown.result));
     const text = storedCardText(stored);
     return this.cards.find((listed) => storedCardText(listed) === text) ?? stored;
+  }
+
+  /**
+   * Adds `cards` at the end in one write: all of them or, when the write fails, none (on screen
+   * too). Each gets
+   * fresh ids when a saved card (or one added before it) uses them; resolves to the cards as stored.
+   */
+  async appendAll(cards: readonly CardModel[]): Promise<CardModel[]> {
+    if (cards.length === 0) return [];
+    const shown = appendCards(this.cards, cards);
+    let stored: CardModel[];
+    try {
+      stored = await this.change(shown.list, () => IsarServices.appendAll(shown.result));
+    } catch (error) {
+      // Nothing was written: the screen shows the stored list again rather than cards that are not kept.
+      await this.reload().catch(() => undefined);
+      throw error;
+    }
+    const byText = new Map<string, CardModel[]>();
+    for (const listed of this.cards) {
+      const text = storedCardText(listed);
+      const same = byText.get(text);
+      if (same) same.push(listed);
+      else byText.set(text, [listed]);
+    }
+    return stored.map((card) => byText.get(storedCardText(card))?.shift() ?? card);
   }
 
   /**

@@ -26,3 +26,16 @@ describe('MemoryFilePicker', () => {
     expect(picker.requests).toEqual([IMAGE_EXTENSIONS, IMAGE_EXTENSIONS, IMAGE_EXTENSIONS]);
   });
 });
+
+describe('pickFile', () => {
+  it('answers a file of the asked extensions, rejects another, and leaves images to pickImage', async () => {
+    const picker = new MemoryFilePicker();
+    expect(await picker.pickFile(['json'])).toBeNull();
+    picker.nextFile = named('vellumora-backup-2026-12-21.JSON');
+    expect(await picker.pickFile(['json'])).toMatchObject({ name: 'vellumora-backup-2026-12-21.JSON' });
+    picker.nextFile = named('cards.txt');
+    await expect(picker.pickFile(['json'])).rejects.toThrow(/pickFile error: .*expected one of json/);
+    picker.nextFile = named('backup.json');
+    await expect(picker.pickImage()).rejects.toThrow(/pickImage error/);
+  });
+});

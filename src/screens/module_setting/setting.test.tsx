@@ -31,7 +31,13 @@ describe('Setting', () => {
       'Write a feedback',
       'Share this app',
       'Privacy Policy',
+      'Back up cards',
+      'Restore cards',
     ]);
+    // The three links keep their own group; backup and restore sit in a second one below.
+    const groups = document.querySelectorAll('.vm-setting-group');
+    expect(groups).toHaveLength(2);
+    expect(groups[0]!.querySelectorAll('button')).toHaveLength(3);
   });
 
   it('writes the feedback mail: subject with the device identifier, one recipient, empty body; twice for two taps', async () => {
