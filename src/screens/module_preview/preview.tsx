@@ -67,7 +67,7 @@ export function Preview(props: PreviewProps) {
   useAnimatedElement(blurRef, state.controllerTransition, (el) => {
     const sigma = state.animationBlur.value;
     setBlur(routesBelow, sigma);
-    // The wash fades on its own layer: a new colour would repaint the blurred tiles under it.
+    // The wash is painted in this route's own layer, so its fade repaints nothing of the screen below.
     el.style.opacity = String(sigma / PREVIEW_BLUR_SIGMA);
   });
 
