@@ -33,6 +33,16 @@ describe('stacked templates (phone)', () => {
     await expect(home.page.locator('[data-testid="stack-list"] .vm-stack-entry').count()).resolves.toBe(7);
   });
 
+  it('starts with the first seven templates, painted the three above the middle, then from the seventh inwards', async () => {
+    const { home } = await open();
+    expect(await home.paintOrder()).toEqual(['Template 1', 'Template 2', 'Template 12', 'Template 6', 'Template 5', 'Template 4', 'Template 3']);
+    // The first move takes the window around the middle: the last template comes in above the first.
+    await home.dragStack(CARD_H / 4, { hold: true });
+    expect(await home.position()).toBeCloseTo(1.75, 2);
+    expect(await home.paintOrder()).toEqual(['Template 18', 'Template 1', 'Template 2', 'Template 5', 'Template 4', 'Template 3', 'Template 12']);
+    await home.release();
+  });
+
   it('wraps past the first template', async () => {
     const { home } = await open();
     await home.dragStack(3 * CARD_H, { restMs: 120 });

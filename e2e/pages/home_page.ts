@@ -51,12 +51,24 @@ export class HomePage {
     return (await this.stack.getAttribute('data-settled')) === 'true';
   }
 
-  /** The name of the card painted on top (the middle one). */
+  /** The name of the card in the middle: the entry at the stack's rounded position. */
   middleCard(): Promise<string | null> {
     return this.page.evaluate(() => {
+      const stack = document.querySelector<HTMLElement>('[data-testid="stack-list"]');
       const entries = [...document.querySelectorAll<HTMLElement>('[data-testid="stack-list"] .vm-stack-entry')];
-      entries.sort((a, b) => Number(b.style.zIndex) - Number(a.style.zIndex));
-      return entries[0]?.querySelector('button')?.getAttribute('aria-label') ?? null;
+      if (!stack || entries.length === 0) return null;
+      const count = Number(stack.dataset.entryCount);
+      const middle = Math.round(Number(stack.dataset.position)) % count;
+      return entries.find((e) => Number(e.dataset.entryId) === middle)?.querySelector('button')?.getAttribute('aria-label') ?? null;
+    });
+  }
+
+  /** The names of the drawn cards, from the one painted lowest to the one painted on top. */
+  paintOrder(): Promise<string[]> {
+    return this.page.evaluate(() => {
+      const entries = [...document.querySelectorAll<HTMLElement>('[data-testid="stack-list"] .vm-stack-entry')];
+      entries.sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex));
+      return entries.map((e) => e.querySelector('button')?.getAttribute('aria-label') ?? '');
     });
   }
 

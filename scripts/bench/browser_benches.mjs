@@ -345,7 +345,7 @@ browserBenches.push(
       const rows = [];
       for (let run = 1; run <= 2; run++) rows.push({ blur: 'on', run, ...(await previewFrames(page, () => page.waitForTimeout(3000))) });
       // The same sway without the blurred screen below, for the blur's share of the cost.
-      await page.addStyleTag({ content: '.vm-preview-blur { display: none !important; } [data-route] { filter: none !important; }' });
+      await page.addStyleTag({ content: '.vm-preview-blur { display: none !important; } [data-route], [data-route-page] { filter: none !important; }' });
       await page.waitForTimeout(300);
       rows.push({ blur: 'off', run: 1, ...(await previewFrames(page, () => page.waitForTimeout(3000))) });
       await context.close();

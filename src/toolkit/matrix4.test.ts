@@ -27,6 +27,26 @@ describe('Matrix4', () => {
     expect(cssValues(Matrix4.identity().setEntry(3, 0, 0.0021))[3]).toBe(0.0021);
   });
 
+  it.each([
+    ['the identity', Matrix4.identity(), 'matrix(1, 0, 0, 1, 0, 0)'],
+    ['a half turn about the vertical axis (a mirror)', Matrix4.rotationY(Math.PI), 'matrix(-1, 0, 0, 1, 0, 0)'],
+    ['a move and a scale', Matrix4.translationValues(3, -4.5, 9).scale(2, 0.5, 1), 'matrix(2, 0, 0, 0.5, 3, -4.5)'],
+    ['a turn in the screen plane', Matrix4.rotationZ(Math.PI / 2), 'matrix(0, 1, -1, 0, 0, 0)'],
+    // Seen without perspective, a part turn about the vertical axis only narrows the box.
+    ['a part turn about the vertical axis', Matrix4.rotationY(Math.PI / 3), `matrix(${Math.cos(Math.PI / 3)}, 0, 0, 1, 0, 0)`],
+  ])('writes a flat transform in 2D: %s', (_name, m, css) => {
+    expect(m.isFlat).toBe(true);
+    expect(m.toFlatCss()).toBe(css);
+  });
+
+  it.each([
+    ['a turn with the flip perspective entry', Matrix4.identity().setEntry(3, 0, 0.0021).rotateY(0.3)],
+    ['a perspective along y', Matrix4.identity().setEntry(3, 1, 0.001)],
+  ])('keeps matrix3d for a transform that tilts the box: %s', (_name, m) => {
+    expect(m.isFlat).toBe(false);
+    expect(m.toFlatCss()).toBe(m.toCss());
+  });
+
   it('rotateY matches the CSS rotateY() matrix', () => {
     const a = 0.3;
     const values = cssValues(Matrix4.identity().rotateY(a));

@@ -143,6 +143,27 @@ export class Matrix4 {
   toCss(): string {
     return `matrix3d(${Array.from(this.storage, formatCssNumber).join(', ')})`;
   }
+
+  /**
+   * Whether a box drawn with this transform shows no perspective: x and y add nothing to w. Its z row
+   * and column then only move points off the screen plane, which a box that flattens its content (no
+   * `preserve-3d`) drops, so the 2D `matrix()` draws it the same; only `backface-visibility: hidden`
+   * would tell the two apart (a half turn shows the back in 3D, a mirror in 2D).
+   */
+  get isFlat(): boolean {
+    const s = this.storage;
+    return Math.abs(s[3]) < 1e-12 && Math.abs(s[7]) < 1e-12 && Math.abs(s[15] - 1) < 1e-12;
+  }
+
+  /**
+   * `toCss()`, but a flat transform (`isFlat`) as a 2D `matrix(...)`: the browser gives every 3D
+   * transform a compositor layer, even the identity, and a 2D one none of its own.
+   */
+  toFlatCss(): string {
+    if (!this.isFlat) return this.toCss();
+    const s = this.storage;
+    return `matrix(${[s[0], s[1], s[4], s[5], s[12], s[13]].map(formatCssNumber).join(', ')})`;
+  }
 }
 
 // Float noise such as cos(π/2) = 6e-17 is written as 0 so the CSS stays short and exact.

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DialogRoute } from './dialog_route';
 import { DEFAULT_BARRIER_COLOR, ModalBottomSheetRoute } from './modal_bottom_sheet_route';
-import { Navigator, getRootNavigator, useNavigator, useRoute } from './navigator';
+import { Navigator, getRootNavigator, useFreezeRoutesBelow, useNavigator, useRoute } from './navigator';
 import type { NavigatorObserver, NavigatorState } from './navigator_state';
 import { MaterialPageRouteBuilder, PageRouteBuilder } from './page_route';
 import { useWillPop } from './pop_scope';
@@ -232,6 +232,41 @@ describe('Navigator', () => {
     tick(302);
     expect(dropped.element).toBeNull();
     expect(dropped.lifecycle).toBe('removed');
+  });
+
+  it('freezes the routes below a page that asks for it, layers the page and the overlay, and undoes it all', () => {
+    let below: readonly Route[] = [];
+    function Blurring() {
+      below = useFreezeRoutesBelow();
+      return <p>over</p>;
+    }
+    mount();
+    const home = nav.currentRoute!;
+    const middle = page('middle');
+    act(() => void nav.push(middle));
+    const top = new MaterialPageRouteBuilder({ name: 'top', pageBuilder: () => <Blurring /> });
+    act(() => void nav.push(top));
+    const overlay = document.querySelector<HTMLElement>('[data-navigator-overlay]')!;
+    expect(below).toEqual([home, middle]);
+    expect([routeEl('/')?.dataset.routeFrozen, routeEl('middle')?.dataset.routeFrozen, routeEl('top')?.dataset.routeFrozen]).toEqual([
+      'true',
+      'true',
+      undefined,
+    ]);
+    expect([routeEl('top')?.style.willChange, overlay.style.willChange, routeEl('/')?.style.willChange]).toEqual(['transform', 'transform', '']);
+    // A filter goes on the page inside the route's box, which is the box that may scroll.
+    expect(home.pageElement).toBe(routeEl('/')?.querySelector(':scope > [data-route-page]'));
+
+    // Holds nest: the page's undo leaves another holder's freeze in place.
+    const own = middle.freeze();
+    act(() => void nav.pop());
+    tick(501);
+    expect(routeEl('top')).toBeNull();
+    expect([routeEl('/')?.dataset.routeFrozen, routeEl('middle')?.dataset.routeFrozen, overlay.style.willChange]).toEqual([undefined, 'true', '']);
+    own();
+    own();
+    expect(middle.isFrozen).toBe(false);
+    expect(routeEl('middle')?.dataset.routeFrozen).toBeUndefined();
   });
 
   it('draws overlay entries above every route until removed', () => {

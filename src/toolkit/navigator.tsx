@@ -58,6 +58,26 @@ export function useMaybeRoute(): Route | null {
   return useContext(RouteContext);
 }
 
+/**
+ * For a page that shows the routes below it filtered (blurred): while the page is mounted, those
+ * routes are frozen (`Route.freeze`), and the page's own route and the navigator's overlay are
+ * drawn in layers of their own, so nothing that moves above repaints the frozen tiles. Answers the
+ * routes that were drawn below when the page was made; everything is undone when it unmounts.
+ */
+export function useFreezeRoutesBelow(): readonly Route[] {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [below] = useState(() => {
+    const drawn = navigator.drawnRoutes;
+    return drawn.slice(0, Math.max(0, drawn.indexOf(route)));
+  });
+  useLayoutEffect(() => {
+    const undo = [...below.map((r) => r.freeze()), route.holdLayer(), navigator.overlay.holdLayer()];
+    return () => undo.forEach((u) => u());
+  }, [below, route, navigator]);
+  return below;
+}
+
 function useRouteState(route: Route): RouteState {
   const [, bump] = useReducer((n: number) => n + 1, 0);
   useEffect(() => route.animation.addStatusListener(bump), [route]);

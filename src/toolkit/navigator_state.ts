@@ -29,6 +29,7 @@ export class NavigatorOverlayController {
   private nextId = 0;
   private readonly listeners = new ListenerList<VoidCallback>();
   private container: HTMLDivElement | null = null;
+  private layerHolds = 0;
 
   /** The overlay's container element while mounted, for code that draws into it directly. */
   get element(): HTMLDivElement | null {
@@ -54,8 +55,26 @@ export class NavigatorOverlayController {
     return this.listeners.add(listener);
   }
 
+  /** Draws the overlay in a compositor layer of its own (see `Route.holdLayer`); holds nest, returns the undo. */
+  holdLayer(): VoidCallback {
+    this.layerHolds++;
+    this.applyHolds();
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      this.layerHolds--;
+      this.applyHolds();
+    };
+  }
+
+  private applyHolds(): void {
+    if (this.container) this.container.style.willChange = this.layerHolds > 0 ? 'transform' : '';
+  }
+
   [attachOverlayElement](element: HTMLDivElement | null): void {
     this.container = element;
+    this.applyHolds();
   }
 }
 

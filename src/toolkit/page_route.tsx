@@ -42,6 +42,11 @@ export class PageRouteBuilder<T = unknown> extends Route<T> {
     this.allowSnapshotting = options.allowSnapshotting ?? true;
   }
 
+  /** The page's own box inside the route's box. */
+  override get pageElement(): HTMLElement | null {
+    return this.element?.querySelector<HTMLElement>(':scope > [data-route-page]') ?? this.element;
+  }
+
   buildContent(): ReactNode {
     const page = this.pageBuilder(this.animation, this.secondaryAnimation);
     return (

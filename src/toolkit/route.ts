@@ -59,6 +59,8 @@ export abstract class Route<T = unknown> {
   private controller: AnimationController | null = null;
   private nav: NavigatorState | null = null;
   private readonly willPopCallbacks: WillPopCallback[] = [];
+  private freezes = 0;
+  private layerHolds = 0;
 
   protected constructor(options: RouteOptions, defaults: RouteDefaults) {
     this.name = options.name;
@@ -87,6 +89,52 @@ export abstract class Route<T = unknown> {
    */
   get element(): HTMLDivElement | null {
     return this.box;
+  }
+
+  /** The box of the route's content, which a route above may filter (the route's box by default). */
+  get pageElement(): HTMLElement | null {
+    return this.box;
+  }
+
+  /**
+   * Keeps the route still while a route above filters it: its box carries `data-route-frozen`,
+   * under which the app's styles drop everything that would give the content compositor layers
+   * of its own, so the browser paints the filtered content into its tiles once instead of filtering
+   * a layer again on every frame something above moves. Holds nest; returns the undo.
+   */
+  freeze(): VoidCallback {
+    this.freezes++;
+    this.applyHolds();
+    return once(() => {
+      this.freezes--;
+      this.applyHolds();
+    });
+  }
+
+  get isFrozen(): boolean {
+    return this.freezes > 0;
+  }
+
+  /**
+   * Draws the route in a compositor layer of its own (for a route above a frozen one, so that what
+   * changes on it never repaints the frozen tiles). Holds nest; returns the undo.
+   */
+  holdLayer(): VoidCallback {
+    this.layerHolds++;
+    this.applyHolds();
+    return once(() => {
+      this.layerHolds--;
+      this.applyHolds();
+    });
+  }
+
+  // Written straight to the box, so a hold neither renders the route nor waits for React.
+  private applyHolds(): void {
+    const box = this.box;
+    if (!box) return;
+    if (this.freezes > 0) box.dataset.routeFrozen = 'true';
+    else delete box.dataset.routeFrozen;
+    box.style.willChange = this.layerHolds > 0 ? 'transform' : '';
   }
 
   /** The transition controller: forward over `transitionDuration` on push, reverse on pop. */
@@ -158,6 +206,7 @@ export abstract class Route<T = unknown> {
 
   [attachRouteElement](element: HTMLDivElement | null): void {
     this.box = element;
+    this.applyHolds();
   }
 
   [completeRoute](result: T | undefined): void {
@@ -176,4 +225,14 @@ export abstract class Route<T = unknown> {
   toString(): string {
     return `${this.constructor.name}(${this.name ?? `#${this.id}`})`;
   }
+}
+
+/** `undo` that runs at most once, so a hold given back twice cannot release another's. */
+function once(undo: () => void): VoidCallback {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    undo();
+  };
 }

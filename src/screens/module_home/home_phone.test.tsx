@@ -32,7 +32,7 @@ describe('HomePhone', () => {
     pump(320);
     expect(tabOf(stack).inert).toBe(true);
     expect(screen.getByTestId('stack-list')).toBe(stack);
-    expect((document.querySelector('.vm-home-tabs-track') as HTMLElement).style.transform).toBe('translate3d(-50%, 0px, 0px)');
+    expect((document.querySelector('.vm-home-tabs-track') as HTMLElement).style.transform).toBe('translate(-50%, 0px)');
     expect(iconOf('Your Cards').style.backgroundColor).toBe('var(--vm-display-large)');
 
     // "Create" on the saved cards' tab goes back to the templates.

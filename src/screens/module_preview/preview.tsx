@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { FlightShuttleHelpers } from '../../views/card_views/flight_shuttle_helpers';
 import { DEFAULT_CARD_SIZE } from '../../models';
 import { SavedCardBloc } from '../../providers/saved_card_bloc';
@@ -9,6 +9,7 @@ import {
   mergeListenables,
   useAnimatedElement,
   useBloc,
+  useFreezeRoutesBelow,
   useNavigator,
   useRoute,
   useValueListenable,
@@ -27,12 +28,13 @@ export type { PreviewProps } from './preview_state';
 
 export const PREVIEW_CARD_WIDTH = DEFAULT_CARD_SIZE.width;
 export const PREVIEW_CARD_HEIGHT = DEFAULT_CARD_SIZE.height;
-/** How strongly the blurred screen is washed with white at full blur. */
-const WASH_OPACITY = 0.1;
 
 function setBlur(routes: readonly Route[], sigma: number): void {
   const filter = sigma > 0 ? `blur(${sigma}px)` : '';
-  for (const r of routes) if (r.element) r.element.style.filter = filter;
+  for (const r of routes) {
+    const page = r.pageElement;
+    if (page) page.style.filter = filter;
+  }
 }
 
 /**
@@ -56,19 +58,17 @@ export function Preview(props: PreviewProps) {
       }),
   );
 
-  // The screen below is blurred with a filter on its routes rather than a backdrop filter: the browser
-  // keeps a filtered layer while its content is still, but redoes a backdrop blur under every frame
-  // of the moving card (measured: a third of the sway's frames dropped, against almost none).
-  const [routesBelow] = useState(() => {
-    const drawn = navigator.drawnRoutes;
-    return drawn.slice(0, Math.max(0, drawn.indexOf(route)));
-  });
+  // The screen below is blurred with a filter on its pages rather than a backdrop filter, which the
+  // browser redoes under every frame of the moving card. Its routes are frozen, so the blurred page
+  // is painted into tiles once: a filter over compositor layers would be redone on every frame too.
+  const routesBelow = useFreezeRoutesBelow();
   useEffect(() => () => setBlur(routesBelow, 0), [routesBelow]);
   const blurRef = useRef<HTMLDivElement>(null);
   useAnimatedElement(blurRef, state.controllerTransition, (el) => {
     const sigma = state.animationBlur.value;
     setBlur(routesBelow, sigma);
-    el.style.backgroundColor = `rgba(255, 255, 255, ${(sigma / PREVIEW_BLUR_SIGMA) * WASH_OPACITY})`;
+    // The wash is painted in this route's own layer, so its fade repaints nothing of the screen below.
+    el.style.opacity = String(sigma / PREVIEW_BLUR_SIGMA);
   });
 
   const actionsRef = useRef<HTMLDivElement>(null);
@@ -78,17 +78,19 @@ export function Preview(props: PreviewProps) {
   });
 
   const cardRef = useRef<HTMLDivElement>(null);
-  const drawnFront = useRef<boolean | null>(null);
-  const cardChanges = useMemo(() => mergeListenables([state.repaint, state.vCardPreview]), [state]);
+  const drawnFront = useRef<number | null>(null);
+  const cardChanges = useMemo(() => mergeListenables([state.repaint, state.vCardPreview, state.controllerFace]), [state]);
   useAnimatedElement(cardRef, cardChanges, (el) => {
     el.style.transform = state.buildCardMatrix().toCss();
     el.dataset.flipIdle = String(state.isReadyForTap);
-    if (drawnFront.current === state.isFront) return;
-    // Faces change rarely; their layers and element layers fade over 10 ms.
-    drawnFront.current = state.isFront;
-    el.dataset.front = String(state.isFront);
+    if (el.dataset.front !== String(state.isFront)) el.dataset.front = String(state.isFront);
+    const shown = state.controllerFace.value;
+    if (drawnFront.current === shown) return;
+    // Faces change rarely; their layers and element layers fade over 10 ms on the frame clock
+    // (a CSS transition would give each face a layer of its own for the fade).
+    drawnFront.current = shown;
     for (const face of Array.from(el.querySelectorAll<HTMLElement>('[data-face]'))) {
-      const opacity = (face.dataset.face === 'front') === state.isFront ? '1' : '0.01';
+      const opacity = String(PreviewState.faceOpacity(face.dataset.face === 'front', shown));
       face.style.opacity = opacity;
       const information = face.querySelector<HTMLElement>('.vm-preview-information');
       if (information) information.style.opacity = opacity;
@@ -106,21 +108,7 @@ export function Preview(props: PreviewProps) {
   usePanTapGestures(areaRef, gestures);
   usePanTapGestures(detectorRef, gestures);
 
-  const { cardModel, savedCard, heroTag, isNewCard } = props;
-
-  const layer = (front: boolean) => (
-    <WCardFace
-      className="vm-preview-layer"
-      data-face={front ? 'front' : 'back'}
-      imageSrc={front ? state.frontImage : state.backImage}
-      imageClassName="vm-preview-image"
-      layerClassName="vm-preview-information"
-      cardModel={cardModel}
-      isFront={front}
-      width={PREVIEW_CARD_WIDTH}
-      height={PREVIEW_CARD_HEIGHT}
-    />
-  );
+  const { savedCard, heroTag, isNewCard } = props;
 
   return (
     <PopScope canPop={false} onPopInvoked={state.handleSystemBack}>
@@ -167,8 +155,7 @@ export function Preview(props: PreviewProps) {
                 >
                   <div ref={cardRef} className="vm-preview-card" data-testid="preview-card">
                     <div className="vm-preview-card-box">
-                      {layer(true)}
-                      {layer(false)}
+                      <PreviewFaces state={state} />
                     </div>
                   </div>
                 </div>
@@ -181,6 +168,37 @@ export function Preview(props: PreviewProps) {
         </div>
       </div>
     </PopScope>
+  );
+}
+
+/** The card's two faces, from the screen's first frame on. */
+function PreviewFaces({ state }: { state: PreviewState }) {
+  const show = useValueListenable(state.vShowCardFaces);
+  if (!show) return null;
+  const layer = (front: boolean) => {
+    // Later changes are written by the card's painter; this is the opacity at the time of drawing.
+    const opacity = PreviewState.faceOpacity(front, state.controllerFace.value);
+    return (
+      <WCardFace
+        className="vm-preview-layer"
+        data-face={front ? 'front' : 'back'}
+        style={{ opacity }}
+        imageSrc={front ? state.frontImage : state.backImage}
+        imageClassName="vm-preview-image"
+        layerClassName="vm-preview-information"
+        layerStyle={{ opacity }}
+        cardModel={state.props.cardModel}
+        isFront={front}
+        width={PREVIEW_CARD_WIDTH}
+        height={PREVIEW_CARD_HEIGHT}
+      />
+    );
+  };
+  return (
+    <>
+      {layer(true)}
+      {layer(false)}
+    </>
   );
 }
 

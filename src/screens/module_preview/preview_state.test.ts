@@ -130,6 +130,30 @@ describe('PreviewState flips', () => {
     expect(state.isFront).toBe(false);
   });
 
+  it('draws the card faces from the first frame on', () => {
+    const { state } = makeState();
+    expect(state.vShowCardFaces.value).toBe(false);
+    fake.frames.tick(16);
+    expect(state.vShowCardFaces.value).toBe(true);
+  });
+
+  it('fades the faces over 10 ms on the standard curve once the back turns up', () => {
+    const { state } = makeState();
+    const front = () => PreviewState.faceOpacity(true, state.controllerFace.value);
+    const back = () => PreviewState.faceOpacity(false, state.controllerFace.value);
+    expect([front(), back()]).toEqual([1, 0.01]);
+    state.onTapUp();
+    while (state.isFront) fake.frames.tick(16);
+    // The fade starts at the next frame and is over 10 ms later.
+    expect([front(), back()]).toEqual([1, 0.01]);
+    fake.frames.tick(4);
+    expect(front()).toBeGreaterThan(0.01);
+    expect(front()).toBeLessThan(1);
+    expect(front() + back()).toBeCloseTo(1.01, 12);
+    fake.frames.tick(6);
+    expect([front(), back()]).toEqual([0.01, 1]);
+  });
+
   it('settles the entry 550 ms after the first frame', () => {
     vi.useFakeTimers();
     const { state } = makeState();

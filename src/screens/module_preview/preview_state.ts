@@ -23,6 +23,10 @@ export const PREVIEW_FLIP_MS = 300;
 export const PREVIEW_SHAKE_MS = 8000;
 export const PREVIEW_SHAKE_FOR_FLIGHT_MS = 300;
 export const PREVIEW_BLUR_SIGMA = 30;
+/** How long a face takes to fade in or out when the visible face changes. */
+export const PREVIEW_FACE_FADE_MS = 10;
+/** A hidden face keeps this opacity, not 0. */
+export const PREVIEW_HIDDEN_FACE_OPACITY = 0.01;
 /** The entry flight is taken to be over this long after the first frame. */
 export const ENTRY_SETTLE_MS = 550;
 /** After a tap flip, the Select Profile highlight comes back this much later. */
@@ -80,6 +84,8 @@ export class PreviewState {
   readonly controllerShake: AnimationController;
   readonly animationRotate: Animation<number>;
   readonly controllerShakeForFlight: AnimationController;
+  /** How far the front face shows (1) rather than the back (0); follows `isFront` over 10 ms. */
+  readonly controllerFace: AnimationController;
   readonly frontImage: string;
   readonly backImage: string;
   currentRotationY = 0.0;
@@ -89,6 +95,11 @@ export class PreviewState {
   isEntrySettled = false;
   readonly vShowSelectProfile = new ValueNotifier(false);
   readonly vShowSelectedFrame = new ValueNotifier(true);
+  /**
+   * Whether the card's faces are drawn: from the first frame on, so the tap that opens the screen
+   * does not also lay out both faces' elements (the entry flight covers the card until it lands).
+   */
+  readonly vShowCardFaces = new ValueNotifier(false);
   /** Fires whenever the drawn card changes (angle, perspective, face, sway, idle). */
   readonly repaint = new ChangeNotifier();
 
@@ -115,6 +126,7 @@ export class PreviewState {
     this.controllerShake = new AnimationController({ duration: PREVIEW_SHAKE_MS, debugLabel: 'preview sway', frameSource: services.frameSource });
     this.animationRotate = new Tween({ begin: 0, end: TWO_PI }).animate(this.controllerShake);
     this.controllerShakeForFlight = new AnimationController({ duration: PREVIEW_SHAKE_FOR_FLIGHT_MS, debugLabel: 'entry flight', frameSource: services.frameSource });
+    this.controllerFace = new AnimationController({ duration: PREVIEW_FACE_FADE_MS, value: 1, debugLabel: 'preview faces', frameSource: services.frameSource });
     this.frontImage = assetUrl(props.cardModel.assetsModel.assetsFront);
     this.backImage = assetUrl(props.cardModel.assetsModel.assetsBack);
 
@@ -126,7 +138,16 @@ export class PreviewState {
         this.redraw();
       }),
       this.controllerShake.addListener(() => this.redraw()),
+      this.vIsFront.addListener(() => {
+        void this.controllerFace.animateTo(this.isFront ? 1 : 0, { duration: PREVIEW_FACE_FADE_MS, curve: Curves.standard });
+      }),
     );
+  }
+
+  /** The opacity of a face layer while the front shows by `shown` (the value of `controllerFace`). */
+  static faceOpacity(front: boolean, shown: number): number {
+    const visibility = front ? shown : 1 - shown;
+    return PREVIEW_HIDDEN_FACE_OPACITY + (1 - PREVIEW_HIDDEN_FACE_OPACITY) * visibility;
   }
 
   /** The face that is visible. */
@@ -158,6 +179,7 @@ export class PreviewState {
     void this.controllerShake.repeat();
     this.firstFrame = this.services.frameSource.request(() => {
       this.firstFrame = null;
+      this.vShowCardFaces.value = true;
       this.later(ENTRY_SETTLE_MS, () => {
         this.isEntrySettled = true;
       });
@@ -327,8 +349,10 @@ export class PreviewState {
     this.controllerFlip.dispose();
     this.controllerShake.dispose();
     this.controllerShakeForFlight.dispose();
+    this.controllerFace.dispose();
     this.vShowSelectProfile.dispose();
     this.vShowSelectedFrame.dispose();
+    this.vShowCardFaces.dispose();
     this.vCardPreview.dispose();
     this.vIsFront.dispose();
     this.repaint.dispose();

@@ -105,7 +105,8 @@ export function useCardFlip(isFront: boolean, durationMs: number) {
   useLayoutEffect(() => state.updateFront(isFront));
   const cardRef = useRef<HTMLDivElement>(null);
   useAnimatedElement(cardRef, state.repaint, (el) => {
-    el.style.transform = state.matrix().toCss();
+    // A card at rest is flat: written in 2D it paints with its cell instead of in a layer of its own.
+    el.style.transform = state.matrix().toFlatCss();
   });
   return { state, cardRef };
 }

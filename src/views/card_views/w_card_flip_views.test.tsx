@@ -15,7 +15,8 @@ beforeEach(() => {
 });
 afterEach(() => setDefaultFrameSource(rafFrameSource));
 
-const drawnTurn = (storedAngle: number) => Matrix4.rotationY(2 * storedAngle).toCss();
+// At rest the card is flat, and written in 2D (see Matrix4.toFlatCss).
+const drawnTurn = (storedAngle: number) => Matrix4.rotationY(2 * storedAngle).toFlatCss();
 const view = () => screen.getByTestId('card-no-tap-for-preview');
 const turning = (root: HTMLElement) => root.querySelector<HTMLElement>('.vm-flip-card')!;
 const faceEl = (root: HTMLElement, face: 'front' | 'back') => root.querySelector<HTMLElement>(`[data-face="${face}"]`)!;

@@ -21,7 +21,11 @@ const boxOf = (name: string) => screen.getByRole('button', { name }).closest('.v
 
 /** A finger on the middle card moving by `dy` in 10 steps of 16 ms; `rest` holds it still before it lifts. */
 function touchDrag(dy: number, { rest = false } = {}) {
-  const target = cards()[3]!;
+  // The middle card stays drawn through the short drags here; a card that leaves the window would
+  // take the finger's later events with it.
+  const root = screen.getByTestId('stack-list');
+  const middle = Math.round(Number(root.dataset.position)) % templates.length;
+  const target = root.querySelector<HTMLElement>(`[data-entry-id="${middle}"] .vm-stack-tap`)!;
   // Events are stamped with the page clock; drive it by hand so the release velocity is known.
   let clock = 1000;
   vi.spyOn(performance, 'now').mockImplementation(() => clock);
@@ -37,28 +41,28 @@ function touchDrag(dy: number, { rest = false } = {}) {
 }
 
 describe('WCustomScrollList', () => {
-  it('draws the seven entries around position 2, each its own layer, painted middle last', () => {
+  it('draws the first seven entries at position 2, painted first three, then from the seventh inwards', () => {
     const { root } = renderList();
     expect(root.dataset.position).toBe('2');
     expect(root.dataset.settled).toBe('true');
     expect(getComputedStyle(root).touchAction).toBe('none');
-    // Window order: catalogue positions 19, 1, 2, 3 (theme_12), 4 … 6.
+    // Window order: catalogue positions 1, 2 (theme_12 is the third), 3 … 7.
     expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual([
-      'Template 18',
       'Template 1',
       'Template 2',
       'Template 12',
       'Template 3',
       'Template 4',
       'Template 5',
+      'Template 6',
     ]);
     const z = cards().map((c) => Number((c.closest('.vm-stack-entry') as HTMLElement).style.zIndex));
     expect(z).toEqual([1, 2, 3, 7, 6, 5, 4]);
-    expect(boxOf('Template 12').style.transform).toBe('translate3d(0px, 214px, 0px) scale(1)');
-    expect(boxOf('Template 2').style.transform).toBe('translate3d(0px, 35.12px, 0px) scale(1)');
-    expect(boxOf('Template 5').style.transform).toBe('translate3d(0px, 425.88px, 0px) scale(0.5)');
+    expect(boxOf('Template 6').style.transform).toBe('translate(0px, 425.88px) scale(0.1)');
+    expect(boxOf('Template 12').style.transform).toBe('translate(0px, 214px) scale(1)');
+    expect(boxOf('Template 2').style.transform).toBe('translate(0px, 35.12px) scale(1)');
+    expect(boxOf('Template 5').style.transform).toBe('translate(0px, 425.88px) scale(0.5)');
     expect((boxOf('Template 5').querySelector('.vm-stack-shade') as HTMLElement).style.opacity).toBe('0.2');
-    expect(getComputedStyle(boxOf('Template 12')).willChange).toBe('transform');
     expect(boxOf('Template 12').querySelector('[data-hero-tag]')?.getAttribute('data-hero-tag')).toBe('heroTag_2');
   });
 
@@ -89,7 +93,7 @@ describe('WCustomScrollList', () => {
     expect(opened).toEqual([]);
     pump(9000, 32);
     expect(root.dataset.position).toBe('3');
-    expect(boxOf('Template 3').style.transform).toBe('translate3d(0px, 214px, 0px) scale(1)');
+    expect(boxOf('Template 3').style.transform).toBe('translate(0px, 214px) scale(1)');
   });
 
   it('stops the glide under a touch and wraps past the first template', () => {

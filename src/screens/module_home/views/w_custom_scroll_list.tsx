@@ -170,6 +170,7 @@ export function WCustomScrollList({ templates, visibleCount, size, onOpen, frame
       ref={rootRef}
       className="vm-stack"
       data-testid="stack-list"
+      data-entry-count={state.count}
       role="group"
       aria-label="Templates, arrow keys move through them"
       style={{ touchAction: 'none' }}
@@ -228,7 +229,7 @@ function applyPaint(
   }
 }
 
-/** One drawn entry: its own compositor layer, moved by transform only. */
+/** One drawn entry: its own compositor layer (see the stylesheet), moved by transform only. */
 const StackEntry = memo(function StackEntry({ entry, state, zIndex, width, height, onTap }: StackEntryProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const targetRef = useRef<HTMLButtonElement>(null);
@@ -247,7 +248,7 @@ const StackEntry = memo(function StackEntry({ entry, state, zIndex, width, heigh
       ref={boxRef}
       className="vm-stack-entry"
       data-entry-id={id}
-      style={{ zIndex, width, height, marginLeft: -width / 2, willChange: 'transform' }}
+      style={{ zIndex, width, height, marginLeft: -width / 2 }}
     >
       <button ref={targetRef} type="button" className="vm-stack-tap" aria-label={entryLabel(entry)} onClick={(e) => onTap(id, e.detail === 0)}>
         <div className="vm-stack-hero" data-hero-tag={createHeroTagNormal(id)}>

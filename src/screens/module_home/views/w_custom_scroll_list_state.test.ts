@@ -34,8 +34,28 @@ describe('drag', () => {
   it('starts with the first seven entries around position 2', () => {
     const { s } = makeState();
     expect(s.position).toBe(2);
-    expect(s.vVisibleEntries.value.map((e) => e.id)).toEqual([18, 0, 1, 2, 3, 4, 5]);
+    expect(s.vVisibleEntries.value.map((e) => e.id)).toEqual([0, 1, 2, 3, 4, 5, 6]);
     expect(s.entries.map((e) => e.id)).toEqual(Array.from({ length: 19 }, (_, i) => i));
+    // The seventh lies four below the middle: the smallest size, at the bottom limit.
+    expect(s.frameOf(6)).toMatchObject({ scale: 0.1, top: 425.88 });
+  });
+
+  it.each([
+    ['a new area height', (s: WCustomScrollListState) => s.setAreaHeight(500)],
+    ['a touch without a drag', (s: WCustomScrollListState) => s.onTouchDown()],
+    ['a drag start', (s: WCustomScrollListState) => s.onDragStart(400, 0)],
+  ])('keeps the first seven entries after %s', (_name, act) => {
+    const { s } = makeState();
+    act(s);
+    expect(s.vVisibleEntries.value.map((e) => e.id)).toEqual([0, 1, 2, 3, 4, 5, 6]);
+  });
+
+  it('takes the window around the middle at the first move, even one that stays at position 2', () => {
+    const { s } = makeState();
+    s.onDragStart(400, 0);
+    s.onDragUpdate(400, 16);
+    expect(s.position).toBe(2);
+    expect(s.vVisibleEntries.value.map((e) => e.id)).toEqual([18, 0, 1, 2, 3, 4, 5]);
   });
 
   it('moves one entry per card height and wraps within [0, N)', () => {
@@ -204,7 +224,7 @@ describe('paint', () => {
     const { s } = makeState();
     const repaints = vi.fn();
     s.repaint.addListener(repaints);
-    expect(s.paintOf(2)).toEqual({ transform: 'translate3d(0px, 214px, 0px) scale(1)', shadeOpacity: '0', locked: false });
+    expect(s.paintOf(2)).toEqual({ transform: 'translate(0px, 214px) scale(1)', shadeOpacity: '0', locked: false });
     expect(s.paintOf(5)).toMatchObject({ shadeOpacity: '0.2', locked: true });
     expect(s.middleId()).toBe(2);
 

@@ -120,9 +120,10 @@ export class WCustomScrollListState {
     this.vAreaHeight = new ValueNotifier(options.areaHeight ?? 600);
     this.metrics = stackMetrics(this.vAreaHeight.value, size.height);
     this.repaint = mergeListenables([this.vPosition, this.vAreaHeight]);
+    // The first entries until the stack first moves: at position 2 the window around the middle would
+    // start with the last entry instead, which paints in another order.
     this.vVisibleEntries = new ValueNotifier(this.entries.slice(0, Math.min(visibleCount, this.entries.length)));
     this.snapController = new AnimationController({ frameSource: options.frameSource, debugLabel: 'stack snap' });
-    this.refreshWindow();
   }
 
   get count(): number {
@@ -163,7 +164,8 @@ export class WCustomScrollListState {
   paintOf(id: number, p = this.position): EntryPaint {
     const frame = this.frameOf(id, p);
     return {
-      transform: `translate3d(0px, ${cssNumber(frame.top)}px, 0px) scale(${cssNumber(frame.scale)})`,
+      // 2D on purpose: a flat transform never makes a layer on its own, so a frozen stack has none.
+      transform: `translate(0px, ${cssNumber(frame.top)}px) scale(${cssNumber(frame.scale)})`,
       shadeOpacity: String(cssNumber(frame.shade)),
       locked: frame.locked,
     };

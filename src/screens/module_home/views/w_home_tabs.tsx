@@ -8,7 +8,8 @@ export function WHomeTabView({ state, tabs }: { state: HomeTabsState; tabs: read
   const index = useValueListenable(state.vTabIndex);
   useAnimatedElement(trackRef, state.tabController, (el) => {
     const value = state.tabController.value;
-    el.style.transform = value === 0 ? '' : `translate3d(${(-value * 100) / tabs.length}%, 0px, 0px)`;
+    // 2D, so the track is a layer only through its stylesheet hint, which a frozen route drops.
+    el.style.transform = value === 0 ? '' : `translate(${(-value * 100) / tabs.length}%, 0px)`;
   });
   return (
     <div className="vm-home-tabs" data-tab-index={index}>
