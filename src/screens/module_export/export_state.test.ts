@@ -3,6 +3,8 @@ import { CardDatas } from '../../templates/card_datas';
 import { QRModel } from '../../models';
 import type { ShareResult } from '../../platform';
 import type { PdfSaveResult } from './helpers/export_helpers';
+import { LargeFaceMissingError } from './helpers/export_errors';
+import { LARGE_FACE_MISSING_MESSAGE } from '../../helpers/large_face_helpers';
 import {
   ExportState,
   MESSAGE_EXPORT_FAILED,
@@ -172,6 +174,8 @@ describe('ExportState actions', () => {
     ['a failing share', { onShare: () => Promise.reject(new Error('share')) }, 'onShare', MESSAGE_SHARE_FAILED],
     ['a failing save', { onSave: () => Promise.reject(new Error('save')) }, 'onSaveToLibrary', MESSAGE_SAVE_FAILED],
     ['a failing folder write', { savePdf: () => Promise.reject(new Error('write')) }, 'onPdf', MESSAGE_PDF_FAILED],
+    ['a print background not on the device, offline', { handleExport: () => Promise.reject(new LargeFaceMissingError('assets/templates_large/01_front.png')) }, 'onSaveToLibrary', LARGE_FACE_MISSING_MESSAGE],
+    ['a print background not on the device, for the PDF', { handleExport: () => Promise.reject(new LargeFaceMissingError('assets/templates_large/01_back.png')) }, 'onPdf', LARGE_FACE_MISSING_MESSAGE],
   ] as const)('%s ends the overlay, says so in one line and leaves the sheet usable', async (_case, override, action, message) => {
     const { state, calls } = makeState(override as Partial<ExportServices>);
     await state[action]();

@@ -2,6 +2,7 @@ import type { CardModel } from '../../models';
 import { ElementKey, ValueNotifier } from '../../toolkit';
 import { consolelog, debugPrint } from '../../helpers/consolelog';
 import type { PdfSaveResult } from './helpers/export_helpers';
+import { failureMessage } from './helpers/export_errors';
 import type { PdfLayout } from './helpers/export_pdf_layouts';
 import { qrValueToCheck, scanWarning, type FaceName } from './helpers/scan_check';
 import type { ShareResult } from '../../platform';
@@ -250,7 +251,7 @@ export class ExportState {
       return await this.handleExport();
     } catch (error) {
       debugPrint(`handleExport error: ${String(error)}`);
-      this.services.showMessage(MESSAGE_EXPORT_FAILED);
+      this.services.showMessage(failureMessage(error, MESSAGE_EXPORT_FAILED));
       return null;
     } finally {
       this.handleUpdateProcessing(false);
@@ -302,7 +303,7 @@ export class ExportState {
     } catch (error) {
       debugPrint(`onSaveToLibrary error: ${String(error)}`);
       this.handleUpdateProcessing(false);
-      this.services.showMessage(MESSAGE_SAVE_FAILED);
+      this.services.showMessage(failureMessage(error, MESSAGE_SAVE_FAILED));
       return;
     }
     this.handleUpdateProcessing(false);
@@ -340,7 +341,7 @@ export class ExportState {
     } catch (error) {
       debugPrint(`_onPdf error: ${String(error)}`);
       this.handleUpdateProcessing(false);
-      this.services.showMessage(MESSAGE_PDF_FAILED);
+      this.services.showMessage(failureMessage(error, MESSAGE_PDF_FAILED));
       return;
     }
     await this.feedBackQuietly();

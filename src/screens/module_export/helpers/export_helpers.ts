@@ -7,6 +7,8 @@ import { composeBleed, composeFace, type ComposeRequest, type ComposeResponse, t
 import { buildPdf, type PngEmbedding } from './export_pdf';
 import { BLEED_PIXELS, buildPrintReadyPdf, buildTenUpPdf, pdfFileNameOf, type PdfLayout } from './export_pdf_layouts';
 import { endScanWorker, scanFaceImage, type ScanTimings } from './scan_face';
+import { ensureLargeFace } from '../../../helpers/large_face_helpers';
+import { LargeFaceMissingError } from './export_errors';
 
 export const PDF_FILE_NAME = 'card.pdf';
 export const PDF_MIME_TYPE = 'application/pdf';
@@ -215,7 +217,13 @@ export class ExportHelpers {
     }
     const filePath = `${directory.path}/${name}.png`;
     const timing: FaceTimings = { name, captureMs, composeMs: 0, writeMs: 0 };
-    await ExportHelpers.export(largeBackgroundPath, filePath, overlay, timing, job);
+    try {
+      await ExportHelpers.export(largeBackgroundPath, filePath, overlay, timing, job);
+    } catch (error) {
+      // Offline before the print background arrived: say that, not a bare failure.
+      if (!(await ensureLargeFace(largeBackgroundPath))) throw new LargeFaceMissingError(largeBackgroundPath);
+      throw error;
+    }
     ExportHelpers.timings.push(timing);
     return filePath;
   }
