@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import type { Offset } from './body_helpers';
 
 /** Movement before a touch counts as a drag. */
@@ -51,4 +51,50 @@ export function useBodyGestures(handlers: BodyGestureHandlers) {
     onPointerUp: end,
     onPointerCancel: end,
   };
+}
+
+/** What a body with a draggable thumb (the HSB sliders, the board) gives its gestures. */
+export interface ThumbBodyState {
+  isDragging: boolean;
+  lookUpBoxes(): void;
+  changePositionWithHSVColor(): void;
+  checkInside(p: Offset): void;
+}
+
+/**
+ * The gestures of a thumb body: a touch or a drag starts inside a box (unless the hex keyboard is
+ * up) and moves the thumb with `update`; after the first frame the boxes are measured and the thumbs
+ * placed from the colour.
+ */
+export function useThumbBodyGestures(
+  state: ThumbBodyState,
+  { update, onTouchUp, isShowKeyboard, redraw }: { update(p: Offset): void; onTouchUp(): void; isShowKeyboard: boolean; redraw(): void },
+) {
+  useEffect(() => {
+    const id = requestAnimationFrame(() => {
+      state.lookUpBoxes();
+      if (!state.isDragging) state.changePositionWithHSVColor();
+      redraw();
+    });
+    return () => cancelAnimationFrame(id);
+  }, [state, redraw]);
+
+  return useBodyGestures({
+    onTouchDown: (p) => {
+      if (isShowKeyboard) return;
+      state.isDragging = true;
+      state.checkInside(p);
+      update(p);
+    },
+    onDragStart: (p) => {
+      if (isShowKeyboard) return;
+      state.isDragging = true;
+      state.checkInside(p);
+    },
+    onDragUpdate: (p) => {
+      state.isDragging = true;
+      update(p);
+    },
+    onTouchUp,
+  });
 }

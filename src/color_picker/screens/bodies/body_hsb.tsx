@@ -1,11 +1,11 @@
-import { memo, useEffect, useReducer } from 'react';
+import { memo, useReducer } from 'react';
 import { ElementKey, useValueListenable, useViewState } from '../../../toolkit';
 import { consolelog } from '../../../helpers/consolelog';
 import { COLOR_SLIDERS } from '../../commons/constants';
 import { colorToCss, type Color } from '../../commons/convert';
 import { colorToHsv, hsvToColor, isNoneOrTransparent, pureHue } from '../../commons/hsv';
 import { OFFSET_ZERO, boxContains, clamp, toLocal, type Offset, type ScreenBox } from '../../helpers/body_helpers';
-import { useBodyGestures } from '../../helpers/use_body_gestures';
+import { useThumbBodyGestures } from '../../helpers/use_body_gestures';
 import { SliderColor } from '../../views/slider_color';
 import { ColorText } from '../../views/color_text';
 import { bodyStyle, type BodyCommonProps } from './body_common';
@@ -170,32 +170,11 @@ export const BodyHSB = memo(function BodyHSB({ currentColor, onColorChange, isSh
   const state = useViewState(() => new BodyHSBState(currentColor.value, (c) => onColorChange(c), redraw));
   state.build(color, availableWidth);
 
-  useEffect(() => {
-    const id = requestAnimationFrame(() => {
-      state.lookUpBoxes();
-      if (!state.isDragging) state.changePositionWithHSVColor();
-      redraw();
-    });
-    return () => cancelAnimationFrame(id);
-  }, [state]);
-
-  const gestures = useBodyGestures({
-    onTouchDown: (p) => {
-      if (isShowKeyboard) return;
-      state.isDragging = true;
-      state.checkInside(p);
-      state.updatePositionAndHSBProperties(p);
-    },
-    onDragStart: (p) => {
-      if (isShowKeyboard) return;
-      state.isDragging = true;
-      state.checkInside(p);
-    },
-    onDragUpdate: (p) => {
-      state.isDragging = true;
-      state.updatePositionAndHSBProperties(p);
-    },
+  const gestures = useThumbBodyGestures(state, {
+    update: (p) => state.updatePositionAndHSBProperties(p),
     onTouchUp: state.onTouchUp,
+    isShowKeyboard,
+    redraw,
   });
 
   const w = state.widthColorBody;

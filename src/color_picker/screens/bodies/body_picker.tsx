@@ -1,4 +1,4 @@
-import { memo, useEffect, useReducer } from 'react';
+import { memo, useReducer } from 'react';
 import { ElementKey, useValueListenable, useViewState } from '../../../toolkit';
 import { COLOR_SLIDERS } from '../../commons/constants';
 import { colorToCss, type Color } from '../../commons/convert';
@@ -13,7 +13,7 @@ import {
   type Offset,
   type ScreenBox,
 } from '../../helpers/body_helpers';
-import { useBodyGestures } from '../../helpers/use_body_gestures';
+import { useThumbBodyGestures } from '../../helpers/use_body_gestures';
 import { SliderColor } from '../../views/slider_color';
 import { bodyStyle, type BodyCommonProps } from './body_common';
 
@@ -156,32 +156,11 @@ export const BodyPicker = memo(function BodyPicker({ currentColor, onColorChange
   const state = useViewState(() => new BodyPickerState(currentColor.value, (c) => onColorChange(c), redraw));
   state.build(color, availableWidth, screenHeight);
 
-  useEffect(() => {
-    const id = requestAnimationFrame(() => {
-      state.lookUpBoxes();
-      if (!state.isDragging) state.changePositionWithHSVColor();
-      redraw();
-    });
-    return () => cancelAnimationFrame(id);
-  }, [state]);
-
-  const gestures = useBodyGestures({
-    onTouchDown: (p) => {
-      if (isShowKeyboard) return;
-      state.isDragging = true;
-      state.checkInside(p);
-      state.updatePositionAndHSVProperty(p);
-    },
-    onDragStart: (p) => {
-      if (isShowKeyboard) return;
-      state.isDragging = true;
-      state.checkInside(p);
-    },
-    onDragUpdate: (p) => {
-      state.isDragging = true;
-      state.updatePositionAndHSVProperty(p);
-    },
+  const gestures = useThumbBodyGestures(state, {
+    update: (p) => state.updatePositionAndHSVProperty(p),
     onTouchUp: state.disableInside,
+    isShowKeyboard,
+    redraw,
   });
 
   const w = state.widthColorBody;

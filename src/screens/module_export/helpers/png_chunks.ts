@@ -62,7 +62,8 @@ export function readChunks(bytes: Uint8Array): PngChunk[] {
   return chunks;
 }
 
-function makeChunk(type: string, data: Uint8Array): Uint8Array {
+/** One chunk: length, type, data and the CRC of type and data. */
+export function makeChunk(type: string, data: Uint8Array): Uint8Array {
   const out = new Uint8Array(12 + data.length);
   const view = new DataView(out.buffer);
   view.setUint32(0, data.length);

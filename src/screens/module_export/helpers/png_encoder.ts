@@ -1,18 +1,9 @@
 // An RGB PNG encoder for opaque faces. The browser's encoder writes RGBA even for an opaque canvas;
 // RGB data can go into the PDF as it is, and the file is a quarter smaller before compression.
-import { crc32, PRINT_PIXELS_PER_METRE } from './png_chunks';
+import { makeChunk as chunk, PRINT_PIXELS_PER_METRE } from './png_chunks';
 
 const SIGNATURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-function chunk(type: string, data: Uint8Array): Uint8Array {
-  const out = new Uint8Array(12 + data.length);
-  const view = new DataView(out.buffer);
-  view.setUint32(0, data.length);
-  for (let i = 0; i < 4; i++) out[4 + i] = type.charCodeAt(i);
-  out.set(data, 8);
-  view.setUint32(8 + data.length, crc32(out, 4, 8 + data.length));
-  return out;
-}
 
 /**
  * Filtered scanlines of the RGB channels of RGBA pixels: each row starts with filter 1 (Sub), which
