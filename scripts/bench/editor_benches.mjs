@@ -10,9 +10,19 @@ function figures(values) {
 }
 
 async function frameIntervals(page, during) {
+  return (await frameIntervalsAroundTap(page, during)).intervals;
+}
+
+/**
+ * Frame intervals while `during` runs, and those from the frame the first touch of `during` lands
+ * in: the ones before it belong to the screen that was tapped, not to what the tap starts.
+ */
+async function frameIntervalsAroundTap(page, during) {
   await page.evaluate(() => {
     const stamps = [];
     window.__editStamps = stamps;
+    window.__editTapAt = null;
+    document.addEventListener('pointerdown', () => (window.__editTapAt ??= performance.now()), { capture: true, once: true });
     const loop = (t) => {
       stamps.push(t);
       if (window.__editStamps === stamps) requestAnimationFrame(loop);
@@ -20,12 +30,14 @@ async function frameIntervals(page, during) {
     requestAnimationFrame(loop);
   });
   await during();
-  const stamps = await page.evaluate(() => {
+  const { stamps, tapAt } = await page.evaluate(() => {
     const s = window.__editStamps;
     window.__editStamps = null;
-    return s;
+    return { stamps: s, tapAt: window.__editTapAt };
   });
-  return stamps.slice(1).map((t, i) => t - stamps[i]);
+  const intervals = stamps.slice(1).map((t, i) => t - stamps[i]);
+  const first = tapAt === null ? 0 : Math.max(0, stamps.findLastIndex((t) => t <= tapAt));
+  return { intervals, fromTap: intervals.slice(first) };
 }
 
 async function openApp(browser, baseUrl) {
@@ -104,7 +116,8 @@ export const editorBenches = [
       for (let run = 1; run <= 3; run++) {
         await intoPreview(page);
         await page.waitForTimeout(700);
-        rows.push({ flight: 'in', run, ...figures(await frameIntervals(page, () => createIntoEditor(page))) });
+        const into = await frameIntervalsAroundTap(page, () => createIntoEditor(page));
+        rows.push({ flight: 'in', run, ...figures(into.intervals), over20msFromTap: figures(into.fromTap).over20ms });
         await page.waitForTimeout(700);
         await page.getByRole('button', { name: 'Close', exact: true }).tap();
         await page.getByTestId('close-bottom-bar').waitFor();

@@ -18,9 +18,10 @@ import { OverlayFrameHelpers } from '../../views/card_views/overlay_frame_helper
 import { showToast } from '../../views/w_toast';
 import { WTextContent } from '../../views/w_text_content';
 import { openExport } from '../module_export/open_export';
-import { EDIT_CARD_HEIGHT, EDIT_CARD_WIDTH, EditState, type EditProps } from './edit_state';
+import { EDIT_CARD_HEIGHT, EDIT_CARD_WIDTH, EditMountStage, EditState, type EditProps } from './edit_state';
 import { EditHelpers } from './helpers/edit_helpers';
 import { LogoMenuHelpers } from './helpers/logo_menu_helpers';
+import { useHideCoveredRoutes } from './helpers/use_hide_covered_routes';
 import { WEdit } from './views/w_edit';
 import { WEditBottomBar } from './views/w_edit_bottom_bar';
 import './edit.css';
@@ -45,11 +46,14 @@ export function Edit(props: EditProps) {
       }),
   );
   const isDarkMode = useIsDarkMode();
+  const coverChanges = useMemo(() => new ValuesListenablesCustom([state.vIsEntrySettled, state.vIsPopping]), [state]);
+  useHideCoveredRoutes(coverChanges, () => state.coversRoutesBelow);
   const redraw = useMemo(() => new ValuesListenablesCustom([state.vCard, state.repaint]), [state]);
   useValueListenable(redraw);
   const isPopping = useValueListenable(state.vIsPopping);
   const showDialogLogo = useValueListenable(state.vShowDialogLogo);
   useValueListenable(state.vFocusingFrame);
+  const mountStage = useValueListenable(state.vMountStage);
 
   const screenRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
@@ -102,21 +106,23 @@ export function Edit(props: EditProps) {
                 style={{ width: EDIT_CARD_WIDTH, height: EDIT_CARD_HEIGHT }}
                 flightShuttleBuilder={() => FlightShuttleHelpers.handleFlightShuttleBuilderEdit(state)}
               >
-                <WCardNoTapForPreview
-                  cardModel={card}
-                  width={EDIT_CARD_WIDTH}
-                  height={EDIT_CARD_HEIGHT}
-                  radius={13}
-                  isFront={state.isFront}
-                  isShowFocusFrame
-                  isShowDialog={showDialogLogo}
-                  boxShadow={CARD_SHADOW}
-                  onChangeLogo={state.onChangeLogo}
-                  onShowDialogLogo={state.handleChangeShowDialogLogo}
-                  onUnfocusFrame={state.onUnfocusFrame}
-                  onFocusFrame={state.onFocusFrame}
-                  onRequestLogoMenu={(request) => LogoMenuHelpers.requestLogoMenu(navigator, request)}
-                />
+                {mountStage >= EditMountStage.card && (
+                  <WCardNoTapForPreview
+                    cardModel={card}
+                    width={EDIT_CARD_WIDTH}
+                    height={EDIT_CARD_HEIGHT}
+                    radius={13}
+                    isFront={state.isFront}
+                    isShowFocusFrame
+                    isShowDialog={showDialogLogo}
+                    boxShadow={CARD_SHADOW}
+                    onChangeLogo={state.onChangeLogo}
+                    onShowDialogLogo={state.handleChangeShowDialogLogo}
+                    onUnfocusFrame={state.onUnfocusFrame}
+                    onFocusFrame={state.onFocusFrame}
+                    onRequestLogoMenu={(request) => LogoMenuHelpers.requestLogoMenu(navigator, request)}
+                  />
+                )}
                 {logoFrame && (
                   <button
                     type="button"
@@ -139,17 +145,19 @@ export function Edit(props: EditProps) {
           </div>
         </div>
         <div ref={barBoxRef} className="vm-edit-bar-box">
-          <WEditBottomBar
-            listTextEditingController={state.listTextEditingController}
-            tecQrValue={state.tecQrValue}
-            tecQrText={state.tecQrText}
-            vCard={state.vCard}
-            onChangeFront={state.handleChangeFront}
-            onShowDialogLogo={state.handleRequestLogoDialog}
-            vTabIndex={state.vTabIndex}
-            vLogoTabChild={state.vLogoTabChild}
-            tabController={state.tabController}
-          />
+          {mountStage >= EditMountStage.bottomBar && (
+            <WEditBottomBar
+              listTextEditingController={state.listTextEditingController}
+              tecQrValue={state.tecQrValue}
+              tecQrText={state.tecQrText}
+              vCard={state.vCard}
+              onChangeFront={state.handleChangeFront}
+              onShowDialogLogo={state.handleRequestLogoDialog}
+              vTabIndex={state.vTabIndex}
+              vLogoTabChild={state.vLogoTabChild}
+              tabController={state.tabController}
+            />
+          )}
         </div>
       </div>
     </PopScope>

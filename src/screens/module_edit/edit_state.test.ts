@@ -5,7 +5,7 @@ import { MemoryDatabase } from '../../platform/database';
 import { SavedCardBloc } from '../../providers/saved_card_bloc';
 import { CardDatas } from '../../templates/card_datas';
 import { FakeFrameSource, rafFrameSource, setDefaultFrameSource, type NavigatorState } from '../../toolkit';
-import { CARD_NOT_LISTED_MESSAGE, EDIT_ENTRY_SETTLE_MS, EDIT_RESTORE_FOCUS_MS, EditState, FOCUS_NONE, SAVED_NEW_CARD_HERO_TAG, type EditServices } from './edit_state';
+import { CARD_NOT_LISTED_MESSAGE, EDIT_ENTRY_SETTLE_MS, EDIT_RESTORE_FOCUS_MS, EditMountStage, EditState, FOCUS_NONE, SAVED_NEW_CARD_HERO_TAG, type EditServices } from './edit_state';
 import type { CardModel } from '../../models';
 
 const templates = new CardDatas().generateCardModels();
@@ -53,6 +53,32 @@ describe('EditState', () => {
     expect(state.isEntrySettled).toBe(false);
     vi.advanceTimersByTime(1);
     expect(state.isEntrySettled).toBe(true);
+  });
+
+  it('mounts the card on the first frame and the bottom bar on the next; covers the routes below until settled', () => {
+    vi.useFakeTimers();
+    const { state } = makeState();
+    expect(state.vMountStage.value).toBe(EditMountStage.shell);
+    expect(state.coversRoutesBelow).toBe(true);
+    frames.runFrames(1);
+    expect(state.vMountStage.value).toBe(EditMountStage.card);
+    frames.runFrames(1);
+    expect(state.vMountStage.value).toBe(EditMountStage.bottomBar);
+    frames.runFrames(5);
+    expect(state.vMountStage.value).toBe(EditMountStage.bottomBar);
+    vi.advanceTimersByTime(EDIT_ENTRY_SETTLE_MS);
+    expect(state.coversRoutesBelow).toBe(false);
+  });
+
+  it('uncovers the routes below as soon as it closes, and never covers them when fading in', () => {
+    const { state } = makeState();
+    state.onTapClose();
+    expect(state.coversRoutesBelow).toBe(true);
+    state.onReverseAnimAndPop();
+    expect(state.coversRoutesBelow).toBe(false);
+    const faded = new EditState({ cardModel: templates[2]!.createEmptyCard(), heroTag: 'heroTag_2', isFront: true, isNewCard: true, isFadeIn: true }, state['services']);
+    expect(faded.coversRoutesBelow).toBe(false);
+    faded.dispose();
   });
 
   it.each([

@@ -21,6 +21,12 @@ export const EDIT_CARD_WIDTH = DEFAULT_CARD_SIZE.width;
 export const EDIT_CARD_HEIGHT = DEFAULT_CARD_SIZE.height;
 export const EDIT_TRANSITION_MS = 300;
 export const EDIT_ENTRY_SETTLE_MS = 600;
+/**
+ * The first mount is spread over frames: the screen with the card's box at once (the flight needs
+ * it), the card on the next frame, the bottom bar on the one after, while the content is still
+ * nearly transparent. One frame with all of it misses several frames of the flight.
+ */
+export const EditMountStage = { shell: 0, card: 1, bottomBar: 2 } as const;
 /** After the save sheet has gone without a choice, the focus comes back this much later. */
 export const EDIT_RESTORE_FOCUS_MS = 400;
 /** The logo menu is asked for this long after the logo was selected from its tap area. */
@@ -38,6 +44,8 @@ export interface EditProps {
   /** The face the preview showed when the editor was opened. */
   isFront: boolean;
   isNewCard: boolean;
+  /** The editor fades in over the preview (from "New Profile") instead of covering it at once. */
+  isFadeIn?: boolean;
 }
 
 export interface EditServices {
@@ -69,7 +77,10 @@ export class EditState implements EditShuttleSource {
   /** The face shown; the editor always opens on the back. */
   isFront = false;
   isSavedNewCard = false;
-  isEntrySettled = false;
+  /** How much of the screen is mounted (`EditMountStage`). */
+  readonly vMountStage = new ValueNotifier<number>(EditMountStage.shell);
+  /** True 600 ms after the first frame: until then a flight is taken to be the entry's. */
+  readonly vIsEntrySettled = new ValueNotifier(false);
   lastFocusIndex = -1;
   readonly vShowDialogLogo = new ValueNotifier(false);
   readonly vFocusingFrame = new ValueNotifier<Frame | null>(null);
@@ -86,6 +97,7 @@ export class EditState implements EditShuttleSource {
   private readonly timers = new Timers();
   private readonly frames: FrameSource;
   private firstFrame: number | null = null;
+  private mountFrame: number | null = null;
   private disposed = false;
 
   constructor(
@@ -130,13 +142,35 @@ export class EditState implements EditShuttleSource {
     return this.props.isNewCard;
   }
 
+  get isEntrySettled(): boolean {
+    return this.vIsEntrySettled.value;
+  }
+
+  /**
+   * Whether the routes below need not be drawn: entering with the card's flight, the editor's
+   * screen is opaque from its first frame, and it turns see-through only when it closes.
+   */
+  get coversRoutesBelow(): boolean {
+    return !this.props.isFadeIn && !this.vIsEntrySettled.value && !this.vIsPopping.value;
+  }
+
   initState(): void {
     void this.controllerTransition.forward();
     this.firstFrame = this.frames.request(() => {
       this.firstFrame = null;
+      this.advanceMountStage();
       this.timers.later(EDIT_ENTRY_SETTLE_MS, () => {
-        this.isEntrySettled = true;
+        this.vIsEntrySettled.value = true;
       });
+    });
+  }
+
+  private advanceMountStage(): void {
+    this.vMountStage.value += 1;
+    if (this.vMountStage.value >= EditMountStage.bottomBar) return;
+    this.mountFrame = this.frames.request(() => {
+      this.mountFrame = null;
+      this.advanceMountStage();
     });
   }
 
@@ -289,6 +323,7 @@ export class EditState implements EditShuttleSource {
     if (this.disposed) return;
     this.disposed = true;
     if (this.firstFrame !== null) this.frames.cancel(this.firstFrame);
+    if (this.mountFrame !== null) this.frames.cancel(this.mountFrame);
     this.timers.dispose();
     this.removers.splice(0).forEach((remove) => remove());
     this.listTextEditingController.forEach((controller) => controller.dispose());
@@ -301,6 +336,8 @@ export class EditState implements EditShuttleSource {
     this.vShowDialogLogo.dispose();
     this.vFocusingFrame.dispose();
     this.vIsPopping.dispose();
+    this.vIsEntrySettled.dispose();
+    this.vMountStage.dispose();
     this.repaint.dispose();
     this.vCard.dispose();
   }

@@ -31,6 +31,7 @@ export function openEdit(navigator: NavigatorState, options: OpenEditOptions, { 
           heroTag={options.heroTag}
           isFront={options.isFront}
           isNewCard={options.isNewCard}
+          isFadeIn={fade}
         />
       ),
     }),

@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { DevicePlatformBloc } from '../../../providers/device_platform_bloc';
 import { platform } from '../../../platform';
 import { assetUrl } from '../../../helpers/asset_helpers';
-import { getKeyboardVisibility, useBloc, useListenable, useValueListenable, useViewState, type VoidCallback } from '../../../toolkit';
+import { Curves, getKeyboardVisibility, useBloc, useListenable, useValueListenable, useViewState, type VoidCallback } from '../../../toolkit';
 import { showToast } from '../../../views/w_toast';
 import { EditHelpers } from '../helpers/edit_helpers';
 import { useKeyboardInset } from '../helpers/use_keyboard_inset';
@@ -16,6 +16,10 @@ export const KEYBOARD_LISTEN_DELAY_MS = 400;
 /** How long a closing sheet takes to fade out: the information sheet, the QR sheet. */
 export const INFORMATION_SHEET_FADE_MS = 400;
 export const QR_SHEET_FADE_MS = 250;
+/** The keyboard area grows to its height and shrinks back to 0 over this long. */
+export const KEYBOARD_AREA_MS = 400;
+/** The QR sheet's row of "Clear", "Paste" and done grows in and folds away over this long. */
+export const QR_BUTTON_ROW_MS = 350;
 
 const infoInputId = (index: number) => `vm-edit-sheet-info-${index}`;
 const qrInputId = (input: number) => `vm-edit-sheet-qr-${input}`;
@@ -81,9 +85,15 @@ function WBottomEditInformation({ state, index }: { state: WEditBottomBarState; 
   );
 }
 
-function WBottomEditQr({ state, input }: { state: WEditBottomBarState; input: number }) {
+function WBottomEditQr({ state, input, isClosing }: { state: WEditBottomBarState; input: number; isClosing: boolean }) {
   const card = useValueListenable(state.inputs.vCard);
   useCloseOnKeyboardHidden(qrInputId(input), state.onDoneQr);
+  // The row starts folded and grows in on the next frame; it folds away again while the sheet closes.
+  const [isRowGrown, setRowGrown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setRowGrown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <div className="vm-edit-sheet-panel" data-testid="edit-qr-sheet">
       {WEdit.buildQRFrame({
@@ -98,7 +108,7 @@ function WBottomEditQr({ state, input }: { state: WEditBottomBarState; input: nu
         onSubmit: () => state.onSubmitQr(true),
         liveLine: <WQrLiveLine value={card.qrModel.qrValue} qrWidth={card.qrModel.width} cardWidth={card.width} />,
       })}
-      <div className="vm-edit-sheet-buttons">
+      <div className="vm-edit-sheet-buttons" data-grown={isRowGrown && !isClosing} style={{ transitionDuration: `${QR_BUTTON_ROW_MS}ms` }}>
         <button type="button" className="vm-edit-sheet-button" style={{ flex: 4 }} {...keepFocus} onClick={state.onClear}>
           Clear
         </button>
@@ -227,14 +237,14 @@ export const WEditBottomBar = memo(function WEditBottomBar(inputs: WEditBottomBa
       drawn.tab === 0 ? (
         <WBottomEditInformation key={`info-${drawn.index}`} state={state} index={drawn.index} />
       ) : (
-        <WBottomEditQr key="qr" state={state} input={drawn.index} />
+        <WBottomEditQr key="qr" state={state} input={drawn.index} isClosing={!open} />
       );
     sheet = (
       <div
         className="vm-edit-sheet-fade"
         data-closing={!open}
         inert={!open}
-        style={{ opacity: open ? 1 : 0, transition: `opacity ${drawn.tab === 0 ? INFORMATION_SHEET_FADE_MS : QR_SHEET_FADE_MS}ms cubic-bezier(0.25, 0, 0, 1)` }}
+        style={{ opacity: open ? 1 : 0, transition: `opacity ${drawn.tab === 0 ? INFORMATION_SHEET_FADE_MS : QR_SHEET_FADE_MS}ms ${Curves.standard.toCss()}` }}
       >
         {body}
       </div>
@@ -272,7 +282,17 @@ export const WEditBottomBar = memo(function WEditBottomBar(inputs: WEditBottomBa
           </div>
         </div>
       </div>
-      <div className="vm-edit-keyboard-area" data-open={sheetOpen} style={{ bottom: keyboardInset, pointerEvents: sheetOpen ? undefined : 'none' }}>
+      <div
+        className="vm-edit-keyboard-area"
+        data-open={sheetOpen}
+        style={{
+          bottom: keyboardInset,
+          // Grows to the part of the bar above the keyboard, and back to 0 once no input is chosen.
+          height: sheetOpen ? Math.max(0, height - keyboardInset) : 0,
+          transitionDuration: `${KEYBOARD_AREA_MS}ms`,
+          pointerEvents: sheetOpen ? undefined : 'none',
+        }}
+      >
         {sheet}
       </div>
     </div>
