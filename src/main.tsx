@@ -14,7 +14,12 @@ import { showToast } from './views/w_toast';
 import { reportCrash } from './helpers/crash_helpers';
 import { AppErrorBoundary, createAppRoot, recoverIfBlank } from './screens/startup/app_recovery';
 import { registerReviewPromptHost } from './views/dialogs/review_prompt_host';
-import { prefetchExport } from './screens/module_export/open_export';
+import { loadExport } from './screens/module_export/open_export';
+import { editModule } from './screens/module_edit/open_edit';
+import { previewModule, selectProfileModule } from './screens/module_preview/open_preview';
+import { yourCardGridModule } from './screens/module_home/views/w_your_card';
+import { colorPickerModule } from './views/show_color_picker';
+import { prefetchWhenIdle } from './helpers/lazy_module';
 import { cleanUnusedLogoImages } from './helpers/logo_image_store';
 import './commons/app.css';
 
@@ -77,7 +82,8 @@ export async function main(container: HTMLElement): Promise<Root> {
   root.render(await rootView());
   void redoSystemStyle(platformIsDark());
   void new CloudHelpers().sendCloudAndroidId().catch(() => {});
-  prefetchExport();
+  // Everything the home does not draw loads while the app is idle, so each first opening is instant, offline too.
+  prefetchWhenIdle([yourCardGridModule, previewModule, selectProfileModule, editModule, colorPickerModule, { load: loadExport, loaded: () => null }]);
   return root;
 }
 
