@@ -1,10 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { criticalPathBudget } from './scripts/build/critical_path.mjs';
 
 export default defineConfig({
   plugins: [
     react(),
+    // Fails the build when the JavaScript a cold start needs grows past its budget.
+    criticalPathBudget(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -40,5 +43,6 @@ export default defineConfig({
   ],
   server: { host: '0.0.0.0', port: 5173 },
   preview: { host: '0.0.0.0', port: 5173 },
-  build: { target: 'es2022', sourcemap: true },
+  // Every browser with OffscreenCanvas workers and app storage preloads modules itself: no polyfill.
+  build: { target: 'es2022', sourcemap: true, modulePreload: { polyfill: false } },
 });

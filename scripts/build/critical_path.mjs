@@ -20,7 +20,7 @@ export function criticalPathOfBundle(bundle) {
     for (const imported of chunk.imports) visit(imported);
   };
   for (const [fileName, chunk] of Object.entries(bundle)) {
-    if (chunk.type === 'chunk' && chunk.isEntry && chunk.facadeModuleId?.endsWith('.html') !== true && !chunk.fileName.includes('worker')) visit(fileName);
+    if (chunk.type === 'chunk' && chunk.isEntry) visit(fileName);
   }
   let kb = 0;
   for (const f of files) kb += gzipKB(bundle[f].code);
@@ -38,15 +38,22 @@ export function criticalPathOfDir(outDir) {
   return { files: [...files], gzipKB: kb };
 }
 
-/** A build plugin that fails the production build when the critical path passes its budget. */
+/**
+ * A build plugin that fails the production build when the critical path passes its budget. Other
+ * builds (the e2e build carries the debug handle) only print the figure.
+ */
 export function criticalPathBudget({ budgetKB = CRITICAL_PATH_BUDGET_KB } = {}) {
+  let enforced = true;
   return {
     name: 'vellumora-critical-path-budget',
     apply: 'build',
+    configResolved(config) {
+      enforced = config.mode === 'production';
+    },
     generateBundle(_options, bundle) {
       const { files, gzipKB: kb } = criticalPathOfBundle(bundle);
       const figure = `${kb.toFixed(1)} KiB gzip (budget ${budgetKB} KiB): ${files.join(', ')}`;
-      if (kb > budgetKB) {
+      if (kb > budgetKB && enforced) {
         this.error(
           `Start-up JavaScript is over its budget: ${figure}. Load what the home does not draw on demand (import()) or prefetch it when idle.`,
         );

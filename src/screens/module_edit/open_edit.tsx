@@ -1,6 +1,7 @@
 import type { CardModel } from '../../models';
 import { CurveTween, Curves, FadeTransition, MaterialPageRouteBuilder, type NavigatorState } from '../../toolkit';
 import { RouteNames } from '../../helpers/route_names';
+import { withQrEncoder } from '../../views/qr/qr_encode_module';
 import { lazyModule } from '../../helpers/lazy_module';
 
 /** What the editor is opened with. */
@@ -14,7 +15,7 @@ export interface OpenEditOptions {
 }
 
 // The editor, its sheets and the colour picker load with the editor, not with the app.
-export const editModule = lazyModule(() => import('./edit'));
+export const editModule = lazyModule(withQrEncoder(() => import('./edit')));
 
 /**
  * Replaces the top route with the editor. The route has no transition of its own, only the card

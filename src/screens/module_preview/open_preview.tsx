@@ -1,6 +1,7 @@
 import type { CardModel } from '../../models';
 import { MaterialPageRouteBuilder, type NavigatorState } from '../../toolkit';
 import { RouteNames } from '../../helpers/route_names';
+import { withQrEncoder } from '../../views/qr/qr_encode_module';
 import { lazyModule } from '../../helpers/lazy_module';
 
 export interface OpenPreviewOptions {
@@ -12,7 +13,7 @@ export interface OpenPreviewOptions {
 }
 
 // The preview loads when the app is idle after start (or on the first tap before that), not with the home.
-export const previewModule = lazyModule(() => import('./preview'));
+export const previewModule = lazyModule(withQrEncoder(() => import('./preview')));
 // "Select Profile" and its carousel load with the first preview (or when the app is idle).
 export const selectProfileModule = lazyModule(() => import('./views/w_select_profile'));
 

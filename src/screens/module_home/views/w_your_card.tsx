@@ -1,19 +1,22 @@
 import { useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { useBloc, useBlocState, useMaybeNavigator, useValueListenable, useViewState } from '../../../toolkit';
 import { assetUrl } from '../../../helpers/asset_helpers';
+import { withQrEncoder } from '../../../views/qr/qr_encode_module';
 import { lazyModule, useLazyModule } from '../../../helpers/lazy_module';
 import { SavedCardBloc } from '../../../providers/saved_card_bloc';
 import { WCustomSwitchButton } from '../../../views/w_custom_switch_button';
 import { WTextContent } from '../../../views/w_text_content';
 import { WHome } from './w_home';
-import { WYourCardState } from './w_your_card_state';
+import { WYourCardState, deleteCardDialogModule } from './w_your_card_state';
 import './w_your_card.css';
 
 export const ICON_NO_CARD = 'assets/icons/icon_no_card.png';
 export const EDIT_MODE_COLOR = '#8A77FF';
 
 // The grid and the reorder library load when the grid is first drawn (or when the app is idle), not with the home.
-export const yourCardGridModule = lazyModule(() => import('./w_your_card_grid'));
+export const yourCardGridModule = lazyModule(
+  withQrEncoder(() => Promise.all([import('./w_your_card_grid'), deleteCardDialogModule.load()]).then(([m]) => m)),
+);
 
 export interface WYourCardProps {
   /** "Create" on the empty state: the home passes the change to the template tab. */
