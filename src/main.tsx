@@ -85,7 +85,18 @@ export async function main(container: HTMLElement): Promise<Root> {
   void redoSystemStyle(platformIsDark());
   void new CloudHelpers().sendCloudAndroidId().catch(() => {});
   // Everything the home does not draw loads while the app is idle, so each first opening is instant, offline too.
-  prefetchWhenIdle([qrEncodeModule, yourCardGridModule, previewModule, selectProfileModule, editModule, colorPickerModule, settingModule, reviewPromptModule, { load: loadExport, loaded: () => null }]);
+  // The mark lets the benchmarks start measuring once nothing more is loading.
+  void prefetchWhenIdle([
+    qrEncodeModule,
+    yourCardGridModule,
+    previewModule,
+    selectProfileModule,
+    editModule,
+    colorPickerModule,
+    settingModule,
+    reviewPromptModule,
+    { load: loadExport },
+  ]).then(() => container.setAttribute('data-prefetched', 'true'));
   return root;
 }
 

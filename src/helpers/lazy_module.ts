@@ -38,19 +38,26 @@ export function whenIdle(work: () => void): void {
   else setTimeout(work, 2000);
 }
 
-/** Loads the given parts one after another while the page is idle, so their first use is instant (offline too). */
-export function prefetchWhenIdle(modules: readonly LazyModule<unknown>[]): void {
-  const next = (i: number) => {
-    const m = modules[i];
-    if (!m) return;
-    whenIdle(() => {
-      void m.load().then(
-        () => next(i + 1),
-        () => next(i + 1),
-      );
-    });
-  };
-  next(0);
+/**
+ * Loads the given parts one after another while the page is idle, so their first use is instant
+ * (offline too). Resolves when all have been tried.
+ */
+export function prefetchWhenIdle(modules: readonly Pick<LazyModule<unknown>, 'load'>[]): Promise<void> {
+  return modules.reduce<Promise<void>>(
+    (previous, m) =>
+      previous.then(
+        () =>
+          new Promise<void>((done) =>
+            whenIdle(() => {
+              void m.load().then(
+                () => done(),
+                () => done(),
+              );
+            }),
+          ),
+      ),
+    Promise.resolve(),
+  );
 }
 
 /** The module once loaded (at once when it already is); asking starts the load. */
