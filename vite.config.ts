@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { criticalPathBudget } from './scripts/build/critical_path.mjs';
 import { LARGE_FACES_CACHE, LARGE_FACES_FOLDER } from './src/platform/large_faces';
 
 /**
@@ -45,6 +46,8 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyTag(),
+    // Fails the build when the JavaScript a cold start needs grows past its budget.
+    criticalPathBudget(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -91,5 +94,6 @@ export default defineConfig({
   ],
   server: { host: '0.0.0.0', port: 5173 },
   preview: { host: '0.0.0.0', port: 5173 },
-  build: { target: 'es2022', sourcemap: true },
+  // Every browser with OffscreenCanvas workers and app storage preloads modules itself: no polyfill.
+  build: { target: 'es2022', sourcemap: true, modulePreload: { polyfill: false } },
 });

@@ -13,8 +13,15 @@ import { installStoreFailureReporting } from './helpers/store_failure';
 import { showToast } from './views/w_toast';
 import { reportCrash } from './helpers/crash_helpers';
 import { AppErrorBoundary, createAppRoot, recoverIfBlank } from './screens/startup/app_recovery';
-import { registerReviewPromptHost } from './views/dialogs/review_prompt_host';
-import { prefetchExport } from './screens/module_export/open_export';
+import { registerReviewPromptHost, reviewPromptModule } from './views/dialogs/review_prompt_host';
+import { loadExport } from './screens/module_export/open_export';
+import { editModule } from './screens/module_edit/open_edit';
+import { previewModule, selectProfileModule } from './screens/module_preview/open_preview';
+import { yourCardGridModule } from './screens/module_home/views/w_your_card';
+import { colorPickerModule } from './views/show_color_picker';
+import { prefetchWhenIdle } from './helpers/lazy_module';
+import { qrEncodeModule } from './views/qr/qr_encode_module';
+import { settingModule } from './screens/module_setting/open_setting';
 import { cleanUnusedLogoImages } from './helpers/logo_image_store';
 import { prefetchLargeFacesWhenIdle } from './helpers/large_face_helpers';
 import { AssetHelpers } from './helpers/asset_helpers';
@@ -88,7 +95,19 @@ export async function main(container: HTMLElement): Promise<Root> {
   root.render(await rootView());
   void redoSystemStyle(platformIsDark());
   void new CloudHelpers().sendCloudAndroidId().catch(() => {});
-  prefetchExport();
+  // Everything the home does not draw loads while the app is idle, so each first opening is instant, offline too.
+  // The mark lets the benchmarks start measuring once nothing more is loading.
+  void prefetchWhenIdle([
+    qrEncodeModule,
+    yourCardGridModule,
+    previewModule,
+    selectProfileModule,
+    editModule,
+    colorPickerModule,
+    settingModule,
+    reviewPromptModule,
+    { load: loadExport },
+  ]).then(() => container.setAttribute('data-prefetched', 'true'));
   // The print faces are not in the first visit's download; they follow in the background.
   void prefetchLargeFacesWhenIdle(largeFacePaths);
   return root;

@@ -176,6 +176,7 @@ export const browserBenches = [
         rows.push({
           run,
           interactiveMs: figures.interactiveMs,
+          goalMs: 1000,
           domContentLoadedMs: figures.domContentLoadedMs,
           jsFiles: figures.scripts.length,
           jsKB: Math.round(rawBytes / 1024),

@@ -6,6 +6,8 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium.mjs';
 import { browserBenches } from './browser_benches.mjs';
 import { editorBenches } from './editor_benches.mjs';
+import { memoryBenches } from './memory_benches.mjs';
+import { CRITICAL_PATH_BUDGET_KB, criticalPathOfDir } from '../build/critical_path.mjs';
 
 const step = (cmd, args) => {
   const r = spawnSync(cmd, args, { stdio: 'inherit' });
@@ -26,6 +28,13 @@ if (!only || only !== 'node') {
     process.exit(1);
   }
   step('node', ['scripts/build_assets.mjs']);
+  if (!only || only === 'browser' || only === 'critical path') {
+    // The production build (the e2e build carries the debug handle); the build itself fails over budget.
+    step('npx', ['vite', 'build', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'warn']);
+    const production = criticalPathOfDir('dist-bench');
+    console.log('\n-- critical path (entry chunk and its static imports) --');
+    console.table([{ build: 'production', files: production.files.length, gzipKB: Number(production.gzipKB.toFixed(1)), goalKB: CRITICAL_PATH_BUDGET_KB }]);
+  }
   step('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn']);
   const server = await preview({
     mode: 'e2e',
@@ -40,7 +49,7 @@ if (!only || only !== 'node') {
   });
   try {
     console.log('\n== Chromium (headless, software rendering) ==');
-    for (const bench of [...browserBenches, ...editorBenches]) {
+    for (const bench of [...browserBenches, ...editorBenches, ...memoryBenches]) {
       if (only && only !== 'browser' && only !== bench.name) continue;
       const rows = await bench.run({ browser, baseUrl });
       console.log(`\n-- ${bench.name} --`);

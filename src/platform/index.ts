@@ -1,4 +1,5 @@
 export * from './registry';
+export * from './memory_platform';
 export * from './database';
 export * from './preferences';
 export * from './app_directories';

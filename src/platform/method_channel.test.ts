@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { APP_CHANNEL_NAME, MethodChannel } from './method_channel';
 import { MissingPluginException, PlatformException } from './method_channel_host';
-import { installMemoryPlatform, uninstallPlatform } from './registry';
+import { uninstallPlatform } from './registry';
+import { installMemoryPlatform } from './memory_platform';
 
 afterEach(() => uninstallPlatform());
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryUrlLauncher } from './url_launcher';
-import { getPlatform, installMemoryPlatform, installWebPlatform, platform, uninstallPlatform } from './registry';
+import { getPlatform, installWebPlatform, platform, uninstallPlatform } from './registry';
+import { installMemoryPlatform } from './memory_platform';
 
 afterEach(() => uninstallPlatform());
 

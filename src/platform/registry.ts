@@ -1,19 +1,19 @@
-import { MemoryAppDirectories, WebAppDirectories, type AppDirectories } from './app_directories';
-import { MemoryClipboard, WebClipboard, type ClipboardService } from './clipboard';
-import { createWebCloud, MemoryCloud, type CloudService } from './cloud';
-import { MemoryDatabase, WebDatabase, type DatabaseService } from './database';
-import { MemoryDeviceInfo, WebDeviceInfo, type DeviceInfo } from './device_info';
-import { MemoryDisplayMode, WebDisplayMode, type DisplayMode } from './display_mode';
-import { MemoryEmailComposer, WebEmailComposer, type EmailComposer } from './email_composer';
-import { MemoryFileDialog, WebFileDialog, type FileDialog } from './file_dialog';
-import { MemoryFilePicker, WebFilePicker, type FilePicker } from './file_picker';
-import { MemoryLargeFaces, WebLargeFaces, type LargeFaces } from './large_faces';
-import { InAppMethodChannelHost, MemoryMethodChannelHost, type MethodChannelHost } from './method_channel_host';
-import { MemoryPhotoLibrary, WebPhotoLibrary, type PhotoLibrary } from './photo_library';
-import { MemoryPreferences, WebPreferences, type Preferences } from './preferences';
-import { MemoryShare, WebShare, type ShareService } from './share';
-import { MemorySystemUi, WebSystemUi, type SystemUi } from './system_ui';
-import { MemoryUrlLauncher, WebUrlLauncher, type UrlLauncher } from './url_launcher';
+import { WebAppDirectories, type AppDirectories } from './app_directories';
+import { WebClipboard, type ClipboardService } from './clipboard';
+import { createWebCloud, type CloudService } from './cloud';
+import { WebDatabase, type DatabaseService } from './database';
+import { WebDeviceInfo, type DeviceInfo } from './device_info';
+import { WebDisplayMode, type DisplayMode } from './display_mode';
+import { WebEmailComposer, type EmailComposer } from './email_composer';
+import { WebFileDialog, type FileDialog } from './file_dialog';
+import { WebFilePicker, type FilePicker } from './file_picker';
+import { WebLargeFaces, type LargeFaces } from './large_faces';
+import { InAppMethodChannelHost, type MethodChannelHost } from './method_channel_host';
+import { WebPhotoLibrary, type PhotoLibrary } from './photo_library';
+import { WebPreferences, type Preferences } from './preferences';
+import { WebShare, type ShareService } from './share';
+import { WebSystemUi, type SystemUi } from './system_ui';
+import { WebUrlLauncher, type UrlLauncher } from './url_launcher';
 
 export interface Platform {
   database: DatabaseService;
@@ -34,7 +34,7 @@ export interface Platform {
   largeFaces: LargeFaces;
 }
 
-type ServiceName = keyof Platform;
+export type ServiceName = keyof Platform;
 
 export interface WebPlatformOptions {
   /** The cloud backend the build names; "local" keeps documents on the device. */
@@ -50,39 +50,33 @@ interface WebServiceContext {
   service<K extends ServiceName>(name: K): Platform[K];
 }
 
-interface ServiceEntry<S> {
-  web(context: WebServiceContext): S;
-  /** A fresh in-memory double that records what it is asked to do. */
-  memory(): S;
-}
+/** What builds one service's web implementation. */
+type WebFactory<S> = (context: WebServiceContext) => S;
 
-/** One entry per service: its web implementation and its in-memory double. */
-const SERVICES = {
-  database: { web: () => new WebDatabase(), memory: () => new MemoryDatabase() },
-  preferences: { web: () => new WebPreferences(), memory: () => new MemoryPreferences() },
-  appDirectories: { web: () => new WebAppDirectories(), memory: () => new MemoryAppDirectories() },
-  share: { web: () => new WebShare(), memory: () => new MemoryShare() },
-  photoLibrary: { web: () => new WebPhotoLibrary(), memory: () => new MemoryPhotoLibrary() },
-  fileDialog: { web: () => new WebFileDialog(), memory: () => new MemoryFileDialog() },
-  filePicker: { web: () => new WebFilePicker(), memory: () => new MemoryFilePicker() },
-  urlLauncher: { web: () => new WebUrlLauncher(), memory: () => new MemoryUrlLauncher() },
-  emailComposer: { web: ({ service }) => new WebEmailComposer(service('urlLauncher')), memory: () => new MemoryEmailComposer() },
-  clipboard: { web: () => new WebClipboard(), memory: () => new MemoryClipboard() },
-  deviceInfo: { web: () => new WebDeviceInfo(), memory: () => new MemoryDeviceInfo() },
-  systemUi: { web: () => new WebSystemUi(), memory: () => new MemorySystemUi() },
-  displayMode: { web: () => new WebDisplayMode(), memory: () => new MemoryDisplayMode() },
-  cloud: {
-    web: ({ options, service }) => createWebCloud(options.cloudBackend ?? 'local', service('database')),
-    memory: () => new MemoryCloud(),
-  },
-  methodChannel: { web: () => new InAppMethodChannelHost(), memory: () => new MemoryMethodChannelHost() },
-  largeFaces: { web: () => new WebLargeFaces(), memory: () => new MemoryLargeFaces() },
-} satisfies { readonly [K in ServiceName]: ServiceEntry<Platform[K]> };
+/**
+ * One entry per service: its web implementation. The in-memory doubles have their table in
+ * memory_platform.ts, so the app's bundle carries none of them.
+ */
+const WEB_SERVICES = {
+  database: () => new WebDatabase(),
+  preferences: () => new WebPreferences(),
+  appDirectories: () => new WebAppDirectories(),
+  share: () => new WebShare(),
+  photoLibrary: () => new WebPhotoLibrary(),
+  fileDialog: () => new WebFileDialog(),
+  filePicker: () => new WebFilePicker(),
+  urlLauncher: () => new WebUrlLauncher(),
+  emailComposer: ({ service }) => new WebEmailComposer(service('urlLauncher')),
+  clipboard: () => new WebClipboard(),
+  deviceInfo: () => new WebDeviceInfo(),
+  systemUi: () => new WebSystemUi(),
+  displayMode: () => new WebDisplayMode(),
+  cloud: ({ options, service }) => createWebCloud(options.cloudBackend ?? 'local', service('database')),
+  methodChannel: () => new InAppMethodChannelHost(),
+  largeFaces: () => new WebLargeFaces(),
+} satisfies { readonly [K in ServiceName]: WebFactory<Platform[K]> };
 
-/** The platform of in-memory doubles, each typed as its double so tests can read what it recorded. */
-export type MemoryPlatform = { [K in ServiceName]: ReturnType<(typeof SERVICES)[K]['memory']> };
-
-const SERVICE_NAMES = Object.keys(SERVICES) as ServiceName[];
+export const SERVICE_NAMES = Object.keys(WEB_SERVICES) as ServiceName[];
 
 let installed: Platform | null = null;
 
@@ -131,13 +125,7 @@ export function installWebPlatform(options: WebPlatformOptions = {}): Platform {
   const built: Partial<Platform> = {};
   // Built on first use, so a service gets the one installed in the slot it builds on.
   const service = <K extends ServiceName>(name: K): Platform[K] =>
-    (built[name] ??= overrides[name] ?? (SERVICES[name].web as ServiceEntry<Platform[K]>['web'])({ options, service }));
+    (built[name] ??= overrides[name] ?? (WEB_SERVICES[name] as WebFactory<Platform[K]>)({ options, service }));
   for (const name of SERVICE_NAMES) service(name);
   return installPlatform(built as Platform);
-}
-
-/** Fresh doubles on every call: nothing is shared with an earlier install. */
-export function installMemoryPlatform(): MemoryPlatform {
-  const doubles = Object.fromEntries(SERVICE_NAMES.map((name) => [name, SERVICES[name].memory()]));
-  return installPlatform(doubles as MemoryPlatform);
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider, FakeFrameSource, MemoryHistory, Navigator, provideBloc, rafFrameSource, setDefaultFrameSource, type NavigatorState } from '../toolkit';
 import { installMemoryPlatform, uninstallPlatform, type MemoryPlatform } from '../platform';
 import { ThemeBloc } from '../providers/theme_bloc';
@@ -8,7 +8,7 @@ import { LogoModel } from '../models';
 import { PALETTE_COLORS } from '../color_picker/commons/constants';
 import { convertColorToHexString } from '../color_picker/commons/convert';
 import { PREFERENCE_SAVED_COLOR_KEY } from '../color_picker/commons/constants';
-import { showColorPicker } from './show_color_picker';
+import { colorPickerModule, showColorPicker } from './show_color_picker';
 
 let frames: FakeFrameSource;
 let nav: NavigatorState;
@@ -45,6 +45,9 @@ function open(currentColor: number | null, logo: LogoModel, onText?: (c: number)
 const sheet = () => document.querySelector('[data-testid="custom-bottom-sheet"]') as HTMLElement;
 
 describe('showColorPicker', () => {
+  // The picker loads on first opening in the app; here it is there before the first one.
+  beforeAll(() => colorPickerModule.load());
+
   it.each([
     ['phone', 412, 915, '540px', 'phone'],
     ['tablet', 800, 1280, '725px', 'tablet'],

@@ -4,7 +4,7 @@ import type { LogoModel } from '../models';
 import type { NavigatorState } from '../toolkit';
 import { currentDisplayView, deviceTypeOf, DeviceType } from '../providers/device_platform_bloc';
 import { showCustomBottomSheet } from '../helpers/show_custom_bottom_sheet';
-import { WColorPicker } from './w_color_picker';
+import { lazyModule } from '../helpers/lazy_module';
 
 /** What the picker sends back for an image logo: the tint (none for the original image) and whether it is used. */
 export type OnChangeColorFile = (color: Color | null, isUseColorOnFile: boolean) => void;
@@ -12,6 +12,9 @@ export type OnChangeColorText = (color: Color) => void;
 
 export const COLOR_PICKER_HEIGHT_PHONE = 540;
 export const COLOR_PICKER_HEIGHT_TABLET = 725;
+
+// The picker's screens load on first opening (or when the app is idle), not with the editor.
+export const colorPickerModule = lazyModule(() => import('./w_color_picker'));
 
 /**
  * Opens the colour picker for a logo. An image logo gets `isFileLogo` and only `onChangeColorFile`;
@@ -25,6 +28,7 @@ export async function showColorPicker(
   onChangeColorFile?: OnChangeColorFile,
   onChangeColorText?: OnChangeColorText,
 ): Promise<void> {
+  const { WColorPicker } = colorPickerModule.loaded() ?? (await colorPickerModule.load());
   // The same measure as DevicePlatformBloc.isPhone, read once without listening.
   const isPhone = deviceTypeOf(currentDisplayView()) === DeviceType.Phone;
   await showCustomBottomSheet({

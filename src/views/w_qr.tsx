@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { encodeQr } from './qr/qr_encode';
+import { useLazyModule } from '../helpers/lazy_module';
+import { qrEncodeModule } from './qr/qr_encode_module';
 
 export interface WQrProps {
   /** The text to encode (as UTF-8). */
@@ -19,13 +20,15 @@ export interface WQrProps {
  * smooth, merged path in module units, so it stays crisp at any capture scale.
  */
 export function WQr({ value, width, height, color, background, onEncodeError }: WQrProps) {
-  const encoding = encodeQr(value);
+  // Where the encoder has not loaded yet (a code on the home before idle), the box waits empty for it.
+  const encoder = useLazyModule(qrEncodeModule);
+  const encoding = encoder ? encoder.encodeQr(value) : null;
   const onErrorRef = useRef(onEncodeError);
   useEffect(() => {
     onErrorRef.current = onEncodeError;
   });
 
-  const failure = encoding.ok ? null : encoding.error;
+  const failure = !encoding || encoding.ok ? null : encoding.error;
   const reportedRef = useRef<Error | null>(null);
   useEffect(() => {
     // The cached failure is the same object for the same value, so a redraw (or a remounted
@@ -44,6 +47,9 @@ export function WQr({ value, width, height, color, background, onEncodeError }: 
     background: background ?? 'transparent',
   } as const;
 
+  if (!encoding) {
+    return <span style={box} data-qr-pending="" aria-hidden="true" />;
+  }
   if (!encoding.ok) {
     return <span style={box} data-qr-error="" aria-hidden="true" />;
   }

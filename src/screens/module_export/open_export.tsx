@@ -1,14 +1,17 @@
 import type { CardModel } from '../../models';
 import type { NavigatorState } from '../../toolkit';
 import { showCustomBottomSheet } from '../../helpers/show_custom_bottom_sheet';
+import { withQrEncoder } from '../../views/qr/qr_encode_module';
 
 export const EXPORT_SHEET_HEIGHT = 500;
 
-// The sheet, the capture library and the PDF writer load with the sheet, not with the app.
+// The sheet, the capture library and the PDF writer load with the sheet, not with the app; the QR
+// encoder with them, so a captured face always has its code.
 let exportModule: Promise<typeof import('./export')> | null = null;
+const importExport = withQrEncoder(() => import('./export'));
 
 export function loadExport(): Promise<typeof import('./export')> {
-  exportModule ??= import('./export');
+  exportModule ??= importExport();
   exportModule.catch(() => {
     exportModule = null;
   });

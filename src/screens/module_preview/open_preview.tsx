@@ -1,7 +1,8 @@
 import type { CardModel } from '../../models';
 import { MaterialPageRouteBuilder, type NavigatorState } from '../../toolkit';
 import { RouteNames } from '../../helpers/route_names';
-import { Preview } from './preview';
+import { withQrEncoder } from '../../views/qr/qr_encode_module';
+import { lazyModule } from '../../helpers/lazy_module';
 
 export interface OpenPreviewOptions {
   cardModel: CardModel;
@@ -11,12 +12,25 @@ export interface OpenPreviewOptions {
   savedCard: CardModel | null;
 }
 
-/** Pushes the preview over the screen below; a template opens as a new card. */
+// The preview loads when the app is idle after start (or on the first tap before that), not with the home.
+export const previewModule = lazyModule(withQrEncoder(() => import('./preview')));
+// "Select Profile" and its carousel load with the first preview (or when the app is idle).
+export const selectProfileModule = lazyModule(() => import('./views/w_select_profile'));
+
+/**
+ * Pushes the preview over the screen below; a template opens as a new card. Before the preview has
+ * loaded, the route is pushed once it is, if the screen it was asked from is still on top.
+ */
 export function openPreview(navigator: NavigatorState, { cardModel, heroTag, savedCard }: OpenPreviewOptions): Promise<unknown> {
-  return navigator.push(
-    new MaterialPageRouteBuilder({
-      name: RouteNames.preview,
-      pageBuilder: () => <Preview cardModel={cardModel} heroTag={heroTag} savedCard={savedCard} isNewCard={savedCard === null} />,
-    }),
-  );
+  const push = ({ Preview }: typeof import('./preview')) =>
+    navigator.push(
+      new MaterialPageRouteBuilder({
+        name: RouteNames.preview,
+        pageBuilder: () => <Preview cardModel={cardModel} heroTag={heroTag} savedCard={savedCard} isNewCard={savedCard === null} />,
+      }),
+    );
+  const loaded = previewModule.loaded();
+  if (loaded) return push(loaded);
+  const from = navigator.currentRoute;
+  return previewModule.load().then((m) => (navigator.currentRoute === from ? push(m) : undefined));
 }

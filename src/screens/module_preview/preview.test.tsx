@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { previewModule, selectProfileModule } from './open_preview';
 import { RouteNames } from '../../helpers/route_names';
 import { CardDatas } from '../../templates/card_datas';
 import { pumpScreen } from '../../test_support/pump_screen';
@@ -16,6 +17,9 @@ function showPreview(saved: boolean) {
 const names = () => screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent);
 
 describe('Preview', () => {
+  // The preview and its panel load on demand in the app; here they are there before the first push.
+  beforeAll(() => Promise.all([previewModule.load(), selectProfileModule.load()]));
+
   it.each([
     ['a template', false, ['Create', 'Close']],
     ['a saved card', true, ['Edit', 'Export', 'Close']],

@@ -17,11 +17,12 @@ import {
   type Route,
 } from '../../toolkit';
 import { WCardFace } from '../../views/card_views/w_card_face';
+import { useLazyModule } from '../../helpers/lazy_module';
 import { PreviewHelpers } from './helpers/preview_helpers';
+import { selectProfileModule } from './open_preview';
 import { usePanTapGestures } from './helpers/use_pan_tap_gestures';
 import { PREVIEW_BLUR_SIGMA, PreviewState, type PreviewProps } from './preview_state';
 import { WPreview } from './views/w_preview';
-import { WSelectProfile } from './views/w_select_profile';
 import './preview.css';
 
 export type { PreviewProps } from './preview_state';
@@ -208,6 +209,9 @@ function PreviewSelectProfile({ state }: { state: PreviewState }) {
   const showSelectedFrame = useValueListenable(state.vShowSelectedFrame);
   const isFront = useValueListenable(state.isFrontListenable);
   const cardModel = useValueListenable(state.vCardPreview);
+  // Until it is there the panel stays closed (its height is 0 then anyway).
+  const WSelectProfile = useLazyModule(selectProfileModule)?.WSelectProfile;
+  if (!WSelectProfile) return null;
   return (
     <WSelectProfile
       cardModel={cardModel}

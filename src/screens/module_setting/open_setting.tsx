@@ -1,11 +1,15 @@
 import type { NavigatorState } from '../../toolkit';
 import { showCustomBottomSheet } from '../../helpers/show_custom_bottom_sheet';
-import { Setting } from './setting';
+import { lazyModule } from '../../helpers/lazy_module';
 
 export const SETTING_SHEET_HEIGHT = 499;
 
+// The sheet loads on first opening (or when the app is idle), not with the home.
+export const settingModule = lazyModule(() => import('./setting'));
+
 /** The settings sheet: 499 high, closed by a tap outside, never by a drag. */
-export function openSetting(navigator?: NavigatorState): Promise<unknown> {
+export async function openSetting(navigator?: NavigatorState): Promise<unknown> {
+  const { Setting } = settingModule.loaded() ?? (await settingModule.load());
   return showCustomBottomSheet({
     child: <Setting />,
     context: navigator,

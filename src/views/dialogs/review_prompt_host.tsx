@@ -1,69 +1,16 @@
 import { APP_CHANNEL_NAME, platform } from '../../platform';
-import { Settings } from '../../commons/settings';
-import { getRootNavigator, showDialog, useRoute } from '../../toolkit';
-import { WTextContent } from '../w_text_content';
-import { debugPrint } from '../../helpers/consolelog';
 import { METHOD_SHOW_POPUP_FEEDBACK } from '../../helpers/method_channel_helpers';
-import './review_prompt_host.css';
+import { lazyModule } from '../../helpers/lazy_module';
 
 export const REVIEW_PROMPT_ROUTE_NAME = 'review-prompt';
 
-type ReviewAnswer = 'rate' | 'later';
-
-function WReviewPrompt() {
-  const route = useRoute();
-  const answer = (value: ReviewAnswer) => {
-    if (route.isCurrent) route.navigator?.pop(value);
-  };
-  return (
-    <div className="vm-review-prompt" role="dialog" aria-modal="true" aria-label="Enjoying Vellumora?">
-      <WTextContent
-        text="Enjoying Vellumora?"
-        textSize={18}
-        textFontWeight={700}
-        textAlign="center"
-        className="vm-review-prompt-title"
-        style={{ color: 'var(--vm-body-small)' }}
-      />
-      <WTextContent
-        text="A rating in the store helps others find the app."
-        textSize={14}
-        textAlign="center"
-        textMaxLines={3}
-        style={{ color: 'var(--vm-display-medium)' }}
-      />
-      <div className="vm-review-prompt-buttons">
-        <button type="button" className="vm-review-prompt-later" onClick={() => answer('later')}>
-          Not now
-        </button>
-        <button type="button" className="vm-review-prompt-rate" onClick={() => answer('rate')}>
-          Rate
-        </button>
-      </div>
-    </div>
-  );
-}
-
-/**
- * The web stands in for the store's own review prompt: a small dialog that opens the store page or
- * lets the person decline. Like the store's flow, the call answers once the prompt is up, and the
- * person's choice is not reported.
- */
-export async function showReviewPrompt(): Promise<null> {
-  const closed = showDialog<ReviewAnswer>({
-    navigator: getRootNavigator(),
-    name: REVIEW_PROMPT_ROUTE_NAME,
-    builder: () => <WReviewPrompt />,
-  });
-  void closed.then(async (answer) => {
-    if (answer !== 'rate') return;
-    const opened = await platform.urlLauncher.launch(Settings.storePageUrl);
-    if (!opened) debugPrint(`review prompt: could not open ${Settings.storePageUrl}`);
-  });
-  return null;
-}
+// The prompt is asked for once per device after an export; it loads then (or when the app is idle).
+export const reviewPromptModule = lazyModule(() => import('./review_prompt'));
 
 /** The host side of "showPopupFeedback" on the app's channel. */
 export function registerReviewPromptHost(): void {
-  platform.methodChannel.setHandler(APP_CHANNEL_NAME, METHOD_SHOW_POPUP_FEEDBACK, showReviewPrompt);
+  platform.methodChannel.setHandler(APP_CHANNEL_NAME, METHOD_SHOW_POPUP_FEEDBACK, async () => {
+    const { showReviewPrompt } = reviewPromptModule.loaded() ?? (await reviewPromptModule.load());
+    return showReviewPrompt();
+  });
 }

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
-import { useRoute } from '../../toolkit';
+import { showDialog, useRoute, type NavigatorState } from '../../toolkit';
+import { RouteNames } from '../../helpers/route_names';
 import { WDivider } from '../w_divider';
 import { WTextContent } from '../w_text_content';
 import './w_body_dialog_delete_card.css';
@@ -74,4 +75,13 @@ export function WBodyDialogDeleteCard({ width, onResult }: WBodyDialogDeleteCard
       </div>
     </div>
   );
+}
+
+/** Pushes "Delete this card ?" on `navigator`; a tap outside the dialog answers nothing. */
+export function showDialogDeleteCard(navigator: NavigatorState, width: number, onResult: (result: DeleteCardResult) => void): Promise<unknown> {
+  return showDialog({
+    navigator,
+    name: RouteNames.deleteCard,
+    builder: () => <WBodyDialogDeleteCard width={width} onResult={onResult} />,
+  });
 }

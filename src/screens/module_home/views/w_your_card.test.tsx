@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import { beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
 import { CardModel } from '../../../models';
 import { IsarServices } from '../../../helpers/isar_helpers';
 import { SavedCardBloc, SavedCardEventUpdate } from '../../../providers/saved_card_bloc';
 import { CardDatas } from '../../../templates/card_datas';
 import { pumpScreen, type PumpedScreen } from '../../../test_support/pump_screen';
 import type { PreviewProps } from '../../module_preview/preview';
-import { WYourCard } from './w_your_card';
+import { WYourCard, yourCardGridModule } from './w_your_card';
+import { previewModule } from '../../module_preview/open_preview';
 import { WYourCardState } from './w_your_card_state';
 
 // The preview is drawn as a stub that shows what it was opened with.
@@ -54,6 +55,9 @@ const faceSwitch = () => screen.getByRole('switch', { name: 'Back' });
 const preview = () => screen.queryByTestId('preview');
 
 describe('WYourCard', () => {
+  // The grid loads when first drawn in the app; here it is there before the first mount.
+  beforeAll(() => Promise.all([yourCardGridModule.load(), previewModule.load()]));
+
   it('shows the empty state, whose "Create" leads to the templates', () => {
     mount([]);
     expect(screen.getByText('No cards yet')).toBeTruthy();

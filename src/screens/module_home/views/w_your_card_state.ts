@@ -1,14 +1,16 @@
-import { createElement } from 'react';
 import type { CardModel } from '../../../models';
-import { ValueNotifier, showDialog, type NavigatorState } from '../../../toolkit';
+import { ValueNotifier, type NavigatorState } from '../../../toolkit';
 import { createHeroTagNormal } from '../../../helpers/hero_tag_helpers';
 import type { SavedCardBloc } from '../../../providers/saved_card_bloc';
-import { DELETE_CARD_OK, WBodyDialogDeleteCard, type DeleteCardResult } from '../../../views/dialogs/w_body_dialog_delete_card';
-import { RouteNames } from '../../../helpers/route_names';
+import type { DeleteCardResult } from '../../../views/dialogs/w_body_dialog_delete_card';
+import { lazyModule } from '../../../helpers/lazy_module';
 import { openPreview } from '../../module_preview/open_preview';
 import { handleDeleteSavedCard, handleMoveSavedCard } from '../helpers/your_card_helpers';
 
 export const DELETE_DIALOG_WIDTH = 300;
+
+// The dialog is only reachable from the grid in edit mode; it loads with the grid.
+export const deleteCardDialogModule = lazyModule(() => import('../../../views/dialogs/w_body_dialog_delete_card'));
 
 export interface WYourCardServices {
   savedCardBloc: SavedCardBloc;
@@ -98,19 +100,13 @@ export class WYourCardState {
   onDelete = (card: CardModel): Promise<unknown> => {
     const navigator = this.services.navigator();
     if (!navigator) return Promise.resolve(undefined);
-    return showDialog({
-      navigator,
-      name: RouteNames.deleteCard,
-      builder: () =>
-        createElement(WBodyDialogDeleteCard, {
-          width: DELETE_DIALOG_WIDTH,
-          onResult: (result: DeleteCardResult) => this.onDeleteResult(card, result),
-        }),
-    });
+    const dialog = deleteCardDialogModule.loaded();
+    if (!dialog) return deleteCardDialogModule.load().then(() => this.onDelete(card));
+    return dialog.showDialogDeleteCard(navigator, DELETE_DIALOG_WIDTH, (result: DeleteCardResult) => this.onDeleteResult(card, result));
   };
 
   onDeleteResult = (card: CardModel, result: DeleteCardResult): void => {
-    if (result !== DELETE_CARD_OK) return;
+    if (result !== deleteCardDialogModule.loaded()?.DELETE_CARD_OK) return;
     handleDeleteSavedCard(this.services.savedCardBloc, card);
   };
 

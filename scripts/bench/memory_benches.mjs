@@ -1,0 +1,125 @@
+// Memory over repeated openings: the JS heap (after forced collections), DOM nodes and listeners,
+// read through the DevTools protocol at checkpoints. A screen that lets go of everything it made
+// keeps these flat from checkpoint to checkpoint.
+const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+
+async function openApp(browser, baseUrl) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.goto(baseUrl);
+  await page.locator('[data-app-ready="true"]').waitFor();
+  await page.waitForFunction(() => [...document.querySelectorAll('.vm-stack-card-image')].every((i) => i.complete));
+  // Nothing is loading in the background any more.
+  await page.locator('[data-prefetched="true"]').waitFor({ state: 'attached' });
+  return { context, page, cdp: await context.newCDPSession(page) };
+}
+
+/**
+ * The size of what a heap snapshot holds apart from compiled code: the engine keeps compiling hot
+ * functions over many openings (bytecode, optimised code), which the heap figure counts too but
+ * which is no object the app keeps.
+ */
+async function objectsMB(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = types[nodes[i + typeAt]];
+    if (type !== 'code' && type !== 'hidden') bytes += nodes[i + sizeAt];
+  }
+  return Number((bytes / 1024 / 1024).toFixed(2));
+}
+
+/** Heap in use after full collections, the objects of a snapshot, DOM nodes and event listeners. */
+export async function memoryFigures(cdp) {
+  await cdp.send('Performance.enable');
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return {
+    heapMB: Number((metric('JSHeapUsedSize') / 1024 / 1024).toFixed(2)),
+    objectsMB: await objectsMB(cdp),
+    nodes: metric('Nodes'),
+    listeners: metric('JSEventListeners'),
+  };
+}
+
+const noFlight = (page) => page.waitForFunction(() => !document.querySelector('[data-hero-flight]'));
+
+/** Home → the middle template's preview → home. */
+async function previewCycle(page) {
+  await page.getByRole('button', { name: 'Template 12', exact: true }).tap();
+  await page.locator('[data-route="preview"][data-route-state="idle"]').waitFor();
+  await noFlight(page);
+  await page.locator('[data-route="preview"]').getByRole('button', { name: 'Close', exact: true }).tap();
+  await page.locator('[data-route="preview"]').waitFor({ state: 'detached' });
+  await noFlight(page);
+}
+
+/** Home → preview → "Create" → the editor → "Export" (both faces made) → close the sheet → close the editor. */
+async function editorExportCycle(page) {
+  await page.getByRole('button', { name: 'Template 12', exact: true }).tap();
+  await page.locator('[data-route="preview"][data-route-state="idle"]').waitFor();
+  await noFlight(page);
+  await page.getByRole('button', { name: 'Create', exact: true }).tap();
+  const edit = page.locator('[data-route="edit"]');
+  await page.locator('[data-route="edit"][data-route-state="idle"]').waitFor();
+  await noFlight(page);
+  await edit.getByRole('button', { name: 'Export', exact: true }).tap();
+  const sheet = page.locator('[data-route="bottom-sheet"] [data-testid="export-sheet"]');
+  await page.locator('[data-testid="export-sheet"][data-faces-made="back front"]').waitFor();
+  await page.locator('[data-testid="export-sheet"][data-processing="false"]').waitFor();
+  await sheet.getByRole('button', { name: 'Close', exact: true }).tap();
+  await page.locator('[data-route="bottom-sheet"]').waitFor({ state: 'detached' });
+  await edit.getByRole('button', { name: 'Close', exact: true }).tap();
+  await page.getByTestId('close-bottom-bar').getByRole('button', { name: 'Close', exact: true }).tap();
+  await edit.waitFor({ state: 'detached' });
+  await noFlight(page);
+}
+
+/** `cycles` runs of `cycle`, after one to load and warm everything, with figures every `every` runs. */
+async function cycleRows(browser, baseUrl, cycle, cycles, every) {
+  const rows = [];
+  for (let run = 1; run <= 3; run++) {
+    const { context, page, cdp } = await openApp(browser, baseUrl);
+    await cycle(page);
+    const start = await memoryFigures(cdp);
+    rows.push({ run, cycles: 0, ...start });
+    let last = start;
+    for (let i = 1; i <= cycles; i++) {
+      await cycle(page);
+      if (i % every === 0) {
+        const now = await memoryFigures(cdp);
+        rows.push({
+          run,
+          cycles: i,
+          ...now,
+          heapSinceLastMB: Number((now.heapMB - last.heapMB).toFixed(2)),
+          objectsSinceLastMB: Number((now.objectsMB - last.objectsMB).toFixed(2)),
+        });
+        last = now;
+      }
+    }
+    await context.close();
+  }
+  return rows;
+}
+
+export const memoryBenches = [
+  {
+    name: 'memory preview cycles',
+    run: ({ browser, baseUrl }) => cycleRows(browser, baseUrl, previewCycle, 30, 10),
+  },
+  {
+    name: 'memory editor and export cycles',
+    run: ({ browser, baseUrl }) => cycleRows(browser, baseUrl, editorExportCycle, 10, 5),
+  },
+];
