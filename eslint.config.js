@@ -7,8 +7,31 @@ import globals from 'globals';
 
 const app = (dirs) => dirs.map((dir) => `./src/${dir}`);
 const above = {
-  models: app(['helpers', 'providers', 'templates', 'views', 'screens', 'dev', 'toolkit', 'platform', 'main.tsx', 'my_app.tsx', 'material_with_theme.tsx']),
-  commons: app(['models', 'helpers', 'providers', 'templates', 'views', 'screens', 'dev', 'main.tsx', 'my_app.tsx', 'material_with_theme.tsx']),
+  models: app([
+    'helpers',
+    'providers',
+    'templates',
+    'views',
+    'screens',
+    'dev',
+    'toolkit',
+    'platform',
+    'main.tsx',
+    'my_app.tsx',
+    'material_with_theme.tsx',
+  ]),
+  commons: app([
+    'models',
+    'helpers',
+    'providers',
+    'templates',
+    'views',
+    'screens',
+    'dev',
+    'main.tsx',
+    'my_app.tsx',
+    'material_with_theme.tsx',
+  ]),
   providers: app(['helpers', 'templates', 'views', 'screens', 'dev', 'main.tsx', 'my_app.tsx', 'material_with_theme.tsx']),
   helpers: app(['templates', 'views', 'screens', 'dev', 'main.tsx', 'my_app.tsx', 'material_with_theme.tsx']),
   templates: app(['views/card_views', 'screens', 'dev', 'main.tsx', 'my_app.tsx', 'material_with_theme.tsx']),
@@ -20,14 +43,27 @@ const above = {
 const zones = [
   { target: './src/toolkit', from: './src', except: ['./toolkit'], message: 'The toolkit imports nothing of the app.' },
   { target: './src/platform', from: './src', except: ['./platform'], message: 'The platform layer imports nothing of the app.' },
-  { target: './src/color_picker/commons', from: './src', except: ['./color_picker/commons'], message: 'Colour texts are pure and import nothing of the app.' },
+  {
+    target: './src/color_picker/commons',
+    from: './src',
+    except: ['./color_picker/commons'],
+    message: 'Colour texts are pure and import nothing of the app.',
+  },
   { target: './src/commons', from: above.commons, message: 'commons/ is below the models and the screens.' },
-  { target: './src/models', from: [...above.models, './src/color_picker/screens', './src/color_picker/views', './src/color_picker/helpers'], message: 'Card records import only commons/ and colour texts.' },
+  {
+    target: './src/models',
+    from: [...above.models, './src/color_picker/screens', './src/color_picker/views', './src/color_picker/helpers'],
+    message: 'Card records import only commons/ and colour texts.',
+  },
   { target: './src/providers', from: above.providers, message: 'The app-wide blocs import only models, toolkit and commons.' },
   { target: './src/helpers', from: above.helpers, message: 'Shared routines are below templates, views and screens.' },
   { target: './src/templates', from: above.templates, message: 'Layouts are below the card views and the screens.' },
   { target: './src/views', from: above.views, message: 'Views are below the screens.' },
-  { target: ['./src/views/*.{ts,tsx}', './src/views/dialogs', './src/views/qr'], from: ['./src/templates', './src/views/card_views'], message: 'The small views are below the layouts; only the card views draw templates.' },
+  {
+    target: ['./src/views/*.{ts,tsx}', './src/views/dialogs', './src/views/qr'],
+    from: ['./src/templates', './src/views/card_views'],
+    message: 'The small views are below the layouts; only the card views draw templates.',
+  },
   { target: './src/screens', from: above.screens, message: 'Screens never import development tools.' },
   { target: './src/color_picker', from: above.screens, message: 'The colour picker never imports development tools.' },
 ];
@@ -44,7 +80,10 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true },
+      ],
       'import-x/no-restricted-paths': ['error', { zones }],
     },
   },

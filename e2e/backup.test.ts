@@ -108,7 +108,9 @@ describe('backup and restore', () => {
     await setting.open();
     await setting.restoreFrom({ name: 'b.json', buffer: Buffer.from(JSON.stringify(document)) });
     await setting.dialog.getByText('Restore 3 cards?').waitFor();
-    expect(await setting.dialog.getByRole('list').textContent()).toMatch(/^The logo image of card 1 .* is damaged; the card is restored without it\.$/);
+    expect(await setting.dialog.getByRole('list').textContent()).toMatch(
+      /^The logo image of card 1 .* is damaged; the card is restored without it\.$/,
+    );
     await setting.dialog.getByRole('button', { name: 'Restore', exact: true }).click();
     await expect.poll(() => setting.toast.textContent()).toBe('3 cards restored to Your Cards.');
     expect(await setting.storedFiles()).toEqual({});
@@ -116,7 +118,11 @@ describe('backup and restore', () => {
 
   it.each([
     ['not a backup', '{"hello": "world"}', 'This file is not a Vellumora backup.'],
-    ['of a newer version', '{"format": "vellumora-backup", "version": 2, "cards": []}', 'This backup was made by a newer version of Vellumora. Update the app to restore it.'],
+    [
+      'of a newer version',
+      '{"format": "vellumora-backup", "version": 2, "cards": []}',
+      'This backup was made by a newer version of Vellumora. Update the app to restore it.',
+    ],
   ])('tells a file that is %s and keeps the cards', async (_name, text, message) => {
     const { setting } = await openWithCards({ picker: 'none' });
     const before = await setting.storedCardsWithoutIds();

@@ -51,11 +51,15 @@ describe.each([
     await edit.qrSheetButton('Contact').tap();
     await expect.poll(() => link.inputValue()).toBe('Contact card (vCard)');
     await expect(edit.qrLiveLine.getAttribute('data-small')).resolves.toBe('true');
-    await expect(edit.qrLiveLine.innerText()).resolves.toMatch(/^Version \d+ · \d+ of 2,953 bytes · 0\.\d\d mm modules\nUnder 0\.33 mm: hard for phone cameras to read$/);
+    await expect(edit.qrLiveLine.innerText()).resolves.toMatch(
+      /^Version \d+ · \d+ of 2,953 bytes · 0\.\d\d mm modules\nUnder 0\.33 mm: hard for phone cameras to read$/,
+    );
     await expect(edit.qrLiveLine.evaluate((el) => getComputedStyle(el).color)).resolves.toBe('rgb(255, 181, 71)');
     // The card's code is the one the line describes.
     const version = Number(await edit.qrLiveLine.getAttribute('data-version'));
-    await expect(edit.route.locator('[data-capture] svg[data-qr-modules]').first().getAttribute('data-qr-modules')).resolves.toBe(String(17 + 4 * version));
+    await expect(edit.route.locator('[data-capture] svg[data-qr-modules]').first().getAttribute('data-qr-modules')).resolves.toBe(
+      String(17 + 4 * version),
+    );
     // The sheet is still open, its input focused.
     await expect(link.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
 

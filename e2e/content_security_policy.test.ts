@@ -81,49 +81,56 @@ describe('content security policy', () => {
         return { evalRan: flags.__evalRan === true, inlineRan: flags.__inlineRan === true };
       });
       expect(refused).toEqual({ evalRan: false, inlineRan: false });
-      await expect.poll(async () => (await violations(app.page)).map((v) => v.split(' ')[0]).sort()).toEqual(['script-src', 'script-src-elem']);
+      await expect
+        .poll(async () => (await violations(app.page)).map((v) => v.split(' ')[0]).sort())
+        .toEqual(['script-src', 'script-src-elem']);
     } finally {
       await app.close();
     }
   });
 
-  it.each(['light', 'dark'] as const)('reports nothing on the home, Your Cards, preview, export, editor and settings (%s)', async (colorScheme) => {
-    const app = await openWatched({ colorScheme });
-    const { page } = app;
-    const home = new HomePage(page);
-    const preview = new PreviewPage(page);
-    // Card fonts, template images and the stack are drawn.
-    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.vm-stack-card-image')].every((i) => i.complete));
+  it.each(['light', 'dark'] as const)(
+    'reports nothing on the home, Your Cards, preview, export, editor and settings (%s)',
+    async (colorScheme) => {
+      const app = await openWatched({ colorScheme });
+      const { page } = app;
+      const home = new HomePage(page);
+      const preview = new PreviewPage(page);
+      // Card fonts, template images and the stack are drawn.
+      await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.vm-stack-card-image')].every((i) => i.complete));
 
-    await home.card(12).tap();
-    await preview.waitOpen();
-    await preview.button('Create').tap();
-    await routeLocator(page, RouteNames.edit, 'idle').waitFor();
-    await routeLocator(page, RouteNames.edit).getByRole('button', { name: 'Close', exact: true }).tap();
-    // A new card asks whether to keep it; "Close" there leaves without saving.
-    await page.getByTestId('close-bottom-bar').getByRole('button', { name: 'Close', exact: true }).tap();
-    await expect.poll(() => preview.routes.count()).toBe(1);
+      await home.card(12).tap();
+      await preview.waitOpen();
+      await preview.button('Create').tap();
+      await routeLocator(page, RouteNames.edit, 'idle').waitFor();
+      await routeLocator(page, RouteNames.edit).getByRole('button', { name: 'Close', exact: true }).tap();
+      // A new card asks whether to keep it; "Close" there leaves without saving.
+      await page.getByTestId('close-bottom-bar').getByRole('button', { name: 'Close', exact: true }).tap();
+      await expect.poll(() => preview.routes.count()).toBe(1);
 
-    await home.settingsButton.tap();
-    await page.getByRole('region', { name: 'Settings' }).waitFor();
-    await page.goBack();
-    await expect.poll(() => home.sheetRoutes.count()).toBe(0);
+      await home.settingsButton.tap();
+      await page.getByRole('region', { name: 'Settings' }).waitFor();
+      await page.goBack();
+      await expect.poll(() => home.sheetRoutes.count()).toBe(0);
 
-    const cards = new YourCardsPage(page);
-    await cards.openWith([1, 5, 12]);
-    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('[data-testid="saved-card"] img')].every((i) => i.complete));
-    await page.getByRole('button', { name: /^Card 1/ }).tap();
-    await preview.waitOpen();
-    await preview.button('Export').tap();
-    const sheet = routeLocator(page, RouteNames.export);
-    await sheet.locator('[data-testid="export-sheet"]').waitFor();
-    await sheet.getByRole('button', { name: 'Close' }).tap();
-    await sheet.waitFor({ state: 'detached' });
-    await preview.button('Edit').tap();
-    await routeLocator(page, RouteNames.edit, 'idle').waitFor();
+      const cards = new YourCardsPage(page);
+      await cards.openWith([1, 5, 12]);
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll<HTMLImageElement>('[data-testid="saved-card"] img')].every((i) => i.complete),
+      );
+      await page.getByRole('button', { name: /^Card 1/ }).tap();
+      await preview.waitOpen();
+      await preview.button('Export').tap();
+      const sheet = routeLocator(page, RouteNames.export);
+      await sheet.locator('[data-testid="export-sheet"]').waitFor();
+      await sheet.getByRole('button', { name: 'Close' }).tap();
+      await sheet.waitFor({ state: 'detached' });
+      await preview.button('Edit').tap();
+      await routeLocator(page, RouteNames.edit, 'idle').waitFor();
 
-    await expectClean(app);
-  });
+      await expectClean(app);
+    },
+  );
 
   it('reports nothing on the template gallery', async () => {
     const gallery = await GalleryPage.open();

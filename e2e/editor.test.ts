@@ -25,10 +25,7 @@ async function openNewCardEditor(options: OpenOptions & { saved?: number[] } = {
 }
 
 /** A 2 × 2 PNG. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEUlEQVR4nGP4z8DwH4QZYAwAR8oH+WdZbrcAAAAASUVORK5CYII=',
-  'base64',
-);
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEUlEQVR4nGP4z8DwH4QZYAwAR8oH+WdZbrcAAAAASUVORK5CYII=', 'base64');
 
 /** Chooses the image tile, opens its menu and picks `file` in the file chooser. */
 async function uploadLogo(edit: EditPage, file: { name: string; mimeType: string; buffer: Buffer }, item = 'Upload') {
@@ -49,7 +46,8 @@ function recordFlightTags(page: EditPage['page']) {
     new MutationObserver((records) => {
       for (const r of records)
         for (const n of Array.from(r.addedNodes)) {
-          const el = n instanceof HTMLElement ? (n.matches('[data-hero-flight]') ? n : n.querySelector<HTMLElement>('[data-hero-flight]')) : null;
+          const el =
+            n instanceof HTMLElement ? (n.matches('[data-hero-flight]') ? n : n.querySelector<HTMLElement>('[data-hero-flight]')) : null;
           if (el) tags.push(el.dataset.heroFlight ?? '');
         }
     }).observe(document.body, { subtree: true, childList: true });

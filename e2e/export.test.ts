@@ -36,7 +36,8 @@ const reviewPrompt = (sheet: ExportPage) => sheet.page.locator('[data-route="rev
  * rounded corners: how far the face is from the drawn card, against how far the bare background is.
  */
 function elementAgreement(face: Buffer, drawn: Buffer, bare: Buffer, width = 525, height = 300, margin = 10) {
-  const distance = (a: Buffer, b: Buffer, i: number) => Math.abs(a[i]! - b[i]!) + Math.abs(a[i + 1]! - b[i + 1]!) + Math.abs(a[i + 2]! - b[i + 2]!);
+  const distance = (a: Buffer, b: Buffer, i: number) =>
+    Math.abs(a[i]! - b[i]!) + Math.abs(a[i + 1]! - b[i + 1]!) + Math.abs(a[i + 2]! - b[i + 2]!);
   let elementPixels = 0;
   let faceDistance = 0;
   let bareDistance = 0;
@@ -156,7 +157,9 @@ describe('export sheet (phone)', () => {
     const dir = mkdtempSync(join(tmpdir(), 'vm-pdf-'));
     writeFileSync(join(dir, 'card.pdf'), bytes);
     execFileSync('pdftoppm', ['-r', '72', '-png', '-singlefile', join(dir, 'card.pdf'), join(dir, 'page')]);
-    const page72 = await sharp(readFileSync(join(dir, 'page.png'))).raw().toBuffer({ resolveWithObject: true });
+    const page72 = await sharp(readFileSync(join(dir, 'page.png')))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
     const at = (x: number, y: number) => {
       const i = (Math.round(y) * page72.info.width + Math.round(x)) * page72.info.channels;
       return [page72.data[i]!, page72.data[i + 1]!, page72.data[i + 2]!];

@@ -12,7 +12,8 @@ import { stubPicker } from './export_stubs';
 
 const pages = useAppPages();
 // A long link: at the template's own QR size its modules are too fine to read from a card.
-const LINK = 'https://vellumora.example/cards/jordan-avery/contact?utm_source=card&utm_medium=print&utm_campaign=2026-winter-fair&ref=booth-42';
+const LINK =
+  'https://vellumora.example/cards/jordan-avery/contact?utm_source=card&utm_medium=print&utm_campaign=2026-winter-fair&ref=booth-42';
 const WARNING_BACK = 'The QR code on the back may not scan: make it larger or shorten the link';
 
 async function openSheet(qr?: { qrValue: string; size?: number }) {
@@ -36,7 +37,9 @@ function placements(doc: PDFDocument, page: PDFPage): number[][] {
   const text = streams
     .map((s) => {
       const raw = s as PDFRawStream;
-      return raw.dict.get(PDFName.of('Filter')) ? inflateSync(raw.getContents()).toString('latin1') : Buffer.from(raw.getContents()).toString('latin1');
+      return raw.dict.get(PDFName.of('Filter'))
+        ? inflateSync(raw.getContents()).toString('latin1')
+        : Buffer.from(raw.getContents()).toString('latin1');
     })
     .join('\n');
   return [...text.matchAll(/([\d.]+) 0 0 ([\d.]+) ([\d.]+) ([\d.]+) cm/g)].map((m) => m.slice(1).map(Number));
@@ -46,9 +49,23 @@ function placements(doc: PDFDocument, page: PDFPage): number[][] {
 async function render(bytes: Buffer, dpi: number, n = 1) {
   const dir = mkdtempSync(join(tmpdir(), 'vm-print-'));
   writeFileSync(join(dir, 'doc.pdf'), bytes);
-  execFileSync('pdftoppm', ['-r', String(dpi), '-f', String(n), '-l', String(n), '-png', '-singlefile', join(dir, 'doc.pdf'), join(dir, 'page')]);
+  execFileSync('pdftoppm', [
+    '-r',
+    String(dpi),
+    '-f',
+    String(n),
+    '-l',
+    String(n),
+    '-png',
+    '-singlefile',
+    join(dir, 'doc.pdf'),
+    join(dir, 'page'),
+  ]);
   if (process.env.VM_DUMP) console.log('rendered', join(dir, 'page.png'));
-  const { data, info } = await sharp(readFileSync(join(dir, 'page.png'))).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const { data, info } = await sharp(readFileSync(join(dir, 'page.png')))
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
   const at = (x: number, y: number) => {
     const i = (Math.floor(y) * info.width + Math.floor(x)) * 3;
     return [data[i]!, data[i + 1]!, data[i + 2]!];

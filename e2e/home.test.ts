@@ -35,11 +35,27 @@ describe('stacked templates (phone)', () => {
 
   it('starts with the first seven templates, painted the three above the middle, then from the seventh inwards', async () => {
     const { home } = await open();
-    expect(await home.paintOrder()).toEqual(['Template 1', 'Template 2', 'Template 12', 'Template 6', 'Template 5', 'Template 4', 'Template 3']);
+    expect(await home.paintOrder()).toEqual([
+      'Template 1',
+      'Template 2',
+      'Template 12',
+      'Template 6',
+      'Template 5',
+      'Template 4',
+      'Template 3',
+    ]);
     // The first move takes the window around the middle: the last template comes in above the first.
     await home.dragStack(CARD_H / 4, { hold: true });
     expect(await home.position()).toBeCloseTo(1.75, 2);
-    expect(await home.paintOrder()).toEqual(['Template 18', 'Template 1', 'Template 2', 'Template 5', 'Template 4', 'Template 3', 'Template 12']);
+    expect(await home.paintOrder()).toEqual([
+      'Template 18',
+      'Template 1',
+      'Template 2',
+      'Template 5',
+      'Template 4',
+      'Template 3',
+      'Template 12',
+    ]);
     await home.release();
   });
 
@@ -76,7 +92,9 @@ describe('stacked templates (phone)', () => {
     await home.previewRoutes.first().waitFor();
     // Only the middle card's tap opened a preview.
     await expect(home.previewRoutes.count()).resolves.toBe(1);
-    await expect(routeLocator(home.page, RouteNames.preview).locator('[data-hero-tag]').getAttribute('data-hero-tag')).resolves.toBe('heroTag_2');
+    await expect(routeLocator(home.page, RouteNames.preview).locator('[data-hero-tag]').getAttribute('data-hero-tag')).resolves.toBe(
+      'heroTag_2',
+    );
     await home.page.getByRole('button', { name: 'Close' }).click();
     await home.previewRoutes.waitFor({ state: 'detached' });
   });

@@ -106,7 +106,11 @@ describe('preview (phone)', () => {
     await preview.button('Create').tap();
     await routeLocator(page, RouteNames.edit, 'idle').waitFor();
     await expect(routeLocator(page, RouteNames.preview).count()).resolves.toBe(0);
-    await expect(routeLocator(page, RouteNames.edit).locator('[data-hero-tag="heroTag_2"] [data-testid="card-no-tap-for-preview"]').getAttribute('data-front')).resolves.toBe('false');
+    await expect(
+      routeLocator(page, RouteNames.edit)
+        .locator('[data-hero-tag="heroTag_2"] [data-testid="card-no-tap-for-preview"]')
+        .getAttribute('data-front'),
+    ).resolves.toBe('false');
     await routeLocator(page, RouteNames.edit).getByRole('button', { name: 'Close', exact: true }).tap();
     // A new card asks whether to keep it; "Close" there leaves without saving.
     await page.getByTestId('close-bottom-bar').getByRole('button', { name: 'Close', exact: true }).tap();

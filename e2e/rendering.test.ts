@@ -109,9 +109,10 @@ describe('the catalogue as drawn', () => {
     ['1050 × 600', 'large'],
   ] as const)('keeps the 10 × 10 icons of layout 11 at %s', async (_, face) => {
     if (face === 'large') await gallery.selectLarge(12);
-    const icons = await gallery.face(face, 'back').locator('[data-element] img').evaluateAll((imgs) =>
-      imgs.map((img) => [img.getBoundingClientRect().width, img.getBoundingClientRect().height]),
-    );
+    const icons = await gallery
+      .face(face, 'back')
+      .locator('[data-element] img')
+      .evaluateAll((imgs) => imgs.map((img) => [img.getBoundingClientRect().width, img.getBoundingClientRect().height]));
     expect(icons).toEqual(Array(4).fill([10, 10]));
   });
 
@@ -159,23 +160,57 @@ describe('the catalogue as drawn', () => {
       const seen = new Map<string, { family: string; weight: number; style: string; probe: string; ready: boolean }>();
       const faces = document.querySelectorAll('[data-testid="gallery-face"] [data-overlay] span');
       for (const el of faces) {
-        if (!(el instanceof HTMLElement) || !el.firstChild || el.firstChild.nodeType !== Node.TEXT_NODE || !el.textContent?.trim()) continue;
+        if (!(el instanceof HTMLElement) || !el.firstChild || el.firstChild.nodeType !== Node.TEXT_NODE || !el.textContent?.trim())
+          continue;
         const cs = getComputedStyle(el);
         const family = cs.fontFamily.split(',')[0].trim().replace(/^"|"$/g, '');
         const key = `${cs.fontStyle} ${cs.fontWeight} ${family}`;
         if (seen.has(key)) continue;
         el.dataset.fontProbe = String(seen.size);
         const query = `${cs.fontStyle} ${cs.fontWeight} 12px "${family}"`;
-        seen.set(key, { family, weight: Number(cs.fontWeight), style: cs.fontStyle, probe: el.dataset.fontProbe, ready: document.fonts.check(query) });
+        seen.set(key, {
+          family,
+          weight: Number(cs.fontWeight),
+          style: cs.fontStyle,
+          probe: el.dataset.fontProbe,
+          ready: document.fonts.check(query),
+        });
       }
       return [...seen.values()];
     });
 
     expect(new Set(used.map((u) => u.family))).toEqual(
-      new Set(['ZangeziSans07_TRIAL', 'Outfit', 'PlusJakartaSans', 'CA Saygon Text', 'Sequel100Black-65', 'Maragsa', 'Helvetica Neue', 'Consolas', 'PerfectlyNineties', 'Space Grotesk', 'Sora', 'Poppins', 'PP Hatton', 'SF Pro Display', 'Tropic Fresh', 'Gelion']),
+      new Set([
+        'ZangeziSans07_TRIAL',
+        'Outfit',
+        'PlusJakartaSans',
+        'CA Saygon Text',
+        'Sequel100Black-65',
+        'Maragsa',
+        'Helvetica Neue',
+        'Consolas',
+        'PerfectlyNineties',
+        'Space Grotesk',
+        'Sora',
+        'Poppins',
+        'PP Hatton',
+        'SF Pro Display',
+        'Tropic Fresh',
+        'Gelion',
+      ]),
     );
 
-    const weightNames: Record<number, string> = { 100: 'Thin', 200: 'ExtraLight', 300: 'Light', 400: 'Regular', 500: 'Medium', 600: 'SemiBold', 700: 'Bold', 800: 'ExtraBold', 900: 'Black' };
+    const weightNames: Record<number, string> = {
+      100: 'Thin',
+      200: 'ExtraLight',
+      300: 'Light',
+      400: 'Regular',
+      500: 'Medium',
+      600: 'SemiBold',
+      700: 'Bold',
+      800: 'ExtraBold',
+      900: 'Black',
+    };
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('DOM.enable');
     await cdp.send('CSS.enable');
@@ -272,7 +307,7 @@ describe('a QR value too long for a code', () => {
             width: el.getBoundingClientRect().width,
             height: el.getBoundingClientRect().height,
           }));
-          expect(code).toEqual({ tag: 'span', empty: true, width: expect.closeTo((98 / 3), 1), height: expect.closeTo(98 / 3, 1) });
+          expect(code).toEqual({ tag: 'span', empty: true, width: expect.closeTo(98 / 3, 1), height: expect.closeTo(98 / 3, 1) });
           const before = await plain.geometry(entry, side);
           const after = await long.geometry(entry, side);
           expect(differences(before, after, 0.01, ['qr'])).toEqual([]);

@@ -26,15 +26,49 @@ interface DamageCase {
 const WHITE = 'rgb(255, 255, 255)';
 
 const DAMAGED_VALUES: [string, DamageCase][] = [
-  ['a name colour "GGGGGG"', { card: 0, path: 'informationName.textColor', value: 'GGGGGG', probe: { element: 'name', read: 'color', expected: WHITE } }],
-  ['a logo colour "red"', { card: 0, path: 'logoModel.textColor', value: 'red', probe: { element: 'logo', read: 'color', expected: WHITE } }],
-  ['a logo file colour of markup', { card: 0, path: 'logoModel.fileColor', value: '<img src=x onerror=alert(1)>', probe: { element: 'logo', read: 'color', expected: 'rgb(0, 0, 0)' } }],
-  ['a QR colour of a megabyte', { card: 0, path: 'qrModel.qrColor', value: '#' + 'F'.repeat(1 << 20), probe: { element: 'qr', read: 'qrFill', expected: 'rgba(255,255,255,1)' } }],
-  ['a QR caption colour "#12"', { card: 0, path: 'qrModel.qrTextColor', value: '#12', probe: { element: 'qr', read: 'captionColor', expected: WHITE } }],
-  ['a name weight NaN', { card: 0, path: 'informationName.textFontWeight', value: NaN, probe: { element: 'name', read: 'fontWeight', expected: '400' } }],
-  ['a logo weight -700', { card: 1, path: 'logoModel.textFontWeight', value: -700, probe: { element: 'logo', read: 'fontWeight', expected: '900' } }],
+  [
+    'a name colour "GGGGGG"',
+    { card: 0, path: 'informationName.textColor', value: 'GGGGGG', probe: { element: 'name', read: 'color', expected: WHITE } },
+  ],
+  [
+    'a logo colour "red"',
+    { card: 0, path: 'logoModel.textColor', value: 'red', probe: { element: 'logo', read: 'color', expected: WHITE } },
+  ],
+  [
+    'a logo file colour of markup',
+    {
+      card: 0,
+      path: 'logoModel.fileColor',
+      value: '<img src=x onerror=alert(1)>',
+      probe: { element: 'logo', read: 'color', expected: 'rgb(0, 0, 0)' },
+    },
+  ],
+  [
+    'a QR colour of a megabyte',
+    {
+      card: 0,
+      path: 'qrModel.qrColor',
+      value: '#' + 'F'.repeat(1 << 20),
+      probe: { element: 'qr', read: 'qrFill', expected: 'rgba(255,255,255,1)' },
+    },
+  ],
+  [
+    'a QR caption colour "#12"',
+    { card: 0, path: 'qrModel.qrTextColor', value: '#12', probe: { element: 'qr', read: 'captionColor', expected: WHITE } },
+  ],
+  [
+    'a name weight NaN',
+    { card: 0, path: 'informationName.textFontWeight', value: NaN, probe: { element: 'name', read: 'fontWeight', expected: '400' } },
+  ],
+  [
+    'a logo weight -700',
+    { card: 1, path: 'logoModel.textFontWeight', value: -700, probe: { element: 'logo', read: 'fontWeight', expected: '900' } },
+  ],
   ['a QR caption weight Infinity', { card: 2, path: 'qrModel.qrTextFontWeight', value: Infinity }],
-  ['a name size Infinity', { card: 0, path: 'informationName.textSize', value: Infinity, probe: { element: 'name', read: 'fontSize', expected: '12px' } }],
+  [
+    'a name size Infinity',
+    { card: 0, path: 'informationName.textSize', value: Infinity, probe: { element: 'name', read: 'fontSize', expected: '12px' } },
+  ],
   ['a QR width NaN', { card: 0, path: 'qrModel.width', value: NaN, probe: { element: 'qr', read: 'qrWidth', expected: '35' } }],
   ['a card width NaN', { card: 1, path: 'width', value: NaN }],
   ['a logo scale 0', { card: 2, path: 'logoModel.textScale', value: 0 }],
@@ -99,7 +133,10 @@ describe('damaged stored cards', () => {
   it.each([
     ['two records', (l: StoredCard[]): StoredRecord[] => [{ listSavedCard: [l[0], l[1]] }, { listSavedCard: [l[1], l[2]] }]],
     ['an empty record first', (l: StoredCard[]): StoredRecord[] => [{ listSavedCard: [] }, { listSavedCard: l }]],
-    ['a record without a list first', (l: StoredCard[]): StoredRecord[] => [{ listSavedCard: null }, { listSavedCard: l.slice(0, 2) }, { listSavedCard: l.slice(2) }]],
+    [
+      'a record without a list first',
+      (l: StoredCard[]): StoredRecord[] => [{ listSavedCard: null }, { listSavedCard: l.slice(0, 2) }, { listSavedCard: l.slice(2) }],
+    ],
   ])('%s: every card is listed once, and the next change stores one record', async (_label, split) => {
     const { cards, records, list, uids } = await seeded();
     await records.write(split(list));
@@ -112,8 +149,8 @@ describe('damaged stored cards', () => {
     await cards.deleteButton(1).click();
     await cards.dialog.waitFor();
     await cards.page.getByRole('button', { name: 'OK', exact: true }).click();
-    await expect.poll(async () => (await records.read()).map((r) => (r.listSavedCard ?? []).map((c) => (c as StoredCard).uid))).toEqual([
-      [uids[0], uids[2]],
-    ]);
+    await expect
+      .poll(async () => (await records.read()).map((r) => (r.listSavedCard ?? []).map((c) => (c as StoredCard).uid)))
+      .toEqual([[uids[0], uids[2]]]);
   });
 });

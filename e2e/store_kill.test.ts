@@ -7,7 +7,14 @@ import { findChromium } from './chromium.mjs';
 import { PHONE } from './fixtures';
 import { StoreRecords } from './pages/store_records';
 
-const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 const OLD = [1, 5, 9];
 const NEW = [2, 3, 4, 6, 7, 8, 10, 11, 12, 13, 14, 15, 16, 17, 18];
 const TRIALS = 4;

@@ -24,7 +24,7 @@ function collectErrors(page: Page): string[] {
 }
 
 describe('two tabs of the app', () => {
-  it('a card deleted in each tab stays deleted, and the first tab shows the second one\'s change without a reload', async () => {
+  it("a card deleted in each tab stays deleted, and the first tab shows the second one's change without a reload", async () => {
     const app = await pages.open();
     const first = new YourCardsPage(app.page);
     await first.openWith([1, 5, 9, 12]);

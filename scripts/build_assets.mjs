@@ -17,9 +17,7 @@ async function main() {
   sharp.concurrency(1);
   sharp.cache(false);
   const deps = await newestMtime(
-    ['build_assets.mjs', 'assets/catalogue.mjs', 'assets/render.mjs'].map((p) =>
-      fileURLToPath(new URL(p, import.meta.url)),
-    ),
+    ['build_assets.mjs', 'assets/catalogue.mjs', 'assets/render.mjs'].map((p) => fileURLToPath(new URL(p, import.meta.url))),
   );
   const [plan, fonts] = await Promise.all([planJobs(root, listJobs(), deps), copyCardFonts(root)]);
   const todo = plan.filter((p) => p.stale.length > 0);
@@ -30,9 +28,7 @@ async function main() {
   const built = todo.reduce((n, p) => n + p.stale.length, 0);
   const fresh = plan.reduce((n, p) => n + p.fresh, 0);
   const ms = Math.round(performance.now() - t0);
-  console.log(
-    `assets: built ${built}, up to date ${fresh}; fonts copied ${fonts.copied}, up to date ${fonts.fresh} (${ms} ms)`,
-  );
+  console.log(`assets: built ${built}, up to date ${fresh}; fonts copied ${fonts.copied}, up to date ${fonts.fresh} (${ms} ms)`);
 }
 
 main().catch((err) => {

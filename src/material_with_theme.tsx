@@ -20,7 +20,11 @@ function subscribePlatformBrightness(onChange: () => void): () => void {
 
 /** The platform's brightness, re-read whenever the system switches. */
 export function usePlatformIsDark(): boolean {
-  return useSyncExternalStore(subscribePlatformBrightness, () => darkQuery().matches, () => false);
+  return useSyncExternalStore(
+    subscribePlatformBrightness,
+    () => darkQuery().matches,
+    () => false,
+  );
 }
 
 export function resolveTheme(mode: ThemeMode, platformDark: boolean): ThemeRecord {

@@ -11,7 +11,10 @@ export class ColorPickerPage {
     return this.app.page;
   }
 
-  static async open(open: (opts: Parameters<typeof openApp>[0]) => Promise<AppPage>, options: { device?: DeviceProfile; colorScheme?: 'light' | 'dark' } = {}) {
+  static async open(
+    open: (opts: Parameters<typeof openApp>[0]) => Promise<AppPage>,
+    options: { device?: DeviceProfile; colorScheme?: 'light' | 'dark' } = {},
+  ) {
     const app = await open({ path: '/?colorpicker', waitReady: false, device: options.device, colorScheme: options.colorScheme });
     const page = new ColorPickerPage(app);
     await page.page.getByTestId('color-picker-harness').waitFor();

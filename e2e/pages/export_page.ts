@@ -154,7 +154,7 @@ export class ExportPage {
         const bytes = new Uint8Array(await file.arrayBuffer());
         const view = new DataView(bytes.buffer);
         let pixelsPerMetre: number | null = null;
-        for (let at = 8; at + 8 <= bytes.length; ) {
+        for (let at = 8; at + 8 <= bytes.length;) {
           const length = view.getUint32(at);
           const type = String.fromCharCode(...bytes.subarray(at + 4, at + 8));
           if (type === 'pHYs' && bytes[at + 16] === 1) pixelsPerMetre = view.getUint32(at + 8);

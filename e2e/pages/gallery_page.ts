@@ -43,7 +43,12 @@ export class GalleryPage {
 
   /** Opens the gallery with the given query hooks (e.g. "hide=phone") and waits until every face is drawn. */
   static async open(hooks = '', options: { device?: DeviceProfile; colorScheme?: 'light' | 'dark' } = {}): Promise<GalleryPage> {
-    const app = await openApp({ path: `/?gallery${hooks ? `&${hooks}` : ''}`, waitReady: false, device: options.device ?? DESKTOP, colorScheme: options.colorScheme });
+    const app = await openApp({
+      path: `/?gallery${hooks ? `&${hooks}` : ''}`,
+      waitReady: false,
+      device: options.device ?? DESKTOP,
+      colorScheme: options.colorScheme,
+    });
     const gallery = new GalleryPage(app);
     await gallery.ready();
     return gallery;
@@ -70,7 +75,9 @@ export class GalleryPage {
   async selectLarge(entry: number): Promise<void> {
     await this.page.getByLabel('Template', { exact: true }).selectOption(String(entry - 1));
     await this.page.waitForFunction(
-      (e) => document.querySelector<HTMLElement>('[data-entry="large"]')?.dataset.template === document.querySelector<HTMLElement>(`[data-entry="${e}"]`)?.dataset.template,
+      (e) =>
+        document.querySelector<HTMLElement>('[data-entry="large"]')?.dataset.template ===
+        document.querySelector<HTMLElement>(`[data-entry="${e}"]`)?.dataset.template,
       entry,
     );
     await this.ready();

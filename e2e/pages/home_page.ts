@@ -59,7 +59,12 @@ export class HomePage {
       if (!stack || entries.length === 0) return null;
       const count = Number(stack.dataset.entryCount);
       const middle = Math.round(Number(stack.dataset.position)) % count;
-      return entries.find((e) => Number(e.dataset.entryId) === middle)?.querySelector('button')?.getAttribute('aria-label') ?? null;
+      return (
+        entries
+          .find((e) => Number(e.dataset.entryId) === middle)
+          ?.querySelector('button')
+          ?.getAttribute('aria-label') ?? null
+      );
     });
   }
 

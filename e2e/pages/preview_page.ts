@@ -60,7 +60,14 @@ export class PreviewPage {
     return this.card.evaluate((card) => {
       const detector = card.parentElement as HTMLElement;
       const r = detector.getBoundingClientRect();
-      const init = { pointerId: 77, pointerType: 'touch', isPrimary: true, bubbles: true, clientX: r.x + r.width / 2, clientY: r.y + r.height / 2 };
+      const init = {
+        pointerId: 77,
+        pointerType: 'touch',
+        isPrimary: true,
+        bubbles: true,
+        clientX: r.x + r.width / 2,
+        clientY: r.y + r.height / 2,
+      };
       const idle = card.dataset.flipIdle ?? '';
       detector.dispatchEvent(new PointerEvent('pointerdown', init));
       detector.dispatchEvent(new PointerEvent('pointerup', init));
@@ -72,7 +79,10 @@ export class PreviewPage {
    * Drags a finger horizontally from the card's centre: first across the pan slop (which turns
    * nothing), then by `dx`, one move per frame. Returns a function that lifts the finger.
    */
-  async dragCard(dx: number, { slop = 20, steps = 20 } = {}): Promise<{ release: () => Promise<void>; moveBy: (more: number) => Promise<void> }> {
+  async dragCard(
+    dx: number,
+    { slop = 20, steps = 20 } = {},
+  ): Promise<{ release: () => Promise<void>; moveBy: (more: number) => Promise<void> }> {
     const box = await this.card.boundingBox();
     if (!box) throw new Error('the preview card is not drawn');
     const finger = new Finger(this.page);
@@ -92,12 +102,18 @@ export class PreviewPage {
       const overlay = document.querySelector('[data-navigator-overlay]') as HTMLElement;
       const origin = overlay.getBoundingClientRect();
       const read = (el: HTMLElement) =>
-        boxes.push({ x: origin.x + parseFloat(el.style.left), y: origin.y + parseFloat(el.style.top), width: parseFloat(el.style.width), height: parseFloat(el.style.height) });
+        boxes.push({
+          x: origin.x + parseFloat(el.style.left),
+          y: origin.y + parseFloat(el.style.top),
+          width: parseFloat(el.style.width),
+          height: parseFloat(el.style.height),
+        });
       new MutationObserver((records) => {
         for (const r of records) {
           if (r.type === 'attributes' && r.target instanceof HTMLElement && r.target.hasAttribute('data-hero-flight')) read(r.target);
           for (const n of Array.from(r.addedNodes)) {
-            const el = n instanceof HTMLElement ? (n.matches('[data-hero-flight]') ? n : n.querySelector<HTMLElement>('[data-hero-flight]')) : null;
+            const el =
+              n instanceof HTMLElement ? (n.matches('[data-hero-flight]') ? n : n.querySelector<HTMLElement>('[data-hero-flight]')) : null;
             if (el) read(el);
           }
         }

@@ -12,20 +12,21 @@ export class StoreRecords {
 
   /** Every record of the collection, in id order. */
   read(): Promise<StoredRecord[]> {
-    return this.page.evaluate(() =>
-      new Promise<StoredRecord[]>((resolve, reject) => {
-        const open = indexedDB.open('default');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const request = db.transaction('SavedCardsModel', 'readonly').objectStore('SavedCardsModel').getAll();
-          request.onsuccess = () => {
-            db.close();
-            resolve(request.result as StoredRecord[]);
+    return this.page.evaluate(
+      () =>
+        new Promise<StoredRecord[]>((resolve, reject) => {
+          const open = indexedDB.open('default');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            const request = db.transaction('SavedCardsModel', 'readonly').objectStore('SavedCardsModel').getAll();
+            request.onsuccess = () => {
+              db.close();
+              resolve(request.result as StoredRecord[]);
+            };
+            request.onerror = () => reject(request.error);
           };
-          request.onerror = () => reject(request.error);
-        };
-      }),
+        }),
     );
   }
 

@@ -11,13 +11,32 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 // Every icon and image path the app refers to.
 const APP_ASSETS = [
   ...[
-    'address', 'card_email', 'card_link', 'card_location', 'card_phone', 'check', 'down_export', 'drop',
-    'feedback', 'gmail', 'group', 'job_title', 'line_delete', 'name', 'no_card', 'phone', 'policy',
-    'setting', 'share', 'share_export', 'subtract', 'website', 'eye_show', 'eye_hide',
+    'address',
+    'card_email',
+    'card_link',
+    'card_location',
+    'card_phone',
+    'check',
+    'down_export',
+    'drop',
+    'feedback',
+    'gmail',
+    'group',
+    'job_title',
+    'line_delete',
+    'name',
+    'no_card',
+    'phone',
+    'policy',
+    'setting',
+    'share',
+    'share_export',
+    'subtract',
+    'website',
+    'eye_show',
+    'eye_hide',
   ].map((n) => `public/assets/icons/icon_${n}.png`),
-  ...['background_dark', 'background_light', 'pattern_dark', 'pattern_light'].map(
-    (n) => `public/assets/images/image_${n}.png`,
-  ),
+  ...['background_dark', 'background_light', 'pattern_dark', 'pattern_light'].map((n) => `public/assets/images/image_${n}.png`),
 ];
 
 describe('listJobs', () => {

@@ -249,8 +249,13 @@ browserBenches.push(
     async run({ browser, baseUrl }) {
       const { context, page } = await openGallery(browser, baseUrl);
       const rows = [];
-      for (const [width, height] of [[300, 172], [1050, 600]]) {
-        rows.push(await page.evaluate(([w, h]) => window.__vellumora.bench.overlayField({ runs: 40, width: w, height: h }), [width, height]));
+      for (const [width, height] of [
+        [300, 172],
+        [1050, 600],
+      ]) {
+        rows.push(
+          await page.evaluate(([w, h]) => window.__vellumora.bench.overlayField({ runs: 40, width: w, height: h }), [width, height]),
+        );
       }
       await context.close();
       return rows;
@@ -271,7 +276,14 @@ async function openYourCards(browser, baseUrl, positions) {
     const cells = document.querySelectorAll('[data-testid="saved-card"]');
     const images = [...document.querySelectorAll('[data-testid="saved-card"] img')];
     const shells = document.querySelectorAll('[data-card-shell]');
-    return !!tab && !!home && Math.abs(tab.left - home.left) < 0.01 && cells.length === count && shells.length === 0 && images.every((i) => i.complete);
+    return (
+      !!tab &&
+      !!home &&
+      Math.abs(tab.left - home.left) < 0.01 &&
+      cells.length === count &&
+      shells.length === 0 &&
+      images.every((i) => i.complete)
+    );
   }, positions.length);
   return { context, page };
 }
@@ -346,7 +358,9 @@ browserBenches.push(
       const rows = [];
       for (let run = 1; run <= 2; run++) rows.push({ blur: 'on', run, ...(await previewFrames(page, () => page.waitForTimeout(3000))) });
       // The same sway without the blurred screen below, for the blur's share of the cost.
-      await page.addStyleTag({ content: '.vm-preview-blur { display: none !important; } [data-route], [data-route-page] { filter: none !important; }' });
+      await page.addStyleTag({
+        content: '.vm-preview-blur { display: none !important; } [data-route], [data-route-page] { filter: none !important; }',
+      });
       await page.waitForTimeout(300);
       rows.push({ blur: 'off', run: 1, ...(await previewFrames(page, () => page.waitForTimeout(3000))) });
       await context.close();
@@ -457,7 +471,10 @@ function savedHomeStamp(count) {
   const longTasks = [];
   window.__longTasks = longTasks;
   try {
-    new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((e) => e.duration))).observe({
+      type: 'longtask',
+      buffered: true,
+    });
   } catch {
     // No long-task timing in this browser: the blocked time reads 0.
   }
@@ -465,7 +482,8 @@ function savedHomeStamp(count) {
     const ready = document.querySelector('[data-app-ready="true"]');
     const img = document.querySelector('[data-hero-tag="heroTag_2"] .vm-stack-card-image');
     const cards = document.querySelector('.vm-your-card');
-    const loaded = cards && Number(cards.getAttribute('data-saved-count') ?? cards.querySelectorAll('[data-testid="saved-card"]').length) === count;
+    const loaded =
+      cards && Number(cards.getAttribute('data-saved-count') ?? cards.querySelectorAll('[data-testid="saved-card"]').length) === count;
     if (ready && img && img.complete && img.naturalWidth > 0 && loaded) {
       requestAnimationFrame(() => requestAnimationFrame(() => (window.__homeInteractiveMs = performance.now())));
       requestAnimationFrame(checkGrid);
@@ -507,9 +525,13 @@ browserBenches.push(
           const reuse = await seeded.context.newPage();
           await reuse.addInitScript(savedHomeStamp, count);
           await reuse.goto(new URL('/', baseUrl).href);
-          await reuse.waitForFunction(() => typeof window.__homeInteractiveMs === 'number' && typeof window.__gridDrawnMs === 'number', null, {
-            timeout: 120000,
-          });
+          await reuse.waitForFunction(
+            () => typeof window.__homeInteractiveMs === 'number' && typeof window.__gridDrawnMs === 'number',
+            null,
+            {
+              timeout: 120000,
+            },
+          );
           rows.push({
             cards: count,
             run,
@@ -536,10 +558,16 @@ browserBenches.push(
       await seedSavedCards(page, count);
       await page.reload();
       await page.locator('[data-app-ready="true"]').waitFor();
-      await page.waitForFunction((n) => {
-        const cards = document.querySelector('.vm-your-card');
-        return cards && Number(cards.getAttribute('data-saved-count') ?? cards.querySelectorAll('[data-testid="saved-card"]').length) === n;
-      }, count, { timeout: 120000 });
+      await page.waitForFunction(
+        (n) => {
+          const cards = document.querySelector('.vm-your-card');
+          return (
+            cards && Number(cards.getAttribute('data-saved-count') ?? cards.querySelectorAll('[data-testid="saved-card"]').length) === n
+          );
+        },
+        count,
+        { timeout: 120000 },
+      );
       await page.getByRole('button', { name: 'Your Cards', exact: true }).click();
       await page.waitForFunction(() => {
         const tab = document.querySelector('[data-tab="1"]')?.getBoundingClientRect();

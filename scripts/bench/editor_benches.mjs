@@ -36,7 +36,13 @@ async function frameIntervalsAroundTap(page, during) {
     return { stamps: s, tapAt: window.__editTapAt };
   });
   const intervals = stamps.slice(1).map((t, i) => t - stamps[i]);
-  const first = tapAt === null ? 0 : Math.max(0, stamps.findLastIndex((t) => t <= tapAt));
+  const first =
+    tapAt === null
+      ? 0
+      : Math.max(
+          0,
+          stamps.findLastIndex((t) => t <= tapAt),
+        );
   return { intervals, fromTap: intervals.slice(first) };
 }
 

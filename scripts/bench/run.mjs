@@ -33,7 +33,14 @@ if (!only || only !== 'node') {
     step('npx', ['vite', 'build', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'warn']);
     const production = criticalPathOfDir('dist-bench');
     console.log('\n-- critical path (entry chunk and its static imports) --');
-    console.table([{ build: 'production', files: production.files.length, gzipKB: Number(production.gzipKB.toFixed(1)), goalKB: CRITICAL_PATH_BUDGET_KB }]);
+    console.table([
+      {
+        build: 'production',
+        files: production.files.length,
+        gzipKB: Number(production.gzipKB.toFixed(1)),
+        goalKB: CRITICAL_PATH_BUDGET_KB,
+      },
+    ]);
   }
   step('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn']);
   const server = await preview({
@@ -45,7 +52,14 @@ if (!only || only !== 'node') {
   const baseUrl = server.resolvedUrls.local[0];
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     console.log('\n== Chromium (headless, software rendering) ==');

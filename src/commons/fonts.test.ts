@@ -81,9 +81,7 @@ describe('CARD_FONTS', () => {
   });
 
   it.each(CATALOGUE_FACES)('has an exact face for %s %i %s', (family, weight, style) => {
-    const match = listCardFontFaces().filter(
-      (f) => f.family === family && f.weight === weight && f.style === style,
-    );
+    const match = listCardFontFaces().filter((f) => f.family === family && f.weight === weight && f.style === style);
     expect(match).toHaveLength(1);
   });
 
@@ -107,10 +105,7 @@ describe('buildFontFaceCss', () => {
     expect(keys.size).toBe(faces.length);
     for (const f of faces) {
       const rule = rules.find(
-        (r) =>
-          r.includes(`font-family:"${f.family}";`) &&
-          r.includes(`font-weight:${f.weight};`) &&
-          r.includes(`font-style:${f.style};`),
+        (r) => r.includes(`font-family:"${f.family}";`) && r.includes(`font-weight:${f.weight};`) && r.includes(`font-style:${f.style};`),
       );
       expect(rule).toBeDefined();
       expect(rule).toContain(`url("/app/fonts/${f.file}") format("woff2")`);
@@ -150,10 +145,7 @@ describe('installCardFonts and ensureCardFontsLoaded', () => {
 
   it('loads each face of the asked families once, styles included', async () => {
     await ensureCardFontsLoaded(['Consolas', 'Not A Card Font'], [700]);
-    expect(load.mock.calls.map((c) => c[0]).sort()).toEqual([
-      'italic 700 12px "Consolas"',
-      'normal 700 12px "Consolas"',
-    ]);
+    expect(load.mock.calls.map((c) => c[0]).sort()).toEqual(['italic 700 12px "Consolas"', 'normal 700 12px "Consolas"']);
     await ensureCardFontsLoaded(['Consolas'], [700]);
     expect(load).toHaveBeenCalledTimes(2);
     expect(document.head.querySelectorAll('style[data-card-fonts]')).toHaveLength(1);

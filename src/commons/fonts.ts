@@ -200,10 +200,7 @@ const loads = new Map<string, Promise<void>>();
  * in the given weights (the registered ones by default) has loaded. Repeated
  * calls for faces already asked for share the first call's promise.
  */
-export function ensureCardFontsLoaded(
-  families?: readonly string[],
-  weights?: readonly number[],
-): Promise<void> {
+export function ensureCardFontsLoaded(families?: readonly string[], weights?: readonly number[]): Promise<void> {
   if (typeof document === 'undefined') return Promise.resolve();
   installCardFonts(document);
   const fontSet = document.fonts as FontFaceSet | undefined;

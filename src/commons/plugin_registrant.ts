@@ -1,10 +1,4 @@
-import {
-  WebAppDirectories,
-  WebFilePicker,
-  WebPreferences,
-  WebUrlLauncher,
-  type Platform,
-} from '../platform';
+import { WebAppDirectories, WebFilePicker, WebPreferences, WebUrlLauncher, type Platform } from '../platform';
 
 export interface PluginRegistration {
   readonly name: string;

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  DEFAULT_FEEDBACK_RECIPIENT,
-  DEFAULT_PRIVACY_POLICY_URL,
-  DEFAULT_STORE_PAGE_URL,
-  readSettings,
-  Settings,
-} from './settings';
+import { DEFAULT_FEEDBACK_RECIPIENT, DEFAULT_PRIVACY_POLICY_URL, DEFAULT_STORE_PAGE_URL, readSettings, Settings } from './settings';
 
 describe('readSettings', () => {
   it('falls back on harmless defaults with no key', () => {

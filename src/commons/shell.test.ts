@@ -47,7 +47,10 @@ describe('hero tags', () => {
 
 describe('consolelog', () => {
   it.each([
-    ['Error\n    at consolelog (http://localhost:5173/src/helpers/consolelog.ts:6:3)\n    at onSave (http://localhost:5173/src/screens/module_edit/edit.tsx?t=1700:42:17)', 'edit.tsx:42:17'],
+    [
+      'Error\n    at consolelog (http://localhost:5173/src/helpers/consolelog.ts:6:3)\n    at onSave (http://localhost:5173/src/screens/module_edit/edit.tsx?t=1700:42:17)',
+      'edit.tsx:42:17',
+    ],
     ['Error\n    at consolelog (/work/src/helpers/consolelog.ts:6:3)\n    at /work/src/main.tsx:10:5', 'main.tsx:10:5'],
     ['consolelog@http://h/src/helpers/consolelog.ts:6:3\nonTap@http://h/assets/index-abc.js:1:200', 'index-abc.js:1:200'],
   ])('finds the caller in %#', (stack, location) => {
@@ -85,7 +88,14 @@ describe('plug-in registration', () => {
     const registered = registerPlugins(
       [
         { name: 'a', slot: 'filePicker', register: () => (order.push('a'), {} as never) },
-        { name: 'b', slot: 'appDirectories', register: () => { order.push('b'); throw new Error('no disk'); } },
+        {
+          name: 'b',
+          slot: 'appDirectories',
+          register: () => {
+            order.push('b');
+            throw new Error('no disk');
+          },
+        },
         { name: 'c', slot: 'preferences', register: () => (order.push('c'), {} as never) },
       ],
       (l) => lines.push(l),

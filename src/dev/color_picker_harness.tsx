@@ -44,7 +44,10 @@ function HarnessCard({ kind, initial }: { kind: 'text' | 'image'; initial: CardM
       currentColor,
       isFileLogo,
       opened,
-      isFileLogo ? (color, use) => apply(opened.copyWith({ fileColor: color === null ? null : convertColorToHexString(color), isUseColorOnFile: use })) : undefined,
+      isFileLogo
+        ? (color, use) =>
+            apply(opened.copyWith({ fileColor: color === null ? null : convertColorToHexString(color), isUseColorOnFile: use }))
+        : undefined,
       isFileLogo
         ? undefined
         : (color) => {
@@ -84,15 +87,28 @@ function HarnessPage() {
   const [cards] = useState(() => {
     const all = new CardDatas().generateCardModels();
     const base = all[0]!;
-    const text = base.copyWith({ logoModel: base.logoModel.copyWith({ isUseValue: true, value: 'Logo', textColor: '#12AB34', isShow: true }) });
+    const text = base.copyWith({
+      logoModel: base.logoModel.copyWith({ isUseValue: true, value: 'Logo', textColor: '#12AB34', isShow: true }),
+    });
     const image = base.copyWith({
-      logoModel: base.logoModel.copyWith({ isUseValue: false, filePath: HARNESS_IMAGE_LOGO, fileColor: null, isUseColorOnFile: false, isShow: true, fileSize: 150 }),
+      logoModel: base.logoModel.copyWith({
+        isUseValue: false,
+        filePath: HARNESS_IMAGE_LOGO,
+        fileColor: null,
+        isUseColorOnFile: false,
+        isShow: true,
+        fileSize: 150,
+      }),
     });
     const size = { width: CARD_WIDTH, height: CARD_HEIGHT };
     return { text: text.toScaleCardModel(size), image: image.toScaleCardModel(size) };
   });
   return (
-    <main data-testid="color-picker-harness" data-app-ready="true" style={{ minHeight: '100vh', background: 'var(--vm-screen-background)', overflow: 'auto' }}>
+    <main
+      data-testid="color-picker-harness"
+      data-app-ready="true"
+      style={{ minHeight: '100vh', background: 'var(--vm-screen-background)', overflow: 'auto' }}
+    >
       <HarnessCard kind="text" initial={cards.text} />
       <HarnessCard kind="image" initial={cards.image} />
     </main>

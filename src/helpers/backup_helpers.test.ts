@@ -89,7 +89,11 @@ describe('backup and restore', () => {
   it('a backup, then deleting every card and image, then a restore gives the same cards and logo images', async () => {
     const logoA = await storedImage('64x32');
     const logoB = await storedImage('10x10', 'image/webp');
-    const cards = [withLogo(template(1, 'Ada Lovelace', 1), logoA), template(5, 'Grace Hopper', 2), withLogo(template(9, 'Alan Turing', 3), logoB)];
+    const cards = [
+      withLogo(template(1, 'Ada Lovelace', 1), logoA),
+      template(5, 'Grace Hopper', 2),
+      withLogo(template(9, 'Alan Turing', 3), logoB),
+    ];
     await service.replaceAll(cards);
 
     const backup = await buildBackup(service.cards, new Date(2026, 11, 21, 9, 30));
@@ -170,7 +174,11 @@ describe('damaged backups', () => {
   });
 
   it('refuses a backup of more cards than can be restored at once', () => {
-    const text = JSON.stringify({ format: BACKUP_FORMAT, version: BACKUP_VERSION, cards: Array.from({ length: BACKUP_MAX_CARDS + 1 }, () => ({})) });
+    const text = JSON.stringify({
+      format: BACKUP_FORMAT,
+      version: BACKUP_VERSION,
+      cards: Array.from({ length: BACKUP_MAX_CARDS + 1 }, () => ({})),
+    });
     expect(() => readBackupText(text)).toThrow(MESSAGE_BACKUP_TOO_LARGE);
   });
 
@@ -181,7 +189,10 @@ describe('damaged backups', () => {
   });
 
   it.each([
-    ['a colour that is no colour', (card: Record<string, unknown>) => ((card.informationName as Record<string, unknown>).textColor = 'blue')],
+    [
+      'a colour that is no colour',
+      (card: Record<string, unknown>) => ((card.informationName as Record<string, unknown>).textColor = 'blue'),
+    ],
     ['a width below zero', (card: Record<string, unknown>) => (card.width = -300)],
     ['a part of the wrong type', (card: Record<string, unknown>) => (card.qrModel = 'QR')],
     ['a text where a number belongs', (card: Record<string, unknown>) => (card.checkId = '12')],

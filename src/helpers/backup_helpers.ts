@@ -306,7 +306,9 @@ export async function prepareRestore(backup: ReadBackup, codec: LogoImageCodec =
     if (!stored.has(path)) stored.set(path, await restoreImage(backup.images.get(path), codec));
     const restored = stored.get(path) ?? null;
     if (restored !== null) {
-      cards.push(restored === path ? card : new CardModel({ ...card, logoModel: new LogoModel({ ...card.logoModel, filePath: restored }) }));
+      cards.push(
+        restored === path ? card : new CardModel({ ...card, logoModel: new LogoModel({ ...card.logoModel, filePath: restored }) }),
+      );
       continue;
     }
     cards.push(card);

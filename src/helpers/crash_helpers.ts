@@ -14,9 +14,7 @@ export function crashReportOf(error: unknown): { message: string; stack: string 
   }
   const name = error.name || 'Error';
   const message = fixedPart(error.message);
-  const frames = (error.stack ?? '')
-    .split('\n')
-    .filter((line) => /^\s+at\s/.test(line) || /^[^\s@]*@\S+:\d+:\d+$/.test(line));
+  const frames = (error.stack ?? '').split('\n').filter((line) => /^\s+at\s/.test(line) || /^[^\s@]*@\S+:\d+:\d+$/.test(line));
   return { message: message ? `${name}: ${message}` : name, stack: frames.length > 0 ? frames.join('\n') : null };
 }
 

@@ -40,4 +40,3 @@ export function chooseEditShuttle(source: Omit<EditShuttleSource, 'vCard'>): Shu
   if (source.isEntrySettled) return source.isFront ? { kind: 'card', isFront: true } : { kind: 'turn-over', startFront: false };
   return source.openedWithFront ? { kind: 'turn-over', startFront: true } : { kind: 'card', isFront: false };
 }
-

@@ -1,15 +1,7 @@
 import type Dexie from 'dexie';
 import { IDBDatabase as FakeIDBDatabase } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  AssetModel,
-  CardModel,
-  ContentPadding,
-  ContentPosition,
-  Information,
-  LogoModel,
-  QRModel,
-} from '../models';
+import { AssetModel, CardModel, ContentPadding, ContentPosition, Information, LogoModel, QRModel } from '../models';
 import { MemoryDatabase } from '../platform/database';
 import { CardDatas } from '../templates/card_datas';
 import { IsarServices, SavedCardsStore } from './isar_helpers';
@@ -101,7 +93,11 @@ describe('reading and writing the list', () => {
         contentPosition: new ContentPosition({ uid: 4, top: 261, right: 0, alignIndex: 8 }),
       }),
       logoModel: new LogoModel({ filePath: 'blob:logo', fileColor: '#80FF0000', isUseValue: false }),
-      qrModel: new QRModel({ qrValue: 'https://x.y', contentPadding: ContentPadding.all(3), qrTextPadding: new ContentPadding({ bottom: 4 }) }),
+      qrModel: new QRModel({
+        qrValue: 'https://x.y',
+        contentPadding: ContentPadding.all(3),
+        qrTextPadding: new ContentPadding({ bottom: 4 }),
+      }),
       assetsModel: new AssetModel({ uid: 8, assetsFront: 'a.webp', assetsBack: 'b.webp' }),
       listFocusing: [false, true, false, false, false, false, false, false],
     });
@@ -126,7 +122,10 @@ describe('reading and writing the list', () => {
 
   it('delete() removes every record and counts them', async () => {
     const store = await openStore();
-    await store.db().table(TABLE).bulkAdd([{ listSavedCard: [] }, { listSavedCard: [] }]);
+    await store
+      .db()
+      .table(TABLE)
+      .bulkAdd([{ listSavedCard: [] }, { listSavedCard: [] }]);
     expect(await IsarServices.delete()).toBe(2);
     expect(await storedRows(store)).toEqual([]);
   });
@@ -146,14 +145,17 @@ describe('reading and writing the list', () => {
 describe('two or more records', () => {
   async function storeWithTwoRecords(): Promise<Store> {
     const store = await openStore();
-    await store.db().table(TABLE).bulkAdd([{ listSavedCard: [] }, { listSavedCard: [] }]);
+    await store
+      .db()
+      .table(TABLE)
+      .bulkAdd([{ listSavedCard: [] }, { listSavedCard: [] }]);
     return store;
   }
 
-  it('reads every record\'s cards in record order, each exact duplicate once; the next save stores one record', async () => {
+  it("reads every record's cards in record order, each exact duplicate once; the next save stores one record", async () => {
     const store = await openStore();
     const table = store.db().table(TABLE);
-    const stored = (c: CardModel) => (JSON.parse(JSON.stringify(c)) as Record<string, unknown>);
+    const stored = (c: CardModel) => JSON.parse(JSON.stringify(c)) as Record<string, unknown>;
     await table.bulkAdd([
       { listSavedCard: [] },
       { listSavedCard: [stored(card(1)), stored(card(2))] },
@@ -391,7 +393,10 @@ describe('records that do not match the schema', () => {
   it('a save over a broken record keeps what was right', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const store = await openStore();
-    await store.db().table(TABLE).add({ listSavedCard: [{ checkId: 1, width: 'wide' }, 'junk'] });
+    await store
+      .db()
+      .table(TABLE)
+      .add({ listSavedCard: [{ checkId: 1, width: 'wide' }, 'junk'] });
     await IsarServices.updateWithCardModel(card(2));
     const read = (await IsarServices.getSavedCardsModel()).listSavedCard;
     expect(read.map((saved) => [saved.checkId, saved.width])).toEqual([
@@ -461,32 +466,36 @@ describe('damaged stored values', () => {
     return stored;
   }
 
-  const shown = (value: unknown) => (typeof value === 'string' && value.length > 40 ? `a text of ${value.length} characters` : String(value));
+  const shown = (value: unknown) =>
+    typeof value === 'string' && value.length > 40 ? `a text of ${value.length} characters` : String(value);
   it.each(cases.map(([path, bad, expected]) => [path, shown(bad), shown(expected), bad, expected] as const))(
     '%s = %s reads as %s, with one debug line naming it',
     async (path, _bad, _expected, bad, expected) => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const store = await openStore();
-    const undamaged = JSON.parse(JSON.stringify(card(9))) as Record<string, unknown>;
-    await store.db().table(TABLE).add({ listSavedCard: [storedWith(path, bad), undamaged] });
+      const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+      const store = await openStore();
+      const undamaged = JSON.parse(JSON.stringify(card(9))) as Record<string, unknown>;
+      await store
+        .db()
+        .table(TABLE)
+        .add({ listSavedCard: [storedWith(path, bad), undamaged] });
 
-    const [read, other] = (await IsarServices.getSavedCardsModel()).listSavedCard;
-    const value = path.split('.').reduce<unknown>((at, key) => (at as Record<string, unknown>)[key], read);
-    expect(value).toEqual(expected);
-    expect(other).toStrictEqual(card(9));
-    // Every other value of the damaged card is read as stored.
-    const repaired = storedWith(path, JSON.parse(JSON.stringify([expected]))[0]);
-    expect(JSON.parse(JSON.stringify(read))).toEqual(repaired);
+      const [read, other] = (await IsarServices.getSavedCardsModel()).listSavedCard;
+      const value = path.split('.').reduce<unknown>((at, key) => (at as Record<string, unknown>)[key], read);
+      expect(value).toEqual(expected);
+      expect(other).toStrictEqual(card(9));
+      // Every other value of the damaged card is read as stored.
+      const repaired = storedWith(path, JSON.parse(JSON.stringify([expected]))[0]);
+      expect(JSON.parse(JSON.stringify(read))).toEqual(repaired);
 
-    const lines = debug.mock.calls.map((call) => String(call[0]));
-    expect(lines).toEqual([expect.stringContaining(`SavedCardsModel.listSavedCard[0].${path} (`)]);
-    expect(lines[0]!.length).toBeLessThan(300);
-    // The card draws: its colours and weights convert.
-    for (const part of [read!.informationName, read!.informationJobTitle, read!.logoModel, read!.qrModel]) {
-      expect(() => part.getFontWeight()).not.toThrow();
-      expect(() => part.getTextColor()).not.toThrow();
-    }
-    expect(() => [read!.logoModel.getFileColor(), read!.qrModel.getQrColor(), read!.qrModel.getQrBackground()]).not.toThrow();
+      const lines = debug.mock.calls.map((call) => String(call[0]));
+      expect(lines).toEqual([expect.stringContaining(`SavedCardsModel.listSavedCard[0].${path} (`)]);
+      expect(lines[0]!.length).toBeLessThan(300);
+      // The card draws: its colours and weights convert.
+      for (const part of [read!.informationName, read!.informationJobTitle, read!.logoModel, read!.qrModel]) {
+        expect(() => part.getFontWeight()).not.toThrow();
+        expect(() => part.getTextColor()).not.toThrow();
+      }
+      expect(() => [read!.logoModel.getFileColor(), read!.qrModel.getQrColor(), read!.qrModel.getQrBackground()]).not.toThrow();
     },
   );
 
@@ -643,7 +652,10 @@ describe('the list kept beside its record', () => {
   });
 
   it.each([
-    ['another tab wrote a new record', (rows: Dexie['tables'][number]) => rows.clear().then(() => rows.add({ listSavedCard: [{ checkId: 9 }] }))],
+    [
+      'another tab wrote a new record',
+      (rows: Dexie['tables'][number]) => rows.clear().then(() => rows.add({ listSavedCard: [{ checkId: 9 }] })),
+    ],
     ['a second record appeared', (rows: Dexie['tables'][number]) => rows.add({ listSavedCard: [{ checkId: 9 }] })],
   ])('%s: the next read and the next change see it', async (_label, change) => {
     const store = await openStore();

@@ -25,7 +25,5 @@ export function hasLargeFace(path: string): Promise<boolean> {
  * and idle and only once a service worker serves it; resolves to how many are on the device then.
  */
 export function prefetchLargeFacesWhenIdle(paths: () => readonly string[]): Promise<number> {
-  return platform.largeFaces
-    .prefetchWhenIdle(() => [...new Set(paths())].map(assetUrl))
-    .catch(() => 0);
+  return platform.largeFaces.prefetchWhenIdle(() => [...new Set(paths())].map(assetUrl)).catch(() => 0);
 }

@@ -1,14 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  AssetModel,
-  CardModel,
-  ContentPadding,
-  ContentPosition,
-  Information,
-  LogoModel,
-  QRModel,
-  toScaleContentPosition,
-} from './index';
+import { AssetModel, CardModel, ContentPadding, ContentPosition, Information, LogoModel, QRModel, toScaleContentPosition } from './index';
 
 const INFORMATION_KEYS = [
   'informationName',

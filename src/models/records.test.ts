@@ -46,7 +46,11 @@ describe('debug renderings', () => {
         ` informationPhone: ${INFORMATION}, informationGmail: ${INFORMATION}, informationAddress: ${INFORMATION},` +
         ` informationWebsite: ${INFORMATION}, logoModel: ${LOGO}, qrModel: ${QR}, )`,
     ],
-    ['ContentPosition', () => new ContentPosition(), 'ContentPosition(uid: 0, left: null, top: null, right: null, bottom: null, alignIndex: 3,)'],
+    [
+      'ContentPosition',
+      () => new ContentPosition(),
+      'ContentPosition(uid: 0, left: null, top: null, right: null, bottom: null, alignIndex: 3,)',
+    ],
     ['ContentPadding.all', () => ContentPadding.all(4), 'ContentPadding(uid: 0, left: 4.0, top: 4.0, right: 4.0, bottom: 4.0,)'],
     [
       'empty Frame',
@@ -79,9 +83,7 @@ describe('debug renderings', () => {
     expect(text).toContain(' textHeight: 20.0,');
     expect(text).toContain(' maxLines: 2,');
     expect(text).toContain(' prefix: Tel. \n, isShow: true)');
-    expect(text).toContain(
-      ' contentPosition: ContentPosition(uid: 9, left: null, top: 261.0, right: null, bottom: null, alignIndex: 7,),',
-    );
+    expect(text).toContain(' contentPosition: ContentPosition(uid: 9, left: null, top: 261.0, right: null, bottom: null, alignIndex: 7,),');
   });
 
   it.each([
@@ -189,7 +191,10 @@ describe('colour getters', () => {
     expect(new LogoModel({ fileColor: '#000000' }).getFileColor()).toBe(0xff000000);
     const qr = new QRModel({ qrColor: '#000000', qrTextColor: '#05123456', qrTextBackground: '#FFFFFF' });
     expect([qr.getQrColor(), qr.getTextColor(), qr.getQrBackground(), qr.getQrTextBackground()]).toEqual([
-      0xff000000, 0x05123456, null, 0xffffffff,
+      0xff000000,
+      0x05123456,
+      null,
+      0xffffffff,
     ]);
   });
 });

@@ -1,11 +1,5 @@
 import type { DatabaseService } from './database';
-import {
-  CloudError,
-  DexieDocumentBackend,
-  LocalDocumentStore,
-  MemoryDocumentBackend,
-  type DocumentStore,
-} from './document_store';
+import { CloudError, DexieDocumentBackend, LocalDocumentStore, MemoryDocumentBackend, type DocumentStore } from './document_store';
 
 /** The backend configuration record; its values are settings of the build. */
 export interface CloudOptions {
@@ -83,9 +77,7 @@ export const CRASH_REPORTS_KEPT = 50;
 export class LocalCrashReporter implements CrashReporter {
   private readonly kept: CrashReport[] = [];
 
-  constructor(
-    private readonly options: { keep?: number; print?: boolean } = {},
-  ) {}
+  constructor(private readonly options: { keep?: number; print?: boolean } = {}) {}
 
   get reports(): readonly CrashReport[] {
     return this.kept;

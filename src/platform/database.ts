@@ -74,7 +74,10 @@ class MemoryChangeChannel implements ChangeChannel {
   private readonly listeners = new Set<(message: unknown) => void>();
   private closed = false;
 
-  constructor(private readonly peers: Set<MemoryChangeChannel>, private readonly posted: unknown[]) {
+  constructor(
+    private readonly peers: Set<MemoryChangeChannel>,
+    private readonly posted: unknown[],
+  ) {
     peers.add(this);
   }
 

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryDatabase } from './database';
-import {
-  DexieDocumentBackend,
-  LocalDocumentStore,
-  MemoryDocumentBackend,
-  type DocumentBackend,
-} from './document_store';
+import { DexieDocumentBackend, LocalDocumentStore, MemoryDocumentBackend, type DocumentBackend } from './document_store';
 
 const backends: [string, () => DocumentBackend][] = [
   ['memory', () => new MemoryDocumentBackend()],

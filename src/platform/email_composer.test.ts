@@ -23,17 +23,12 @@ describe('buildMailtoUrl', () => {
   });
 
   it('leaves out empty fields', () => {
-    expect(buildMailtoUrl({ recipients: ['a@b.co'], subject: 'Hi there', body: '' })).toBe(
-      'mailto:a@b.co?subject=Hi%20there',
-    );
+    expect(buildMailtoUrl({ recipients: ['a@b.co'], subject: 'Hi there', body: '' })).toBe('mailto:a@b.co?subject=Hi%20there');
   });
 
-  it.each(['a@b.co?subject=x', 'a@b.co,c@d.co', 'not an address', 'a@b.co\nBcc: x@y.co'])(
-    'refuses the recipient %j',
-    (recipient) => {
-      expect(() => buildMailtoUrl({ recipients: [recipient] })).toThrow(/invalid e-mail address/);
-    },
-  );
+  it.each(['a@b.co?subject=x', 'a@b.co,c@d.co', 'not an address', 'a@b.co\nBcc: x@y.co'])('refuses the recipient %j', (recipient) => {
+    expect(() => buildMailtoUrl({ recipients: [recipient] })).toThrow(/invalid e-mail address/);
+  });
 });
 
 describe('WebEmailComposer', () => {

@@ -17,8 +17,7 @@ export class WebFileDialog implements FileDialog {
 
   async saveFileToFolder(blob: Blob, suggestedName: string): Promise<string | null> {
     const name = checkFileName(suggestedName);
-    const picker = (this.win() as (Window & { showDirectoryPicker?: DirectoryPicker }) | undefined)
-      ?.showDirectoryPicker;
+    const picker = (this.win() as (Window & { showDirectoryPicker?: DirectoryPicker }) | undefined)?.showDirectoryPicker;
     if (typeof picker !== 'function') {
       downloadBlob(blob, name);
       return name;

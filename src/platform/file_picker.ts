@@ -28,9 +28,7 @@ function checkExtension(what: string, file: File, extensions: readonly string[])
   const allowed = extensions.map((e) => e.toLowerCase().replace(/^\./, ''));
   const extension = fileExtension(file.name);
   if (!allowed.includes(extension)) {
-    throw new Error(
-      `${what} error: a file of type "${extension || 'unknown'}" is not allowed; expected one of ${allowed.join(', ')}`,
-    );
+    throw new Error(`${what} error: a file of type "${extension || 'unknown'}" is not allowed; expected one of ${allowed.join(', ')}`);
   }
   return file;
 }

@@ -20,9 +20,10 @@ function fakeCaches() {
 
 const FACE = '/assets/templates_large/07_back.png';
 const online = () => vi.fn(async (_url: string) => new Response('png', { status: 200 }));
-const offline = () => vi.fn(async (): Promise<Response> => {
-  throw new TypeError('Failed to fetch');
-});
+const offline = () =>
+  vi.fn(async (): Promise<Response> => {
+    throw new TypeError('Failed to fetch');
+  });
 
 describe('WebLargeFaces', () => {
   it('a face on the device is there at once, without the network', async () => {
@@ -69,7 +70,13 @@ describe('WebLargeFaces', () => {
   it('fetches nothing in the background where no service worker can serve the faces', async () => {
     const fetcher = online();
     const win = { navigator: {} } as unknown as Window;
-    await expect(new WebLargeFaces(() => fakeCaches().storage, fetcher, () => win).prefetchWhenIdle(() => [FACE])).resolves.toBe(0);
+    await expect(
+      new WebLargeFaces(
+        () => fakeCaches().storage,
+        fetcher,
+        () => win,
+      ).prefetchWhenIdle(() => [FACE]),
+    ).resolves.toBe(0);
     expect(fetcher).not.toHaveBeenCalled();
   });
 
@@ -82,7 +89,11 @@ describe('WebLargeFaces', () => {
       navigator: { serviceWorker: { ready: Promise.resolve(), controller: {} } },
       requestIdleCallback: (run: () => void) => idle.push(run),
     } as unknown as Window;
-    const done = new WebLargeFaces(() => storage, fetcher, () => win).prefetchWhenIdle(() => ['/a.png', '/b.png', '/c.png']);
+    const done = new WebLargeFaces(
+      () => storage,
+      fetcher,
+      () => win,
+    ).prefetchWhenIdle(() => ['/a.png', '/b.png', '/c.png']);
     for (let step = 0; step < 3; step++) {
       await vi.waitFor(() => expect(idle).toHaveLength(1));
       idle.shift()!();

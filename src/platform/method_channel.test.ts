@@ -24,9 +24,7 @@ describe('MethodChannel', () => {
     expect(await channel.invokeMethod('showPopupFeedback')).toBeNull();
     expect(seen).toEqual([undefined]);
     expect(methodChannel.invoked).toEqual([{ channel: APP_CHANNEL_NAME, method: 'showPopupFeedback', args: null }]);
-    await expect(new MethodChannel('other').invokeMethod('showPopupFeedback')).rejects.toBeInstanceOf(
-      MissingPluginException,
-    );
+    await expect(new MethodChannel('other').invokeMethod('showPopupFeedback')).rejects.toBeInstanceOf(MissingPluginException);
   });
 
   it('reports a failing handler as a platform error', async () => {

@@ -13,14 +13,34 @@ describe('WebShare', () => {
     ['no share', {}, 'unavailable'],
     ['files refused', { share: vi.fn(), canShare: () => false }, 'unavailable'],
     ['shared', { share: vi.fn(async () => {}), canShare: () => true }, 'shared'],
-    ['dismissed', { share: vi.fn(async () => { throw new DOMException('x', 'AbortError'); }) }, 'dismissed'],
-    ['activation lost', { share: vi.fn(async () => { throw new DOMException('x', 'NotAllowedError'); }) }, 'unavailable'],
+    [
+      'dismissed',
+      {
+        share: vi.fn(async () => {
+          throw new DOMException('x', 'AbortError');
+        }),
+      },
+      'dismissed',
+    ],
+    [
+      'activation lost',
+      {
+        share: vi.fn(async () => {
+          throw new DOMException('x', 'NotAllowedError');
+        }),
+      },
+      'unavailable',
+    ],
   ])('%s → %s', async (_label, nav, expected) => {
     expect(await withNavigator(nav).shareFiles([file])).toBe(expected);
   });
 
   it('passes other failures on', async () => {
-    const share = withNavigator({ share: async () => { throw new TypeError('boom'); } });
+    const share = withNavigator({
+      share: async () => {
+        throw new TypeError('boom');
+      },
+    });
     await expect(share.shareUri('https://vellumora.app/')).rejects.toThrow('boom');
   });
 

@@ -16,8 +16,16 @@ const two = (n: number) => String(n).padStart(2, '0');
 describe('template numbers', () => {
   it('has a catalogue file and a layout file for each of the 18 numbers, and no others', () => {
     const expected = LAYOUT_NUMBERS.map(two);
-    expect(Object.keys(catalogue).map((p) => p.match(/_(\d+)\.ts$/)?.[1]).sort()).toEqual(expected);
-    expect(Object.keys(layoutFiles).map((p) => p.match(/_(\d+)\.tsx$/)?.[1]).sort()).toEqual(expected);
+    expect(
+      Object.keys(catalogue)
+        .map((p) => p.match(/_(\d+)\.ts$/)?.[1])
+        .sort(),
+    ).toEqual(expected);
+    expect(
+      Object.keys(layoutFiles)
+        .map((p) => p.match(/_(\d+)\.tsx$/)?.[1])
+        .sort(),
+    ).toEqual(expected);
     expect(Object.keys(LAYOUTS).map(Number)).toEqual([...LAYOUT_NUMBERS]);
   });
 

@@ -142,24 +142,60 @@ export class WThemes {
 
   // ── the layouts, one file each under layouts/ ─────────────────────────────────────────────
 
-  buildTheme1(): ReactNode { return this.buildLayout(1); }
-  buildTheme2(): ReactNode { return this.buildLayout(2); }
-  buildTheme3(): ReactNode { return this.buildLayout(3); }
-  buildTheme4(): ReactNode { return this.buildLayout(4); }
-  buildTheme5(): ReactNode { return this.buildLayout(5); }
-  buildTheme6(): ReactNode { return this.buildLayout(6); }
-  buildTheme7(): ReactNode { return this.buildLayout(7); }
-  buildTheme8(): ReactNode { return this.buildLayout(8); }
-  buildTheme9(): ReactNode { return this.buildLayout(9); }
-  buildTheme10(): ReactNode { return this.buildLayout(10); }
-  buildTheme11(): ReactNode { return this.buildLayout(11); }
-  buildTheme12(): ReactNode { return this.buildLayout(12); }
-  buildTheme13(): ReactNode { return this.buildLayout(13); }
-  buildTheme14(): ReactNode { return this.buildLayout(14); }
-  buildTheme15(): ReactNode { return this.buildLayout(15); }
-  buildTheme16(): ReactNode { return this.buildLayout(16); }
-  buildTheme17(): ReactNode { return this.buildLayout(17); }
-  buildTheme18(): ReactNode { return this.buildLayout(18); }
+  buildTheme1(): ReactNode {
+    return this.buildLayout(1);
+  }
+  buildTheme2(): ReactNode {
+    return this.buildLayout(2);
+  }
+  buildTheme3(): ReactNode {
+    return this.buildLayout(3);
+  }
+  buildTheme4(): ReactNode {
+    return this.buildLayout(4);
+  }
+  buildTheme5(): ReactNode {
+    return this.buildLayout(5);
+  }
+  buildTheme6(): ReactNode {
+    return this.buildLayout(6);
+  }
+  buildTheme7(): ReactNode {
+    return this.buildLayout(7);
+  }
+  buildTheme8(): ReactNode {
+    return this.buildLayout(8);
+  }
+  buildTheme9(): ReactNode {
+    return this.buildLayout(9);
+  }
+  buildTheme10(): ReactNode {
+    return this.buildLayout(10);
+  }
+  buildTheme11(): ReactNode {
+    return this.buildLayout(11);
+  }
+  buildTheme12(): ReactNode {
+    return this.buildLayout(12);
+  }
+  buildTheme13(): ReactNode {
+    return this.buildLayout(13);
+  }
+  buildTheme14(): ReactNode {
+    return this.buildLayout(14);
+  }
+  buildTheme15(): ReactNode {
+    return this.buildLayout(15);
+  }
+  buildTheme16(): ReactNode {
+    return this.buildLayout(16);
+  }
+  buildTheme17(): ReactNode {
+    return this.buildLayout(17);
+  }
+  buildTheme18(): ReactNode {
+    return this.buildLayout(18);
+  }
 
   private buildLayout(layout: LayoutNumber): ReactNode {
     return LAYOUTS[layout](new LayoutKit(this));

@@ -17,7 +17,10 @@ const phone = (fields: Partial<ConstructorParameters<typeof Information>[0]> = {
     ...fields,
   });
 
-const card = (parts: { logo?: Partial<ConstructorParameters<typeof LogoModel>[0]>; qr?: Partial<ConstructorParameters<typeof QRModel>[0]> }) =>
+const card = (parts: {
+  logo?: Partial<ConstructorParameters<typeof LogoModel>[0]>;
+  qr?: Partial<ConstructorParameters<typeof QRModel>[0]>;
+}) =>
   new CardModel().copyWith({
     logoModel: new LogoModel({ textColor: '#12266B', ...parts.logo }),
     qrModel: new QRModel({ qrText: 'Follow us', ...parts.qr }),
@@ -121,7 +124,14 @@ describe('buildChildLogo', () => {
 
   it('lays a text logo out within the max width, unscaled, in one clipped line', () => {
     const key = new ElementKey('_keyLogo');
-    draw(WOverlayInfor.buildChildLogo(card({ logo: { value: 'Logo', isTextUpperCase: true, textLineHeight: 30, textSize: 25 } }), key, 0.4 * 300, 2));
+    draw(
+      WOverlayInfor.buildChildLogo(
+        card({ logo: { value: 'Logo', isTextUpperCase: true, textLineHeight: 30, textSize: 25 } }),
+        key,
+        0.4 * 300,
+        2,
+      ),
+    );
     const box = key.current!.firstElementChild!.firstElementChild as HTMLElement;
     expect(box.style.maxWidth).toBe('120px');
     expect(box.textContent).toBe('LOGO');
@@ -199,7 +209,14 @@ describe('buildChildQr', () => {
   });
 
   it('stacks the code over a one-line caption, the gap being the bottom of contentPadding', () => {
-    const qr = { width: 28, height: 28, contentPadding: ContentPadding.all(4.3), qrTextLineHeight: 14.38, qrTextSize: 5, isUpperCase: true };
+    const qr = {
+      width: 28,
+      height: 28,
+      contentPadding: ContentPadding.all(4.3),
+      qrTextLineHeight: 14.38,
+      qrTextSize: 5,
+      isUpperCase: true,
+    };
     const host = draw(WOverlayInfor.buildChildQr(card({ qr })));
     const codeBox = host.querySelector<HTMLElement>('[data-qr-code-box]')!;
     expect(codeBox.style.paddingBottom).toBe('4.3px');

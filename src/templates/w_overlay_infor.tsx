@@ -17,15 +17,7 @@ export class WOverlayInfor {
     topMargin = 0,
   ): ReactNode {
     if (information.isShow !== true) return <EmptyBox />;
-    return (
-      <InforLine
-        information={information}
-        elementKey={key}
-        leadingIcon={leadingIcon}
-        maxWidth={maxWidth}
-        topMargin={topMargin}
-      />
-    );
+    return <InforLine information={information} elementKey={key} leadingIcon={leadingIcon} maxWidth={maxWidth} topMargin={topMargin} />;
   }
 
   /** The logo, laid out within `maxWidth` and drawn `scale` times as large about its anchor. */
@@ -34,9 +26,7 @@ export class WOverlayInfor {
     if (logo.isShow !== true) return <EmptyBox />;
     // Read here, not while rendering, so an impossible alignIndex fails where the card is built.
     const anchor = logo.contentPosition ? logo.contentPosition.getAlignmentFromAlignIndex() : Alignment.topLeft;
-    return (
-      <LogoView logo={logo} elementKey={key} maxWidth={maxWidth} scale={scale} origin={transformOriginOf(anchor)} />
-    );
+    return <LogoView logo={logo} elementKey={key} maxWidth={maxWidth} scale={scale} origin={transformOriginOf(anchor)} />;
   }
 
   /** The QR code over its caption; the caller's wrapper carries the element key. */

@@ -78,7 +78,10 @@ afterEach(() => {
  * state holders, with the in-memory platform and a fake frame source installed until the test ends.
  * `screen` may be a function of the harness, for a view that takes the clock or the holders as props.
  */
-export function pumpScreen(screen: ReactNode | ((harness: Pick<PumpedScreen, 'frames' | 'blocs'>) => ReactNode), options: PumpScreenOptions = {}): PumpedScreen {
+export function pumpScreen(
+  screen: ReactNode | ((harness: Pick<PumpedScreen, 'frames' | 'blocs'>) => ReactNode),
+  options: PumpScreenOptions = {},
+): PumpedScreen {
   const frames = new FakeFrameSource();
   const previousFrames = getDefaultFrameSource();
   setDefaultFrameSource(frames);

@@ -158,8 +158,7 @@ export type BlocReader = <B extends AnyBloc>(type: BlocClass<B>) => B;
 
 /** One provided bloc: made by `create` on first lookup (or at mount when `lazy` is false), or an existing `value`. */
 export type BlocProviderEntry<B extends AnyBloc = AnyBloc> =
-  | { type: BlocClass<B>; create: (read: BlocReader) => B; lazy?: boolean }
-  | { type: BlocClass<B>; value: B };
+  { type: BlocClass<B>; create: (read: BlocReader) => B; lazy?: boolean } | { type: BlocClass<B>; value: B };
 
 /** Typed helper for one entry, so `create` is checked against `type`. */
 export function provideBloc<B extends AnyBloc>(
@@ -185,8 +184,7 @@ class BlocRegistry {
     const slot = this.slots.get(type);
     if (slot && slot.index < before) {
       if (!slot.instance) {
-        slot.instance =
-          'value' in slot.entry ? slot.entry.value : slot.entry.create((t) => this.lookup(t, slot.index));
+        slot.instance = 'value' in slot.entry ? slot.entry.value : slot.entry.create((t) => this.lookup(t, slot.index));
       }
       return slot.instance as B;
     }

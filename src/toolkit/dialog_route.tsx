@@ -66,8 +66,7 @@ export class DialogRoute<T = unknown> extends Route<T> {
     ) : (
       <FadeScaleIn animation={this.animation}>{content}</FadeScaleIn>
     );
-    const placement: CSSProperties =
-      this.layout === 'center' ? { display: 'flex', alignItems: 'center', justifyContent: 'center' } : {};
+    const placement: CSSProperties = this.layout === 'center' ? { display: 'flex', alignItems: 'center', justifyContent: 'center' } : {};
     return (
       <div data-dialog="" style={{ ...FILL, ...placement }}>
         {wrapped}
@@ -94,15 +93,11 @@ const GENERAL_DIALOG_DEFAULTS: RouteDefaults = {
  * The general modal dialog: the content gets the whole screen and places itself; by default a
  * linear fade, no dismissal by barrier, black 50 % barrier, 200 ms.
  */
-export function showGeneralDialog<T = unknown>(
-  options: DialogRouteOptions & { navigator?: NavigatorState },
-): Promise<T | undefined> {
+export function showGeneralDialog<T = unknown>(options: DialogRouteOptions & { navigator?: NavigatorState }): Promise<T | undefined> {
   const navigator = options.navigator ?? getRootNavigator();
   const transitionsBuilder: RouteTransitionsBuilder =
     options.transitionsBuilder ?? ((animation, _secondary, child) => <LinearFade animation={animation}>{child}</LinearFade>);
-  return navigator.push(
-    new DialogRoute<T>({ layout: 'fill', ...options, transitionsBuilder }, GENERAL_DIALOG_DEFAULTS),
-  );
+  return navigator.push(new DialogRoute<T>({ layout: 'fill', ...options, transitionsBuilder }, GENERAL_DIALOG_DEFAULTS));
 }
 
 function LinearFade({ animation, children }: { animation: Animation<number>; children: ReactNode }) {

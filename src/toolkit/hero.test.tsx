@@ -23,7 +23,17 @@ let nav: NavigatorState;
 let seen: { direction: HeroFlightDirection; boxes: Box[] }[];
 
 function rect(b: Box): DOMRect {
-  return { x: b.left, y: b.top, left: b.left, top: b.top, width: b.width, height: b.height, right: b.left + b.width, bottom: b.top + b.height, toJSON: () => b } as DOMRect;
+  return {
+    x: b.left,
+    y: b.top,
+    left: b.left,
+    top: b.top,
+    width: b.width,
+    height: b.height,
+    right: b.left + b.width,
+    bottom: b.top + b.height,
+    toJSON: () => b,
+  } as DOMRect;
 }
 
 beforeEach(() => {
@@ -50,15 +60,7 @@ function RecordingShuttle() {
 
 function mount(home: ReactNode = <div data-hero-tag="card_1">home card</div>) {
   const controller = new HeroController();
-  render(
-    <Navigator
-      home={home}
-      homeName="home"
-      history={new MemoryHistory()}
-      observers={[controller]}
-      onReady={(n) => (nav = n)}
-    />,
-  );
+  render(<Navigator home={home} homeName="home" history={new MemoryHistory()} observers={[controller]} onReady={(n) => (nav = n)} />);
   return controller;
 }
 
@@ -167,7 +169,9 @@ describe('HeroController', () => {
     mount(
       <>
         <div inert>
-          <div data-hero-tag="card_1" data-box="parked">stack card</div>
+          <div data-hero-tag="card_1" data-box="parked">
+            stack card
+          </div>
         </div>
         <div data-hero-tag="card_1">grid card</div>
       </>,

@@ -212,7 +212,13 @@ class HeroFlight {
     );
     // Inserted and drawn in the same frame in which both heroes were hidden, so the card never blinks.
     flushSync(() => {
-      this.removers.push(navigator.overlay.insert(<FlightBox key={tag} flight={this}>{shuttle}</FlightBox>));
+      this.removers.push(
+        navigator.overlay.insert(
+          <FlightBox key={tag} flight={this}>
+            {shuttle}
+          </FlightBox>,
+        ),
+      );
     });
     if (progress.value >= 1 && direction === 'push') this.finish(true);
   }
@@ -299,7 +305,19 @@ export class HeroController implements NavigatorObserver {
         begin = running.info.box.value;
         running.finish();
       }
-      const flight = new HeroFlight(this.flightEnded, navigator, fromRoute, toRoute, fromHero, toHero, direction, tag, begin, end, this.createTween);
+      const flight = new HeroFlight(
+        this.flightEnded,
+        navigator,
+        fromRoute,
+        toRoute,
+        fromHero,
+        toHero,
+        direction,
+        tag,
+        begin,
+        end,
+        this.createTween,
+      );
       if (!flight.isFinished) this.flights.set(tag, flight);
     }
   }

@@ -253,7 +253,11 @@ describe('Navigator', () => {
       'true',
       undefined,
     ]);
-    expect([routeEl('top')?.style.willChange, overlay.style.willChange, routeEl('/')?.style.willChange]).toEqual(['transform', 'transform', '']);
+    expect([routeEl('top')?.style.willChange, overlay.style.willChange, routeEl('/')?.style.willChange]).toEqual([
+      'transform',
+      'transform',
+      '',
+    ]);
     // A filter goes on the page inside the route's box, which is the box that may scroll.
     expect(home.pageElement).toBe(routeEl('/')?.querySelector(':scope > [data-route-page]'));
 
@@ -262,7 +266,11 @@ describe('Navigator', () => {
     act(() => void nav.pop());
     tick(501);
     expect(routeEl('top')).toBeNull();
-    expect([routeEl('/')?.dataset.routeFrozen, routeEl('middle')?.dataset.routeFrozen, overlay.style.willChange]).toEqual([undefined, 'true', '']);
+    expect([routeEl('/')?.dataset.routeFrozen, routeEl('middle')?.dataset.routeFrozen, overlay.style.willChange]).toEqual([
+      undefined,
+      'true',
+      '',
+    ]);
     own();
     own();
     expect(middle.isFrozen).toBe(false);

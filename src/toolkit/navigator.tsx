@@ -106,15 +106,7 @@ function ModalBarrier({ route }: { route: Route }) {
   );
 }
 
-const RouteView = memo(function RouteView({
-  route,
-  offstage,
-  interactive,
-}: {
-  route: Route;
-  offstage: boolean;
-  interactive: boolean;
-}) {
+const RouteView = memo(function RouteView({ route, offstage, interactive }: { route: Route; offstage: boolean; interactive: boolean }) {
   const state = useRouteState(route);
   return (
     <RouteContext.Provider value={route}>
@@ -189,10 +181,10 @@ export function Navigator({ home, homeName = '/', history, frameSource, observer
   const parent = useContext(NavigatorContext);
   const [{ navigator, homeHolder }] = useState(() => {
     const holder = new ValueNotifier<ReactNode>(home);
-    const state = new NavigatorState(
-      new MaterialPageRouteBuilder({ name: homeName, pageBuilder: () => <HomePage holder={holder} /> }),
-      { frameSource, observers },
-    );
+    const state = new NavigatorState(new MaterialPageRouteBuilder({ name: homeName, pageBuilder: () => <HomePage holder={holder} /> }), {
+      frameSource,
+      observers,
+    });
     return { navigator: state, homeHolder: holder };
   });
   useLayoutEffect(() => {
@@ -219,7 +211,11 @@ export function Navigator({ home, homeName = '/', history, frameSource, observer
     onReadyRef.current?.(navigator);
   }, [navigator]);
 
-  const version = useSyncExternalStore(navigator.subscribe, () => navigator.version, () => navigator.version);
+  const version = useSyncExternalStore(
+    navigator.subscribe,
+    () => navigator.version,
+    () => navigator.version,
+  );
   useLayoutEffect(() => navigator[flushCommitWaiters](), [navigator, version]);
 
   const drawn = navigator.drawnRoutes;

@@ -3,11 +3,7 @@ import type { Animation } from './animation';
 import { Route, type RouteDefaults, type RouteOptions } from './route';
 
 export type RoutePageBuilder = (animation: Animation<number>, secondaryAnimation: Animation<number>) => ReactNode;
-export type RouteTransitionsBuilder = (
-  animation: Animation<number>,
-  secondaryAnimation: Animation<number>,
-  child: ReactNode,
-) => ReactNode;
+export type RouteTransitionsBuilder = (animation: Animation<number>, secondaryAnimation: Animation<number>, child: ReactNode) => ReactNode;
 
 export interface PageRouteBuilderOptions extends RouteOptions {
   pageBuilder: RoutePageBuilder;

@@ -77,12 +77,7 @@ export function ScaleTransition({
 }
 
 /** Its child moved by the animation's offset, in multiples of its own size (like the native SlideTransition). */
-export function SlideTransition({
-  position,
-  children,
-  style,
-  className,
-}: BoxProps & { position: Animation<{ x: number; y: number }> }) {
+export function SlideTransition({ position, children, style, className }: BoxProps & { position: Animation<{ x: number; y: number }> }) {
   const ref = useRef<HTMLDivElement>(null);
   useAnimatedElement(ref, position, (el) => {
     const { x, y } = position.value;

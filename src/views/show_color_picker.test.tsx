@@ -1,6 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BlocProvider, FakeFrameSource, MemoryHistory, Navigator, provideBloc, rafFrameSource, setDefaultFrameSource, type NavigatorState } from '../toolkit';
+import {
+  BlocProvider,
+  FakeFrameSource,
+  MemoryHistory,
+  Navigator,
+  provideBloc,
+  rafFrameSource,
+  setDefaultFrameSource,
+  type NavigatorState,
+} from '../toolkit';
 import { installMemoryPlatform, uninstallPlatform, type MemoryPlatform } from '../platform';
 import { ThemeBloc } from '../providers/theme_bloc';
 import { DevicePlatformBloc, DeviceType } from '../providers/device_platform_bloc';
@@ -24,7 +33,12 @@ beforeEach(() => {
   frames = new FakeFrameSource();
   setDefaultFrameSource(frames);
   render(
-    <BlocProvider blocs={[provideBloc(ThemeBloc, () => new ThemeBloc()), provideBloc(DevicePlatformBloc, () => new DevicePlatformBloc(DeviceType.Phone))]}>
+    <BlocProvider
+      blocs={[
+        provideBloc(ThemeBloc, () => new ThemeBloc()),
+        provideBloc(DevicePlatformBloc, () => new DevicePlatformBloc(DeviceType.Phone)),
+      ]}
+    >
       <Navigator home={<p>card</p>} history={new MemoryHistory()} onReady={(n) => (nav = n)} />
     </BlocProvider>,
   );
@@ -35,7 +49,12 @@ afterEach(() => {
   uninstallPlatform();
 });
 
-function open(currentColor: number | null, logo: LogoModel, onText?: (c: number) => void, onFile?: (c: number | null, use: boolean) => void) {
+function open(
+  currentColor: number | null,
+  logo: LogoModel,
+  onText?: (c: number) => void,
+  onFile?: (c: number | null, use: boolean) => void,
+) {
   act(() => {
     void showColorPicker(nav, currentColor, onFile !== undefined, logo, onFile, onText);
   });
@@ -67,7 +86,8 @@ describe('showColorPicker', () => {
     expect(screen.getByRole('button', { name: 'Save colour' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
     for (const tab of ['Palette', 'HSB', 'Picker', 'Saved']) expect(screen.getByRole('tab', { name: tab })).toBeTruthy();
-    for (const color of PALETTE_COLORS) expect(screen.getAllByRole('gridcell', { name: convertColorToHexString(color) }).length).toBeGreaterThan(0);
+    for (const color of PALETTE_COLORS)
+      expect(screen.getAllByRole('gridcell', { name: convertColorToHexString(color) }).length).toBeGreaterThan(0);
     // The keyboard opens with a tap in the field.
     fireEvent.click(screen.getByRole('textbox', { name: 'Hex colour' }));
     const keyboard = screen.getByRole('group', { name: 'Hex keyboard' });
@@ -89,7 +109,11 @@ describe('showColorPicker', () => {
     expect(screen.getByRole('button', { name: 'Remove saved colour' })).toBeTruthy();
     expect(memory.preferences.getStringList(PREFERENCE_SAVED_COLOR_KEY)).toEqual(['Color(0xff0062fe)']);
     fireEvent.click(screen.getByRole('tab', { name: 'Saved' }));
-    expect(within(screen.getByRole('list', { name: 'Saved colours' })).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['#0062FE']);
+    expect(
+      within(screen.getByRole('list', { name: 'Saved colours' }))
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['#0062FE']);
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     act(() => frames.tick(300));
     expect(screen.queryByTestId('color-picker')).toBeNull();
@@ -97,7 +121,10 @@ describe('showColorPicker', () => {
 
   it('Saved shows seven colours in a grid of six columns', async () => {
     windowSize(412, 915);
-    memory.preferences.values.set(PREFERENCE_SAVED_COLOR_KEY, [1, 2, 3, 4, 5, 6, 7].map((n) => `Color(0xff00000${n})`));
+    memory.preferences.values.set(
+      PREFERENCE_SAVED_COLOR_KEY,
+      [1, 2, 3, 4, 5, 6, 7].map((n) => `Color(0xff00000${n})`),
+    );
     open(0xff12ab34, new LogoModel(), vi.fn());
     fireEvent.click(screen.getByRole('tab', { name: 'Saved' }));
     const grid = screen.getByRole('list', { name: 'Saved colours' });

@@ -58,7 +58,9 @@ export function CustomDialogColor({
       {listStatus.map((status, i) => (
         <div key={status} style={{ display: 'flex', flexDirection: 'column' }}>
           {buildStatusItem(status, () => onSelect(status), isDarkMode)}
-          {i < listStatus.length - 1 && <div aria-hidden="true" style={{ height: 0.5, width: 160, background: 'var(--vm-divider-line)' }} />}
+          {i < listStatus.length - 1 && (
+            <div aria-hidden="true" style={{ height: 0.5, width: 160, background: 'var(--vm-divider-line)' }} />
+          )}
         </div>
       ))}
     </div>
@@ -138,7 +140,9 @@ export function WColorModeDropDown({ status, elementKey, onTap }: { status: stri
         flex: 'none',
       }}
     >
-      <span style={{ fontFamily: 'PlusJakartaSans, sans-serif', fontSize: 12, lineHeight: '10px', fontWeight: 700, color: 'var(--vm-icon)' }}>
+      <span
+        style={{ fontFamily: 'PlusJakartaSans, sans-serif', fontSize: 12, lineHeight: '10px', fontWeight: 700, color: 'var(--vm-icon)' }}
+      >
         {status}
       </span>
       <span style={{ width: 5 }} />
@@ -155,4 +159,3 @@ export function WColorModeDropDown({ status, elementKey, onTap }: { status: stri
     </button>
   );
 }
-

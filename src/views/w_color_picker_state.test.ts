@@ -60,7 +60,12 @@ describe('saved colours', () => {
     expect(debug).toHaveBeenCalledTimes(1);
     expect(String(debug.mock.calls[0]![0])).toContain('not a colour');
     await state.onColorSave(0xff000003);
-    expect(prefs.getStringList(PREFERENCE_SAVED_COLOR_KEY)).toEqual(['Color(0xff000003)', 'Color(0xff000001)', 'Color(0xff000002)', 'not a colour']);
+    expect(prefs.getStringList(PREFERENCE_SAVED_COLOR_KEY)).toEqual([
+      'Color(0xff000003)',
+      'Color(0xff000001)',
+      'Color(0xff000002)',
+      'not a colour',
+    ]);
   });
 
   it('a save before the stored list was read keeps the stored entries', async () => {

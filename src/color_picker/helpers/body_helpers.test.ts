@@ -51,7 +51,19 @@ describe('palette cells (board 300 wide, cells of 25)', () => {
 describe('COLOR_SLIDERS', () => {
   it('runs from red through the hues back to red in 13 steps', () => {
     expect(COLOR_SLIDERS.map(convertColorToHexString)).toEqual([
-      '#FF0000', '#FF8000', '#FFFF00', '#80FF00', '#00FF00', '#00FF80', '#00FFFF', '#0080FF', '#0000FF', '#8000FF', '#FF00FF', '#FF0080', '#FF0000',
+      '#FF0000',
+      '#FF8000',
+      '#FFFF00',
+      '#80FF00',
+      '#00FF00',
+      '#00FF80',
+      '#00FFFF',
+      '#0080FF',
+      '#0000FF',
+      '#8000FF',
+      '#FF00FF',
+      '#FF0080',
+      '#FF0000',
     ]);
   });
 });

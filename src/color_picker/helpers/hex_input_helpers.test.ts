@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { fillWithZeros, handeInsertText, handleBackspace, isUtf16Surrogate, normaliseTypedText, type TextEditingValue } from './hex_input_helpers';
+import {
+  fillWithZeros,
+  handeInsertText,
+  handleBackspace,
+  isUtf16Surrogate,
+  normaliseTypedText,
+  type TextEditingValue,
+} from './hex_input_helpers';
 
 const at = (text: string, start: number, end = start): TextEditingValue => ({ text, selection: { start, end } });
 

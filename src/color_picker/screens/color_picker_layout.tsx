@@ -32,7 +32,19 @@ function centredAtBottom(width: number, height: number, bottom: number): CSSProp
   return { position: 'absolute', bottom, left: '50%', width, height, marginLeft: -width / 2, boxSizing: 'border-box' };
 }
 
-function TopRow({ state, isLightMode, titleLeft, width, height }: { state: ColorPickerScreenState; isLightMode: boolean; titleLeft: ColorPickerScreenProps['titleLeft']; width: number; height: number }) {
+function TopRow({
+  state,
+  isLightMode,
+  titleLeft,
+  width,
+  height,
+}: {
+  state: ColorPickerScreenState;
+  isLightMode: boolean;
+  titleLeft: ColorPickerScreenProps['titleLeft'];
+  width: number;
+  height: number;
+}) {
   const text = useValueListenable(state.tecHexColor).text;
   const color = useValueListenable(state.vCurrentColor);
   const list = useValueListenable(state.vListColorSaved);
@@ -47,7 +59,14 @@ function TopRow({ state, isLightMode, titleLeft, width, height }: { state: Color
           {titleLeft}
           {color !== null && (
             <>
-              {WColorPicker.buildTextField(state.tecHexColor, isLightMode, isValidHexText(text), state.keyTextField, state.onChangedInput, state.onTapInput)}
+              {WColorPicker.buildTextField(
+                state.tecHexColor,
+                isLightMode,
+                isValidHexText(text),
+                state.keyTextField,
+                state.onChangedInput,
+                state.onTapInput,
+              )}
               <div style={{ width: 7 }} />
               {WColorPicker.buildSaveButton(buttonFill, saveIconColor, isSavedColor, state.onSavedColor)}
             </>
@@ -59,10 +78,31 @@ function TopRow({ state, isLightMode, titleLeft, width, height }: { state: Color
   );
 }
 
-const Bodies = memo(function Bodies({ state, isLightMode, isShowKeyboard, currentTab, metrics }: { state: ColorPickerScreenState; isLightMode: boolean; isShowKeyboard: boolean; currentTab: number; metrics: ColorPickerMetrics }) {
+const Bodies = memo(function Bodies({
+  state,
+  isLightMode,
+  isShowKeyboard,
+  currentTab,
+  metrics,
+}: {
+  state: ColorPickerScreenState;
+  isLightMode: boolean;
+  isShowKeyboard: boolean;
+  currentTab: number;
+  metrics: ColorPickerMetrics;
+}) {
   return (
-    <div data-testid="color-bodies" data-current-tab={currentTab} style={{ position: 'relative', flex: 1, minHeight: 0, width: metrics.contentWidth ?? '100%', alignSelf: 'center' }}>
-      <BodyPalette currentColor={state.vCurrentColor} onColorChange={state.onColorChange} isShow={currentTab === 0} width={metrics.widthColorBody} />
+    <div
+      data-testid="color-bodies"
+      data-current-tab={currentTab}
+      style={{ position: 'relative', flex: 1, minHeight: 0, width: metrics.contentWidth ?? '100%', alignSelf: 'center' }}
+    >
+      <BodyPalette
+        currentColor={state.vCurrentColor}
+        onColorChange={state.onColorChange}
+        isShow={currentTab === 0}
+        width={metrics.widthColorBody}
+      />
       <BodyHSB
         currentColor={state.vCurrentColor}
         onColorChange={state.onColorChange}
@@ -92,7 +132,15 @@ const Bodies = memo(function Bodies({ state, isLightMode, isShowKeyboard, curren
 });
 
 /** The picker screen's layout; the phone and tablet forms give their sizes. */
-export function ColorPickerLayout({ state, props, metrics }: { state: ColorPickerScreenState; props: ColorPickerScreenProps; metrics: ColorPickerMetrics }) {
+export function ColorPickerLayout({
+  state,
+  props,
+  metrics,
+}: {
+  state: ColorPickerScreenState;
+  props: ColorPickerScreenProps;
+  metrics: ColorPickerMetrics;
+}) {
   const navigator = useNavigator();
   const isShowKeyboard = useValueListenable(state.vShowKeyboard);
   const currentTab = useValueListenable(state.vCurrentTab);
@@ -125,7 +173,10 @@ export function ColorPickerLayout({ state, props, metrics }: { state: ColorPicke
             flexDirection: 'column',
           }}
         >
-          <div style={{ opacity: props.isShowTitle ? 1 : 0, width: metrics.contentWidth ?? '100%', alignSelf: 'center' }} aria-hidden={!props.isShowTitle}>
+          <div
+            style={{ opacity: props.isShowTitle ? 1 : 0, width: metrics.contentWidth ?? '100%', alignSelf: 'center' }}
+            aria-hidden={!props.isShowTitle}
+          >
             {WColorPicker.buildTitle(isLightMode)}
           </div>
           <div style={{ height: 20, flex: 'none' }} />
@@ -142,7 +193,9 @@ export function ColorPickerLayout({ state, props, metrics }: { state: ColorPicke
         </div>
         {isShowKeyboard && <KeyboardShield state={state} width={metrics.panelWidth} height={panelHeight} />}
         <TopRow state={state} isLightMode={isLightMode} titleLeft={props.titleLeft} width={metrics.topRowWidth} height={panelHeight} />
-        <div style={{ position: 'absolute', bottom: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'auto' }}>
+        <div
+          style={{ position: 'absolute', bottom: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'auto' }}
+        >
           <CustomKeyboardView
             onInsert={state.onKeyboardInsert}
             onBackspace={state.onKeyboardBackspace}

@@ -142,7 +142,9 @@ export class ColorPickerScreenState {
     const shift = result.length - text.length;
     this.tecHexColor.value = {
       text: result,
-      selection: sel ? { start: Math.min(sel.start + shift, result.length), end: Math.min(sel.end + shift, result.length) } : { start: result.length, end: result.length },
+      selection: sel
+        ? { start: Math.min(sel.start + shift, result.length), end: Math.min(sel.end + shift, result.length) }
+        : { start: result.length, end: result.length },
     };
     if (checkHexString(result)) this.handleUpdateCurrentColor();
     this.redraw();

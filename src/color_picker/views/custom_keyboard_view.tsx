@@ -55,7 +55,14 @@ const ROW: CSSProperties = { display: 'flex', flex: 1, minHeight: 0 };
 const COLUMN: CSSProperties = { display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 };
 
 /** The hexadecimal keyboard that slides in under the hex field. */
-export const CustomKeyboardView = memo(function CustomKeyboardView({ onInsert, onBackspace, onDone, isLightMode, isShow, width }: CustomKeyboardViewProps) {
+export const CustomKeyboardView = memo(function CustomKeyboardView({
+  onInsert,
+  onBackspace,
+  onDone,
+  isLightMode,
+  isShow,
+  width,
+}: CustomKeyboardViewProps) {
   const key = (k: string) => <Key key={k} label={k} isLightMode={isLightMode} onTap={() => onInsert(k)} />;
   return (
     <div

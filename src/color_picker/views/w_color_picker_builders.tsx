@@ -31,7 +31,16 @@ function SegmentedControl({
       aria-label="Colour mode"
       data-testid="color-segments"
       data-current-tab={currentTab}
-      style={{ position: 'relative', width, height: 36, boxSizing: 'border-box', padding: 2, borderRadius: 11, background: backgroundColor, flex: 'none' }}
+      style={{
+        position: 'relative',
+        width,
+        height: 36,
+        boxSizing: 'border-box',
+        padding: 2,
+        borderRadius: 11,
+        background: backgroundColor,
+        flex: 'none',
+      }}
     >
       <div
         className="vm-cp-segment-thumb"
@@ -155,7 +164,8 @@ function HexTextField({
           const input = e.currentTarget;
           controller.value = {
             text: input.value,
-            selection: input.selectionStart === null ? null : { start: input.selectionStart, end: input.selectionEnd ?? input.selectionStart },
+            selection:
+              input.selectionStart === null ? null : { start: input.selectionStart, end: input.selectionEnd ?? input.selectionStart },
           };
           fromField.current = controller.value;
           onChanged(input.value);
@@ -217,7 +227,13 @@ export const WColorPicker = {
     width: number,
   ): ReactNode {
     return (
-      <SegmentedControl backgroundColor={backgroundColor} currentTab={currentTab} isLightMode={isLightMode} onChanged={onChanged} width={width} />
+      <SegmentedControl
+        backgroundColor={backgroundColor}
+        currentTab={currentTab}
+        isLightMode={isLightMode}
+        onChanged={onChanged}
+        width={width}
+      />
     );
   },
 
@@ -230,7 +246,14 @@ export const WColorPicker = {
     onTap: () => void,
   ): ReactNode {
     return (
-      <HexTextField controller={controller} isLightMode={isLightMode} isValidHex={isValidHex} elementKey={key} onChanged={onChanged} onTap={onTap} />
+      <HexTextField
+        controller={controller}
+        isLightMode={isLightMode}
+        isValidHex={isValidHex}
+        elementKey={key}
+        onChanged={onChanged}
+        onTap={onTap}
+      />
     );
   },
 

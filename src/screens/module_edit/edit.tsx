@@ -4,15 +4,7 @@ import { SavedCardsService } from '../../helpers/saved_cards_service';
 import { ValuesListenablesCustom } from '../../helpers/values_listenables_custom';
 import { SavedCardBloc } from '../../providers/saved_card_bloc';
 import { useIsDarkMode } from '../module_home/helpers/use_home_brightness';
-import {
-  Hero,
-  PopScope,
-  useAnimatedElement,
-  useBloc,
-  useNavigator,
-  useValueListenable,
-  useViewState,
-} from '../../toolkit';
+import { Hero, PopScope, useAnimatedElement, useBloc, useNavigator, useValueListenable, useViewState } from '../../toolkit';
 import { WCardNoTapForPreview } from '../../views/card_views/w_card_no_tap_for_preview';
 import { OverlayFrameHelpers } from '../../views/card_views/overlay_frame_helpers';
 import { showToast } from '../../views/w_toast';
@@ -60,7 +52,9 @@ export function Edit(props: EditProps) {
   const barBoxRef = useRef<HTMLDivElement>(null);
   useAnimatedElement(screenRef, state.controllerTransition, (el) => {
     // The background fades only once the entry has settled, so it is never see-through on the way in.
-    el.style.backgroundColor = state.isEntrySettled ? `color-mix(in srgb, var(--vm-screen-background) ${state.animationOpacity.value * 100}%, transparent)` : '';
+    el.style.backgroundColor = state.isEntrySettled
+      ? `color-mix(in srgb, var(--vm-screen-background) ${state.animationOpacity.value * 100}%, transparent)`
+      : '';
   });
   useAnimatedElement(contentRef, state.controllerTransition, (el) => {
     el.style.opacity = String(state.animationOpacity.value);
@@ -93,7 +87,14 @@ export function Edit(props: EditProps) {
                 background: isDarkMode ? '#252525' : 'rgba(158, 158, 158, 0.15)',
                 color: 'var(--vm-display-large)',
               })}
-              <WTextContent text="Edit Profile" textSize={15} textLineHeight={18.9} textFontWeight={700} textColor="var(--vm-display-large)" textAlign="center" />
+              <WTextContent
+                text="Edit Profile"
+                textSize={15}
+                textLineHeight={18.9}
+                textFontWeight={700}
+                textColor="var(--vm-display-large)"
+                textAlign="center"
+              />
               {WEdit.buildHeaderButton('Export', state.onExport, {
                 background: 'var(--vm-display-large)',
                 color: 'var(--vm-title-large)',

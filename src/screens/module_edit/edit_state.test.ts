@@ -5,7 +5,16 @@ import { MemoryDatabase } from '../../platform/database';
 import { SavedCardBloc } from '../../providers/saved_card_bloc';
 import { CardDatas } from '../../templates/card_datas';
 import { FakeFrameSource, rafFrameSource, setDefaultFrameSource, type NavigatorState } from '../../toolkit';
-import { CARD_NOT_LISTED_MESSAGE, EDIT_ENTRY_SETTLE_MS, EDIT_RESTORE_FOCUS_MS, EditMountStage, EditState, FOCUS_NONE, SAVED_NEW_CARD_HERO_TAG, type EditServices } from './edit_state';
+import {
+  CARD_NOT_LISTED_MESSAGE,
+  EDIT_ENTRY_SETTLE_MS,
+  EDIT_RESTORE_FOCUS_MS,
+  EditMountStage,
+  EditState,
+  FOCUS_NONE,
+  SAVED_NEW_CARD_HERO_TAG,
+  type EditServices,
+} from './edit_state';
 import type { CardModel } from '../../models';
 
 const templates = new CardDatas().generateCardModels();
@@ -21,7 +30,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function makeState({ cardModel = templates[2]!.createEmptyCard(), savedCard = null as CardModel | null, saved = [] as CardModel[], isFront = true } = {}) {
+function makeState({
+  cardModel = templates[2]!.createEmptyCard(),
+  savedCard = null as CardModel | null,
+  saved = [] as CardModel[],
+  isFront = true,
+} = {}) {
   const bloc = new SavedCardBloc();
   const service = SavedCardsService.of(bloc);
   void service.replaceAll(saved);
@@ -34,7 +48,10 @@ function makeState({ cardModel = templates[2]!.createEmptyCard(), savedCard = nu
     showCloseBottomBar: vi.fn(() => new Promise<unknown>((resolve) => (sheetClosed = () => resolve(undefined)))),
     showToast: vi.fn(),
   };
-  const state = new EditState({ cardModel: savedCard ?? cardModel, savedCard, heroTag: 'heroTag_2', isFront, isNewCard: savedCard === null }, services);
+  const state = new EditState(
+    { cardModel: savedCard ?? cardModel, savedCard, heroTag: 'heroTag_2', isFront, isNewCard: savedCard === null },
+    services,
+  );
   state.initState();
   return { state, services, service, bloc, pop, closeSheet: () => sheetClosed?.() };
 }
@@ -76,7 +93,10 @@ describe('EditState', () => {
     expect(state.coversRoutesBelow).toBe(true);
     state.onReverseAnimAndPop();
     expect(state.coversRoutesBelow).toBe(false);
-    const faded = new EditState({ cardModel: templates[2]!.createEmptyCard(), heroTag: 'heroTag_2', isFront: true, isNewCard: true, isFadeIn: true }, state['services']);
+    const faded = new EditState(
+      { cardModel: templates[2]!.createEmptyCard(), heroTag: 'heroTag_2', isFront: true, isNewCard: true, isFadeIn: true },
+      state['services'],
+    );
     expect(faded.coversRoutesBelow).toBe(false);
     faded.dispose();
   });
@@ -145,7 +165,11 @@ describe('EditState', () => {
     state.onTapClose();
     expect(services.showCloseBottomBar).not.toHaveBeenCalled();
     expect(pop).toHaveBeenCalledTimes(1);
-    expect(service.cards.map((c) => c.informationName.value)).toEqual([saved[0]!.informationName.value, 'Changed', saved[2]!.informationName.value]);
+    expect(service.cards.map((c) => c.informationName.value)).toEqual([
+      saved[0]!.informationName.value,
+      'Changed',
+      saved[2]!.informationName.value,
+    ]);
     expect(state.heroTag).toBe('heroTag_2');
   });
 

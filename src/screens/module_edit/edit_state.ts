@@ -109,7 +109,9 @@ export class EditState implements EditShuttleSource {
     this.openedWithFront = props.isFront;
     this.vCard = new ValueNotifier((props.savedCard ?? props.cardModel).toScaleCardModel(DEFAULT_CARD_SIZE));
     const card = this.vCard.value;
-    this.listTextEditingController = card.convertInformationsToList().map((information) => new TextEditingController(information.value ?? ''));
+    this.listTextEditingController = card
+      .convertInformationsToList()
+      .map((information) => new TextEditingController(information.value ?? ''));
     this.tecQrValue = new TextEditingController(card.qrModel.qrValue);
     this.tecQrText = new TextEditingController(card.qrModel.qrText);
     this.controllerTransition = new AnimationController({

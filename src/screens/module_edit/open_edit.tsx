@@ -29,7 +29,9 @@ export function openEdit(navigator: NavigatorState, options: OpenEditOptions, { 
       new MaterialPageRouteBuilder({
         name: RouteNames.edit,
         transitionsBuilder: fade
-          ? (animation, _secondary, child) => <FadeTransition opacity={new CurveTween(Curves.standard).animate(animation)}>{child}</FadeTransition>
+          ? (animation, _secondary, child) => (
+              <FadeTransition opacity={new CurveTween(Curves.standard).animate(animation)}>{child}</FadeTransition>
+            )
           : undefined,
         pageBuilder: () => (
           <Edit

@@ -30,7 +30,11 @@ async function settle() {
 function openSheet(services: Partial<ExportServices>, cardModel = card) {
   const onClose = vi.fn(() => nav.pop());
   act(() => {
-    void showCustomBottomSheet({ navigator: nav, height: 500, child: <Export sheetHeight={500} cardModel={cardModel} onClose={onClose} services={services} /> });
+    void showCustomBottomSheet({
+      navigator: nav,
+      height: 500,
+      child: <Export sheetHeight={500} cardModel={cardModel} onClose={onClose} services={services} />,
+    });
   });
   act(() => frames.tick(400));
   return { onClose };

@@ -79,17 +79,7 @@ function useMaybeRoute(): Route | null {
 
 const CHECK_PATH = 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
 
-function WFaceItem({
-  state,
-  isFront,
-  width,
-  selected,
-}: {
-  state: ExportState;
-  isFront: boolean;
-  width: number;
-  selected: boolean;
-}) {
+function WFaceItem({ state, isFront, width, selected }: { state: ExportState; isFront: boolean; width: number; selected: boolean }) {
   const { cardModel } = state.props;
   const height = (width * cardModel.height) / cardModel.width;
   const label = isFront ? 'Front' : 'Back';
@@ -175,7 +165,16 @@ export function Export({ sheetHeight, cardModel, onClose, services }: ExportView
 
   return (
     <PopScope canPop={false}>
-      <div className="vm-export" data-testid="export-sheet" data-card-uid={cardModel.uid} data-processing={isProcessing} data-faces-made={[...facesMade].sort().join(' ')} data-actions-done={actionsDone} data-scans-done={[...scansDone].sort().join(' ')} style={{ height: sheetHeight }}>
+      <div
+        className="vm-export"
+        data-testid="export-sheet"
+        data-card-uid={cardModel.uid}
+        data-processing={isProcessing}
+        data-faces-made={[...facesMade].sort().join(' ')}
+        data-actions-done={actionsDone}
+        data-scans-done={[...scansDone].sort().join(' ')}
+        style={{ height: sheetHeight }}
+      >
         {capture}
         <div className="vm-export-panel" style={{ height: sheetHeight, width: panelWidth }}>
           {/* While processing, nothing under the overlay answers, keyboard included. */}

@@ -27,7 +27,17 @@ function deferred<T>() {
 
 /** Services that record every call; each can be made to fail. */
 function fakeServices(overrides: Partial<ExportServices> = {}) {
-  const calls = { faces: [] as string[], pdfs: [] as string[][], shares: [] as string[][], saves: [] as string[][], downloads: [] as string[][], savedPdf: 0, reviews: 0, messages: [] as string[], dialogs: 0 };
+  const calls = {
+    faces: [] as string[],
+    pdfs: [] as string[][],
+    shares: [] as string[][],
+    saves: [] as string[][],
+    downloads: [] as string[][],
+    savedPdf: 0,
+    reviews: 0,
+    messages: [] as string[],
+    dialogs: 0,
+  };
   const services: ExportServices = {
     handleExport: async (_key, _bg, name) => {
       calls.faces.push(name);
@@ -137,10 +147,7 @@ describe('ExportState actions', () => {
     expect(calls.savedPdf).toBe(2);
     state.handleUpdateListSelection(1);
     await state.onPdf();
-    expect(calls.pdfs).toEqual([
-      ['/external/front.png', '/external/back.png'],
-      ['/external/front.png'],
-    ]);
+    expect(calls.pdfs).toEqual([['/external/front.png', '/external/back.png'], ['/external/front.png']]);
     expect(calls.reviews).toBe(3);
   });
 
@@ -174,8 +181,18 @@ describe('ExportState actions', () => {
     ['a failing share', { onShare: () => Promise.reject(new Error('share')) }, 'onShare', MESSAGE_SHARE_FAILED],
     ['a failing save', { onSave: () => Promise.reject(new Error('save')) }, 'onSaveToLibrary', MESSAGE_SAVE_FAILED],
     ['a failing folder write', { savePdf: () => Promise.reject(new Error('write')) }, 'onPdf', MESSAGE_PDF_FAILED],
-    ['a print background not on the device, offline', { handleExport: () => Promise.reject(new LargeFaceMissingError('assets/templates_large/01_front.png')) }, 'onSaveToLibrary', LARGE_FACE_MISSING_MESSAGE],
-    ['a print background not on the device, for the PDF', { handleExport: () => Promise.reject(new LargeFaceMissingError('assets/templates_large/01_back.png')) }, 'onPdf', LARGE_FACE_MISSING_MESSAGE],
+    [
+      'a print background not on the device, offline',
+      { handleExport: () => Promise.reject(new LargeFaceMissingError('assets/templates_large/01_front.png')) },
+      'onSaveToLibrary',
+      LARGE_FACE_MISSING_MESSAGE,
+    ],
+    [
+      'a print background not on the device, for the PDF',
+      { handleExport: () => Promise.reject(new LargeFaceMissingError('assets/templates_large/01_back.png')) },
+      'onPdf',
+      LARGE_FACE_MISSING_MESSAGE,
+    ],
   ] as const)('%s ends the overlay, says so in one line and leaves the sheet usable', async (_case, override, action, message) => {
     const { state, calls } = makeState(override as Partial<ExportServices>);
     await state[action]();

@@ -122,11 +122,28 @@ export class PreviewState {
     });
     this.animationBlur = new Tween({ begin: 0, end: PREVIEW_BLUR_SIGMA }).animate(this.controllerTransition);
     this.animationOpacity = new Tween({ begin: 0, end: 1 }).animate(this.controllerTransition);
-    this.controllerFlip = new AnimationController({ duration: PREVIEW_FLIP_MS, debugLabel: 'preview flip', frameSource: services.frameSource });
-    this.controllerShake = new AnimationController({ duration: PREVIEW_SHAKE_MS, debugLabel: 'preview sway', frameSource: services.frameSource });
+    this.controllerFlip = new AnimationController({
+      duration: PREVIEW_FLIP_MS,
+      debugLabel: 'preview flip',
+      frameSource: services.frameSource,
+    });
+    this.controllerShake = new AnimationController({
+      duration: PREVIEW_SHAKE_MS,
+      debugLabel: 'preview sway',
+      frameSource: services.frameSource,
+    });
     this.animationRotate = new Tween({ begin: 0, end: TWO_PI }).animate(this.controllerShake);
-    this.controllerShakeForFlight = new AnimationController({ duration: PREVIEW_SHAKE_FOR_FLIGHT_MS, debugLabel: 'entry flight', frameSource: services.frameSource });
-    this.controllerFace = new AnimationController({ duration: PREVIEW_FACE_FADE_MS, value: 1, debugLabel: 'preview faces', frameSource: services.frameSource });
+    this.controllerShakeForFlight = new AnimationController({
+      duration: PREVIEW_SHAKE_FOR_FLIGHT_MS,
+      debugLabel: 'entry flight',
+      frameSource: services.frameSource,
+    });
+    this.controllerFace = new AnimationController({
+      duration: PREVIEW_FACE_FADE_MS,
+      value: 1,
+      debugLabel: 'preview faces',
+      frameSource: services.frameSource,
+    });
     this.frontImage = assetUrl(props.cardModel.assetsModel.assetsFront);
     this.backImage = assetUrl(props.cardModel.assetsModel.assetsBack);
 

@@ -80,7 +80,12 @@ describe('Setting', () => {
   it.each([
     ['Write a feedback', (m: MemoryPlatform) => (m.emailComposer.answer = false), "Couldn't open the mail app", 'onFeedback error: '],
     ['Privacy Policy', (m: MemoryPlatform) => (m.urlLauncher.allowWindows = false), "Couldn't open the link", null],
-    ['Share this app', (m: MemoryPlatform) => (m.share.failure = new Error('share sheet broke')), "Couldn't share the link", 'onShareApp error: '],
+    [
+      'Share this app',
+      (m: MemoryPlatform) => (m.share.failure = new Error('share sheet broke')),
+      "Couldn't share the link",
+      'onShareApp error: ',
+    ],
   ])('reports a failed "%s" briefly and logs it', async (name, breakIt, message, logLine) => {
     breakIt(memory);
     await tap(name);

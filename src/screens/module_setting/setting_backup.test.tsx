@@ -9,12 +9,7 @@ import { SavedCardsService } from '../../helpers/saved_cards_service';
 import { CardDatas } from '../../templates/card_datas';
 import { pumpScreen, type PumpedScreen } from '../../test_support/pump_screen';
 import { Setting } from './setting';
-import {
-  MESSAGE_BACKUP_NO_CARDS,
-  MESSAGE_RESTORE_FAILED,
-  MESSAGE_RESTORE_NOTHING,
-  MESSAGE_RESTORE_PICK_JSON,
-} from './setting_state';
+import { MESSAGE_BACKUP_NO_CARDS, MESSAGE_RESTORE_FAILED, MESSAGE_RESTORE_NOTHING, MESSAGE_RESTORE_PICK_JSON } from './setting_state';
 
 let harness: PumpedScreen;
 let memory: MemoryPlatform;
@@ -122,7 +117,11 @@ describe('Restore cards', () => {
   it.each([
     ['not JSON', () => new File(['{"format":'], 'b.json'), MESSAGE_BACKUP_NOT_A_BACKUP],
     ['not a backup', () => new File([JSON.stringify({ listSavedCard: [] })], 'b.json'), MESSAGE_BACKUP_NOT_A_BACKUP],
-    ['of a newer version', () => new File([JSON.stringify({ format: BACKUP_FORMAT, version: 99, cards: [] })], 'b.json'), MESSAGE_BACKUP_NEWER],
+    [
+      'of a newer version',
+      () => new File([JSON.stringify({ format: BACKUP_FORMAT, version: 99, cards: [] })], 'b.json'),
+      MESSAGE_BACKUP_NEWER,
+    ],
     ['not a .json file', () => new File(['{}'], 'cards.txt'), MESSAGE_RESTORE_PICK_JSON],
   ])('tells a file that is %s and changes nothing', async (_name, file, message) => {
     await restore(file());
@@ -146,11 +145,17 @@ describe('Restore cards', () => {
     document.cards = Array.from({ length: 11 }, () => 7);
     await restore(new File([JSON.stringify(document)], 'b.json'));
     expect(within(dialog()!).getByText(MESSAGE_RESTORE_NOTHING)).toBeTruthy();
-    const lines = within(dialog()!).getAllByRole('listitem').map((item) => item.textContent);
+    const lines = within(dialog()!)
+      .getAllByRole('listitem')
+      .map((item) => item.textContent);
     expect(lines).toHaveLength(9);
     expect(lines[0]).toBe('Card 1 is damaged and is left out.');
     expect(lines[8]).toBe('And 3 more.');
-    expect(within(dialog()!).getAllByRole('button').map((b) => b.textContent)).toEqual(['OK']);
+    expect(
+      within(dialog()!)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['OK']);
     await tap('OK');
     expect(names()).toEqual(['Ada Lovelace', 'Grace Hopper']);
   });

@@ -28,7 +28,8 @@ export const backupDownloadedMessage = (count: number, missingImages: number) =>
 const missingImagesText = (count: number) =>
   count === 1 ? '1 logo image was not found and is not in it.' : `${count} logo images were not found and are not in it.`;
 export const restoreQuestion = (count: number) => `Restore ${cardsText(count)}?`;
-export const restoredMessage = (count: number) => `${cardsText(count)[0]!.toUpperCase()}${cardsText(count).slice(1)} restored to Your Cards.`;
+export const restoredMessage = (count: number) =>
+  `${cardsText(count)[0]!.toUpperCase()}${cardsText(count).slice(1)} restored to Your Cards.`;
 
 /** What "Back up cards" and "Restore cards" work with (the app passes the real ones; tests pass doubles). */
 export interface BackupServices {

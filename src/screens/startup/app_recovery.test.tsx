@@ -33,9 +33,11 @@ describe('AppErrorBoundary', () => {
         <Flaky />
       </AppErrorBoundary>,
     );
-    expect(screen.getByRole("alert", { name: RECOVERY_TITLE })).toBeTruthy();
+    expect(screen.getByRole('alert', { name: RECOVERY_TITLE })).toBeTruthy();
     expect(screen.queryByText('The app')).toBeNull();
-    expect(memory.cloud.crashReporter.reports.map((r) => r.message)).toEqual(["TypeError: Cannot read properties of undefined (reading 'value')"]);
+    expect(memory.cloud.crashReporter.reports.map((r) => r.message)).toEqual([
+      "TypeError: Cannot read properties of undefined (reading 'value')",
+    ]);
 
     broken = false;
     const before = mounts;
@@ -71,9 +73,29 @@ describe('createAppRoot', () => {
 
 describe('crashReportOf', () => {
   it.each([
-    ['keeps the fixed part of our messages', Object.assign(new Error('fontWeightFromNumber error: cannot read a weight from NaN'), { stack: 'Error: fontWeightFromNumber error: cannot read a weight from NaN\n    at fontWeightFromNumber (font_weight.ts:15:11)' }), 'Error: fontWeightFromNumber error', '    at fontWeightFromNumber (font_weight.ts:15:11)'],
-    ['drops a message line from the stack', Object.assign(new Error('Invalid radix-16 number: 0xFFJane'), { name: 'FormatError', stack: 'FormatError: Invalid radix-16 number: 0xFFJane\n    at convert (convert.ts:1:1)' }), 'FormatError: Invalid radix-16 number', '    at convert (convert.ts:1:1)'],
-    ['reads Firefox frames', Object.assign(new Error('boom'), { stack: 'render@http://x/app.js:3:4\n' }), 'Error: boom', 'render@http://x/app.js:3:4'],
+    [
+      'keeps the fixed part of our messages',
+      Object.assign(new Error('fontWeightFromNumber error: cannot read a weight from NaN'), {
+        stack: 'Error: fontWeightFromNumber error: cannot read a weight from NaN\n    at fontWeightFromNumber (font_weight.ts:15:11)',
+      }),
+      'Error: fontWeightFromNumber error',
+      '    at fontWeightFromNumber (font_weight.ts:15:11)',
+    ],
+    [
+      'drops a message line from the stack',
+      Object.assign(new Error('Invalid radix-16 number: 0xFFJane'), {
+        name: 'FormatError',
+        stack: 'FormatError: Invalid radix-16 number: 0xFFJane\n    at convert (convert.ts:1:1)',
+      }),
+      'FormatError: Invalid radix-16 number',
+      '    at convert (convert.ts:1:1)',
+    ],
+    [
+      'reads Firefox frames',
+      Object.assign(new Error('boom'), { stack: 'render@http://x/app.js:3:4\n' }),
+      'Error: boom',
+      'render@http://x/app.js:3:4',
+    ],
     ['sends nothing of a thrown value but its kind', { secret: 'Jane' }, 'Non-error thrown', null],
   ])('%s', (_case, error, message, stack) => {
     expect(crashReportOf(error)).toEqual({ message, stack });

@@ -247,9 +247,7 @@ export function buildTemplateAssets(templateNumber: number): AssetModel {
 
 /** A fresh template card: new card uid, checkId and position uids at every call. */
 export function buildTemplateCard(templateNumber: number, table: TemplateTable): CardModel {
-  const [name, jobTitle, phone, gmail, address, website] = TEXT_ELEMENTS.map((element) =>
-    buildInformation(table.informations, element),
-  );
+  const [name, jobTitle, phone, gmail, address, website] = TEXT_ELEMENTS.map((element) => buildInformation(table.informations, element));
   return new CardModel({
     checkId: randomInt(),
     name: `theme_${templateNumber}`,

@@ -22,12 +22,7 @@ const CROSS: Record<CrossAxis, CSSProperties['alignItems']> = {
   stretch: 'stretch',
 };
 
-export function flexStyle(
-  direction: 'row' | 'column',
-  main: MainAxis,
-  cross: CrossAxis,
-  extra?: CSSProperties,
-): CSSProperties {
+export function flexStyle(direction: 'row' | 'column', main: MainAxis, cross: CrossAxis, extra?: CSSProperties): CSSProperties {
   return {
     display: 'flex',
     flexDirection: direction,
@@ -127,7 +122,19 @@ export function Bar({ width, height, color, above, below, painted }: BarShape & 
 }
 
 /** The whole face: its own stacking context, exactly W × H, nothing drawn outside it. */
-export function Face({ width, height, layout, isFront, children }: { width: number; height: number; layout: number; isFront: boolean; children: ReactNode }) {
+export function Face({
+  width,
+  height,
+  layout,
+  isFront,
+  children,
+}: {
+  width: number;
+  height: number;
+  layout: number;
+  isFront: boolean;
+  children: ReactNode;
+}) {
   return (
     <div
       data-layout={layout}

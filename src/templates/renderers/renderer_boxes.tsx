@@ -35,15 +35,7 @@ export function ScaledBox({ scale, origin, children }: { scale: number; origin: 
  * layout and the scale written to the DOM directly, so the content can change size (a late font)
  * without a render of its own.
  */
-export function ScaleDownBox({
-  maxWidth,
-  maxHeight,
-  children,
-}: {
-  maxWidth: number;
-  maxHeight?: number;
-  children: ReactNode;
-}) {
+export function ScaleDownBox({ maxWidth, maxHeight, children }: { maxWidth: number; maxHeight?: number; children: ReactNode }) {
   const outerRef = useRef<HTMLSpanElement>(null);
   const innerRef = useRef<HTMLSpanElement>(null);
 

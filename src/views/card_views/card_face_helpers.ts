@@ -31,5 +31,7 @@ export function clampPerspective(value: number): number {
  * ±0.0042, then the turn about the vertical axis by twice the stored angle.
  */
 export function buildFlipMatrix(rotationY: number, perspective: number): Matrix4 {
-  return Matrix4.identity().setEntry(3, 0, clampPerspective(perspective)).rotateY(2 * rotationY);
+  return Matrix4.identity()
+    .setEntry(3, 0, clampPerspective(perspective))
+    .rotateY(2 * rotationY);
 }

@@ -54,7 +54,9 @@ describe('FlightShuttleHelpers.handleFlightShuttleBuilderPreview', () => {
       // The entry eases into the sway's pose at phase 0 over the flight controller.
       act(() => fake.frames.runFrames(320));
       expect(controllerShakeForFlight.isCompleted).toBe(true);
-      const pose = Matrix4.rotationY(Math.sin(Math.PI / 4) * SWAY_TILT).rotateX(SWAY_TILT).toCss();
+      const pose = Matrix4.rotationY(Math.sin(Math.PI / 4) * SWAY_TILT)
+        .rotateX(SWAY_TILT)
+        .toCss();
       expect(document.querySelector<HTMLElement>('[data-entry-flight]')!.style.transform).toBe(pose);
     }
   });
@@ -67,7 +69,11 @@ describe('FlightShuttleHelpers.handleFlightShuttleBuilderEdit', () => {
     ['entering from a preview showing the back', false, false, false, 'plain back'],
     ['entering from a preview showing the front', false, false, true, 'turn from front'],
   ] as const)('%s', (_name, isFront, isEntrySettled, openedWithFront, kind) => {
-    render(<>{FlightShuttleHelpers.handleFlightShuttleBuilderEdit({ vCard: new ValueNotifier(card), isFront, isEntrySettled, openedWithFront })}</>);
+    render(
+      <>
+        {FlightShuttleHelpers.handleFlightShuttleBuilderEdit({ vCard: new ValueNotifier(card), isFront, isEntrySettled, openedWithFront })}
+      </>,
+    );
     const turning = document.querySelector('[data-turn-over]') !== null;
     expect(turning).toBe(kind.startsWith('turn'));
     expect(shuttleCard().dataset.front).toBe(String(kind === 'plain front' || kind === 'turn from front'));

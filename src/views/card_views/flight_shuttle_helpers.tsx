@@ -47,7 +47,14 @@ function ShuttleInformation({ visible, isFront, cardModel }: { visible: boolean;
   return (
     <div style={{ ...FILL, opacity: visible ? 1 : 0.01, transition: opacityTransition(10) }}>
       <div ref={ref} style={{ position: 'absolute', left: 0, top: 0, width: base.width, height: base.height, transformOrigin: '0 0' }}>
-        <WOverlayInformation cardModel={cardModel} width={base.width} height={base.height} isFront={isFront} isShowFocusFrame={false} isShowDialog={false} />
+        <WOverlayInformation
+          cardModel={cardModel}
+          width={base.width}
+          height={base.height}
+          isFront={isFront}
+          isShowFocusFrame={false}
+          isShowDialog={false}
+        />
       </div>
     </div>
   );
@@ -61,7 +68,12 @@ function ShuttleLayer({ cardModel, front, shown, mirrored }: { cardModel: CardMo
       data-mirrored={mirrored}
       style={{ ...FILL, opacity: shown ? 1 : 0.01, transition: opacityTransition(20), transform: mirrored ? 'scaleX(-1)' : undefined }}
     >
-      <img src={assetUrl(asset)} alt="" draggable={false} style={{ ...FILL, width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />
+      <img
+        src={assetUrl(asset)}
+        alt=""
+        draggable={false}
+        style={{ ...FILL, width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
+      />
       {FlightShuttleHelpers.buildInformation(shown, front, cardModel)}
     </div>
   );
@@ -81,7 +93,9 @@ function TurnOverFlight({ cardModel, startFront }: { cardModel: CardModel; start
   const [secondHalf, setSecondHalf] = useState(false);
   const ref = useRef<HTMLDivElement>(null);
   useAnimatedElement(ref, flight.controller, (el) => {
-    const matrix = Matrix4.identity().setEntry(3, 0, flight.perspective.value / 2).rotateY(flight.rotation.value);
+    const matrix = Matrix4.identity()
+      .setEntry(3, 0, flight.perspective.value / 2)
+      .rotateY(flight.rotation.value);
     el.style.transform = matrix.toCss();
     setSecondHalf(flight.rotation.value >= Math.PI / 2);
   });
@@ -125,7 +139,11 @@ export class FlightShuttleHelpers {
   /** The card filling the shuttle, radius 12, with the shown face at full opacity; mirrored unless told otherwise. */
   static buildCard(cardModel: CardModel, isFront: boolean, { isHaveFlipX = true }: { isHaveFlipX?: boolean } = {}): ReactNode {
     return (
-      <div data-shuttle-card="" data-front={isFront} style={{ ...FILL, borderRadius: SHUTTLE_RADIUS, overflow: 'hidden', isolation: 'isolate' }}>
+      <div
+        data-shuttle-card=""
+        data-front={isFront}
+        style={{ ...FILL, borderRadius: SHUTTLE_RADIUS, overflow: 'hidden', isolation: 'isolate' }}
+      >
         <ShuttleLayer cardModel={cardModel} front shown={isFront} mirrored={isHaveFlipX} />
         <ShuttleLayer cardModel={cardModel} front={false} shown={!isFront} mirrored={isHaveFlipX} />
       </div>

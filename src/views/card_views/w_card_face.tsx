@@ -51,8 +51,20 @@ export function WCardFace(props: WCardFaceProps) {
       />
     );
   // The layer's fields are taken out, so only the box's own attributes reach the box.
-  const { imageSrc, imageClassName, imageStyle, imageDecoding, layerClassName, layerStyle, cardModel, isFront, width, height, children, ...box } =
-    props;
+  const {
+    imageSrc,
+    imageClassName,
+    imageStyle,
+    imageDecoding,
+    layerClassName,
+    layerStyle,
+    cardModel,
+    isFront,
+    width,
+    height,
+    children,
+    ...box
+  } = props;
   return (
     <div {...box}>
       <img className={imageClassName} src={imageSrc} alt="" draggable={false} decoding={imageDecoding} style={imageStyle} />

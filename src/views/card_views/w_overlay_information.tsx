@@ -166,7 +166,12 @@ function OverlayLayer(props: WOverlayInformationProps) {
     >
       <div style={{ position: 'absolute', left: 0, top: 0, visibility: fontsReady ? undefined : 'hidden' }}>{layer}</div>
       <span ref={state.keyOriginMark.ref} data-mark="origin" aria-hidden="true" style={{ ...mark, left: 0, top: 0 }} />
-      <span ref={state.keyCornerMark.ref} data-mark="corner" aria-hidden="true" style={{ ...mark, left: `${width}px`, top: `${height}px` }} />
+      <span
+        ref={state.keyCornerMark.ref}
+        data-mark="corner"
+        aria-hidden="true"
+        style={{ ...mark, left: `${width}px`, top: `${height}px` }}
+      />
       {isShowFocusFrame && fontsReady && <FocusFrame state={state} width={width} onFocusFrame={props.onFocusFrame} />}
     </div>
   );

@@ -60,4 +60,3 @@ export async function showReviewPrompt(): Promise<null> {
   });
   return null;
 }
-

@@ -16,7 +16,11 @@ function open() {
   const onResult = vi.fn();
   let popped!: Promise<unknown>;
   act(() => {
-    popped = showDialog({ navigator: nav, name: RouteNames.deleteCard, builder: () => <WBodyDialogDeleteCard width={300} onResult={onResult} /> });
+    popped = showDialog({
+      navigator: nav,
+      name: RouteNames.deleteCard,
+      builder: () => <WBodyDialogDeleteCard width={300} onResult={onResult} />,
+    });
   });
   act(() => frames.runFrames(200));
   return { onResult, popped };

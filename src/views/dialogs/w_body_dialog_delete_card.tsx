@@ -78,7 +78,11 @@ export function WBodyDialogDeleteCard({ width, onResult }: WBodyDialogDeleteCard
 }
 
 /** Pushes "Delete this card ?" on `navigator`; a tap outside the dialog answers nothing. */
-export function showDialogDeleteCard(navigator: NavigatorState, width: number, onResult: (result: DeleteCardResult) => void): Promise<unknown> {
+export function showDialogDeleteCard(
+  navigator: NavigatorState,
+  width: number,
+  onResult: (result: DeleteCardResult) => void,
+): Promise<unknown> {
   return showDialog({
     navigator,
     name: RouteNames.deleteCard,

@@ -11,7 +11,10 @@ export interface BodyCommonProps {
 }
 
 /** A body fills the stack; a hidden one is transparent and takes no touches. */
-export function bodyStyle(isShow: boolean, name: string): HTMLAttributes<HTMLDivElement> & { 'data-body': string; 'data-no-sheet-drag': string } {
+export function bodyStyle(
+  isShow: boolean,
+  name: string,
+): HTMLAttributes<HTMLDivElement> & { 'data-body': string; 'data-no-sheet-drag': string } {
   return {
     className: 'vm-cp-body',
     'data-body': name,

@@ -101,7 +101,11 @@ export class BodyHSBState {
   };
 
   updatePositionAndHSBProperties = (p: Offset): void => {
-    const flags: Record<SliderName, boolean> = { hue: this.isInsideHue, saturation: this.isInsideSaturation, brightness: this.isInsideBrightness };
+    const flags: Record<SliderName, boolean> = {
+      hue: this.isInsideHue,
+      saturation: this.isInsideSaturation,
+      brightness: this.isInsideBrightness,
+    };
     for (const name of SLIDERS) {
       const box = this.boxes[name];
       if (!flags[name] || !box) continue;
@@ -164,7 +168,14 @@ export interface BodyHSBProps extends BodyCommonProps {
 /** Whole numbers without decimals, a half going up. */
 const whole = (n: number) => String(Math.round(n));
 
-export const BodyHSB = memo(function BodyHSB({ currentColor, onColorChange, isShow, isLightMode, isShowKeyboard, availableWidth }: BodyHSBProps) {
+export const BodyHSB = memo(function BodyHSB({
+  currentColor,
+  onColorChange,
+  isShow,
+  isLightMode,
+  isShowKeyboard,
+  availableWidth,
+}: BodyHSBProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const color = useValueListenable(currentColor);
   const state = useViewState(() => new BodyHSBState(currentColor.value, (c) => onColorChange(c), redraw));
@@ -190,7 +201,14 @@ export const BodyHSB = memo(function BodyHSB({ currentColor, onColorChange, isSh
     <div {...bodyStyle(isShow, 'hsb')} {...gestures}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         {title('Hue', whole(state.hue))}
-        <SliderColor thumbSize={state.thumbSize} colors={COLOR_SLIDERS} width={w} offset={state.offsetHue} elementKey={state.keyHue} label="hue" />
+        <SliderColor
+          thumbSize={state.thumbSize}
+          colors={COLOR_SLIDERS}
+          width={w}
+          offset={state.offsetHue}
+          elementKey={state.keyHue}
+          label="hue"
+        />
         {title('Saturation', whole(state.saturation * 100))}
         <SliderColor
           thumbSize={state.thumbSize}

@@ -132,7 +132,13 @@ export const BodyPalette = memo(function BodyPalette({ currentColor, onColorChan
           aria-label="Palette"
           data-testid="palette-board"
           data-dragging={state.isInside}
-          style={{ width, height: (10 * width) / 12, display: 'grid', gridTemplateColumns: `repeat(${PALETTE_COLUMNS}, ${s}px)`, gridAutoRows: `${s}px` }}
+          style={{
+            width,
+            height: (10 * width) / 12,
+            display: 'grid',
+            gridTemplateColumns: `repeat(${PALETTE_COLUMNS}, ${s}px)`,
+            gridAutoRows: `${s}px`,
+          }}
         >
           {Array.from({ length: state.rows }, (_, row) => (
             // Rows only group the cells for assistive technology; the grid lays them out.

@@ -150,7 +150,14 @@ export interface BodyPickerProps extends BodyCommonProps {
   screenHeight: number;
 }
 
-export const BodyPicker = memo(function BodyPicker({ currentColor, onColorChange, isShow, isShowKeyboard, availableWidth, screenHeight }: BodyPickerProps) {
+export const BodyPicker = memo(function BodyPicker({
+  currentColor,
+  onColorChange,
+  isShow,
+  isShowKeyboard,
+  availableWidth,
+  screenHeight,
+}: BodyPickerProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const color = useValueListenable(currentColor);
   const state = useViewState(() => new BodyPickerState(currentColor.value, (c) => onColorChange(c), redraw));
@@ -218,7 +225,14 @@ export const BodyPicker = memo(function BodyPicker({ currentColor, onColorChange
           )}
         </div>
         <div style={{ height: 10 }} />
-        <SliderColor thumbSize={state.thumbSize} colors={COLOR_SLIDERS} width={w} offset={state.offsetHue} elementKey={state.keySlider} label="hue" />
+        <SliderColor
+          thumbSize={state.thumbSize}
+          colors={COLOR_SLIDERS}
+          width={w}
+          offset={state.offsetHue}
+          elementKey={state.keySlider}
+          label="hue"
+        />
       </div>
     </div>
   );

@@ -14,7 +14,14 @@ export interface BodySavedProps extends BodyCommonProps {
 }
 
 /** The saved colours, six to a row, the selected one ringed. */
-export const BodySaved = memo(function BodySaved({ currentColor, onColorChange, isShow, isLightMode, listColorSaved, availableWidth }: BodySavedProps) {
+export const BodySaved = memo(function BodySaved({
+  currentColor,
+  onColorChange,
+  isShow,
+  isLightMode,
+  listColorSaved,
+  availableWidth,
+}: BodySavedProps) {
   const selectedColor = useValueListenable(currentColor);
   const list = useValueListenable(listColorSaved);
   consolelog(`body_saved: ${list.map(convertColorToHexString).join(', ')}`);
@@ -49,7 +56,15 @@ export const BodySaved = memo(function BodySaved({ currentColor, onColorChange, 
               <div
                 role="listitem"
                 key={`${i}-${color}`}
-                style={{ width: cell, height: cell, boxSizing: 'border-box', padding: 7, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+                style={{
+                  width: cell,
+                  height: cell,
+                  boxSizing: 'border-box',
+                  padding: 7,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
               >
                 <button
                   type="button"

@@ -78,7 +78,14 @@ describe('ContactQrHelpers.foldLine', () => {
 
 describe('ContactQrHelpers.buildVCard', () => {
   it('writes the six shown fields, CRLF after every line, N split and FN whole', () => {
-    const card = cardWith(['Ada Lovelace', 'Analyst', '+44 20 7946 0000', 'ada@example.org', '12 St James’s Square, London', 'https://example.org/ada']);
+    const card = cardWith([
+      'Ada Lovelace',
+      'Analyst',
+      '+44 20 7946 0000',
+      'ada@example.org',
+      '12 St James’s Square, London',
+      'https://example.org/ada',
+    ]);
     expect(ContactQrHelpers.buildVCard(card)).toBe(
       [
         'BEGIN:VCARD',
@@ -97,13 +104,37 @@ describe('ContactQrHelpers.buildVCard', () => {
   });
 
   it.each([
-    ['hidden fields are left out', ['Ada Lovelace', null, null, 'ada@example.org', null, null], ['N:Lovelace;Ada;;;', 'FN:Ada Lovelace', 'EMAIL;TYPE=INTERNET,WORK:ada@example.org']],
-    ['emptied and blank fields are left out', ['Ada Lovelace', '', '   ', 'ada@example.org', '', ''], ['N:Lovelace;Ada;;;', 'FN:Ada Lovelace', 'EMAIL;TYPE=INTERNET,WORK:ada@example.org']],
-    ['without a name, FN is the e-mail and N is left out', [null, 'Analyst', '+1 555 0100', 'ada@example.org', null, null], ['FN:ada@example.org', 'TITLE:Analyst', 'TEL;TYPE=WORK,VOICE:+1 555 0100', 'EMAIL;TYPE=INTERNET,WORK:ada@example.org']],
-    ['a comma keeps the name whole and escaped in N', ['Lovelace, Ada; Countess', null, null, null, null, null], ['N:Lovelace\\, Ada\\; Countess;;;;', 'FN:Lovelace\\, Ada\\; Countess']],
-    ['a backslash and a line break in a title', ['Ada', 'R\\D\nLead', null, null, null, null], ['N:Ada;;;;', 'FN:Ada', 'TITLE:R\\\\D\\nLead']],
+    [
+      'hidden fields are left out',
+      ['Ada Lovelace', null, null, 'ada@example.org', null, null],
+      ['N:Lovelace;Ada;;;', 'FN:Ada Lovelace', 'EMAIL;TYPE=INTERNET,WORK:ada@example.org'],
+    ],
+    [
+      'emptied and blank fields are left out',
+      ['Ada Lovelace', '', '   ', 'ada@example.org', '', ''],
+      ['N:Lovelace;Ada;;;', 'FN:Ada Lovelace', 'EMAIL;TYPE=INTERNET,WORK:ada@example.org'],
+    ],
+    [
+      'without a name, FN is the e-mail and N is left out',
+      [null, 'Analyst', '+1 555 0100', 'ada@example.org', null, null],
+      ['FN:ada@example.org', 'TITLE:Analyst', 'TEL;TYPE=WORK,VOICE:+1 555 0100', 'EMAIL;TYPE=INTERNET,WORK:ada@example.org'],
+    ],
+    [
+      'a comma keeps the name whole and escaped in N',
+      ['Lovelace, Ada; Countess', null, null, null, null, null],
+      ['N:Lovelace\\, Ada\\; Countess;;;;', 'FN:Lovelace\\, Ada\\; Countess'],
+    ],
+    [
+      'a backslash and a line break in a title',
+      ['Ada', 'R\\D\nLead', null, null, null, null],
+      ['N:Ada;;;;', 'FN:Ada', 'TITLE:R\\\\D\\nLead'],
+    ],
     ['non-ASCII names as they are (UTF-8)', ['Zoë Ångström', null, null, null, null, null], ['N:Ångström;Zoë;;;', 'FN:Zoë Ångström']],
-    ['a URL keeps its commas and loses its line breaks', ['Ada', null, null, null, null, 'https://example.org/a,b;c\n/d'], ['N:Ada;;;;', 'FN:Ada', 'URL:https://example.org/a,b;c/d']],
+    [
+      'a URL keeps its commas and loses its line breaks',
+      ['Ada', null, null, null, null, 'https://example.org/a,b;c\n/d'],
+      ['N:Ada;;;;', 'FN:Ada', 'URL:https://example.org/a,b;c/d'],
+    ],
   ])('%s', (_case, values, body) => {
     const vcard = ContactQrHelpers.buildVCard(cardWith(values))!;
     expect(vcard.split('\r\n')).toEqual(['BEGIN:VCARD', 'VERSION:3.0', ...body, 'END:VCARD', '']);
@@ -119,11 +150,18 @@ describe('ContactQrHelpers.buildVCard', () => {
   it('has no bare LF and no empty property', () => {
     const vcard = ContactQrHelpers.buildVCard(cardWith(['Ada\nLovelace', '', 'x', '', 'a\r\nb', '']))!;
     expect(vcard.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
-    expect(vcard.split('\r\n').slice(0, -1).every((line) => !/:$/.test(line))).toBe(true);
+    expect(
+      vcard
+        .split('\r\n')
+        .slice(0, -1)
+        .every((line) => !/:$/.test(line)),
+    ).toBe(true);
   });
 
   it('a template field left unused is left out even when shown', () => {
-    const unused = template.copyWith({ informationAddress: new Information({ uid: 0, assetPath: '', value: 'Hidden Street', isShow: true }) });
+    const unused = template.copyWith({
+      informationAddress: new Information({ uid: 0, assetPath: '', value: 'Hidden Street', isShow: true }),
+    });
     expect(ContactQrHelpers.buildVCard(unused)).not.toContain('Hidden Street');
   });
 

@@ -46,7 +46,10 @@ export class ContactQrHelpers {
    * family first), is too ambiguous to split and goes whole into the family part.
    */
   static splitName(name: string): { family: string; given: string } {
-    const words = name.trim().split(/\s+/).filter((word) => word !== '');
+    const words = name
+      .trim()
+      .split(/\s+/)
+      .filter((word) => word !== '');
     if (words.length < 2 || name.includes(',')) return { family: name.trim(), given: '' };
     return { given: words[0]!, family: words.slice(1).join(' ') };
   }
@@ -150,7 +153,8 @@ export class ContactQrHelpers {
     let start = 0;
     while (start < shown.length && start < edited.length && shown[start] === edited[start]) start++;
     let end = 0;
-    while (end < shown.length - start && end < edited.length - start && shown[shown.length - 1 - end] === edited[edited.length - 1 - end]) end++;
+    while (end < shown.length - start && end < edited.length - start && shown[shown.length - 1 - end] === edited[edited.length - 1 - end])
+      end++;
     return edited.slice(start, edited.length - end);
   }
 }

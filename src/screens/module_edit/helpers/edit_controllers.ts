@@ -38,7 +38,10 @@ export class TextEditingController extends ChangeNotifier {
 export class TabController {
   readonly vIndex: ValueNotifier<number>;
 
-  constructor(readonly length: number, initialIndex = 0) {
+  constructor(
+    readonly length: number,
+    initialIndex = 0,
+  ) {
     this.vIndex = new ValueNotifier(initialIndex);
   }
 

@@ -4,7 +4,14 @@ import { EditHelpers, type KeyboardKind } from './edit_helpers';
 
 function cardWithNames(names: string[]): CardModel {
   const [a, b, c, d, e, f] = names.map((name) => new Information({ name }));
-  return new CardModel({ informationName: a, informationJobTitle: b, informationPhone: c, informationGmail: d, informationAddress: e, informationWebsite: f });
+  return new CardModel({
+    informationName: a,
+    informationJobTitle: b,
+    informationPhone: c,
+    informationGmail: d,
+    informationAddress: e,
+    informationWebsite: f,
+  });
 }
 
 describe('EditHelpers.getKeyboardType', () => {
@@ -51,9 +58,12 @@ describe('EditHelpers.handleGetAnimatedHeight', () => {
     [false, 1280, 3, 0, false, 500],
     [false, 1280, 0, 1, false, 480],
     [false, 1280, 0, 1, true, 620],
-  ])('phone %s, height %d, input %s, tab %d, QR ready %s → %d', (isPhone, screenHeight, selectedInputIndex, tabIndex, isQrKeyboardReady, height) => {
-    expect(EditHelpers.handleGetAnimatedHeight({ isPhone, screenHeight, selectedInputIndex, tabIndex, isQrKeyboardReady })).toBe(height);
-  });
+  ])(
+    'phone %s, height %d, input %s, tab %d, QR ready %s → %d',
+    (isPhone, screenHeight, selectedInputIndex, tabIndex, isQrKeyboardReady, height) => {
+      expect(EditHelpers.handleGetAnimatedHeight({ isPhone, screenHeight, selectedInputIndex, tabIndex, isQrKeyboardReady })).toBe(height);
+    },
+  );
 });
 
 describe('EditHelpers.isQrTooLong', () => {

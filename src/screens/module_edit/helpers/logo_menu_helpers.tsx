@@ -81,14 +81,16 @@ export class LogoMenuHelpers {
         onLeave={(action, state) => void LogoMenuHelpers.onLeave(navigator, request, action, state)}
       />
     );
-    await showCustomDialogWithOffset(
-      navigator,
-      <CustomDialogBody navigator={navigator} offset={offset} alignment="50% 0" child={menu} />,
-    );
+    await showCustomDialogWithOffset(navigator, <CustomDialogBody navigator={navigator} offset={offset} alignment="50% 0" child={menu} />);
   }
 
   /** The actions that close the menu: upload, recolour, edit text. */
-  static async onLeave(navigator: NavigatorState, request: LogoMenuRequest, action: Exclude<LogoAction, 'resize'>, state: WDialogFocusFrameState): Promise<void> {
+  static async onLeave(
+    navigator: NavigatorState,
+    request: LogoMenuRequest,
+    action: Exclude<LogoAction, 'resize'>,
+    state: WDialogFocusFrameState,
+  ): Promise<void> {
     if (action === 'editText') {
       LogoMenuHelpers.onEditText(navigator, request, state);
       return;

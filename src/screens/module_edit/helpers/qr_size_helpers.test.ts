@@ -54,11 +54,20 @@ describe('QrSizeHelpers.measure', () => {
   });
 
   it('the fullest code is version 40', () => {
-    expect(QrSizeHelpers.measure('x'.repeat(QR_CAPACITY_L_BYTES), 28, 300)).toMatchObject({ version: 40, modules: 177, bytes: 2953, isSmall: true });
+    expect(QrSizeHelpers.measure('x'.repeat(QR_CAPACITY_L_BYTES), 28, 300)).toMatchObject({
+      version: 40,
+      modules: 177,
+      bytes: 2953,
+      isSmall: true,
+    });
   });
 
   it('describes the report', () => {
-    expect(QrSizeHelpers.describe(QrSizeHelpers.measure('https://vellumora.example/ada', 28, 300)!)).toBe('Version 2 · 29 of 2,953 bytes · 0.33 mm modules');
-    expect(QrSizeHelpers.describe(QrSizeHelpers.measure('x'.repeat(1200), 28, 300)!)).toMatch(/^Version \d+ · 1,200 of 2,953 bytes · 0\.\d\d mm modules$/);
+    expect(QrSizeHelpers.describe(QrSizeHelpers.measure('https://vellumora.example/ada', 28, 300)!)).toBe(
+      'Version 2 · 29 of 2,953 bytes · 0.33 mm modules',
+    );
+    expect(QrSizeHelpers.describe(QrSizeHelpers.measure('x'.repeat(1200), 28, 300)!)).toMatch(
+      /^Version \d+ · 1,200 of 2,953 bytes · 0\.\d\d mm modules$/,
+    );
   });
 });

@@ -1,12 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import {
-  AnimationController,
-  CurveTween,
-  Curves,
-  showGeneralDialog,
-  useAnimatedElement,
-  type NavigatorState,
-} from '../../../toolkit';
+import { AnimationController, CurveTween, Curves, showGeneralDialog, useAnimatedElement, type NavigatorState } from '../../../toolkit';
 
 export const CUSTOM_DIALOG_MS = 150;
 /** The child sits this far below the given offset. */

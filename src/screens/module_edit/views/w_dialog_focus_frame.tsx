@@ -37,13 +37,7 @@ export function WDialogFocusFrame(props: WDialogFocusFrameProps) {
       <div className="vm-logo-menu-box" style={{ borderRadius: height / 2 }}>
         <div className="vm-logo-menu-row" role="menu" aria-label="Logo actions" style={row} inert={state.isResizing}>
           {state.listAction.map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="menuitem"
-              className="vm-logo-menu-item"
-              onClick={() => run(state.actions[i]!)}
-            >
+            <button key={label} type="button" role="menuitem" className="vm-logo-menu-item" onClick={() => run(state.actions[i]!)}>
               <span className="vm-logo-menu-label">{label}</span>
               {i < state.listAction.length - 1 && <span className="vm-logo-menu-divider" aria-hidden="true" />}
             </button>
@@ -51,7 +45,14 @@ export function WDialogFocusFrame(props: WDialogFocusFrameProps) {
         </div>
         {state.isResizing && (
           <div className="vm-logo-menu-slider">
-            <WSlider1 value={state.sliderValue} min={SLIDER_MIN} max={SLIDER_MAX} onChanged={state.onSliderChanged} inactiveColor="rgba(158, 158, 158, 0.2)" label="Logo size" />
+            <WSlider1
+              value={state.sliderValue}
+              min={SLIDER_MIN}
+              max={SLIDER_MAX}
+              onChanged={state.onSliderChanged}
+              inactiveColor="rgba(158, 158, 158, 0.2)"
+              label="Logo size"
+            />
           </div>
         )}
       </div>

@@ -64,7 +64,11 @@ function InformationItem(props: InformationItemProps) {
         />
         {/* Pressing the eye keeps the focus in the input, so an open sheet stays open. */}
         <div className="vm-edit-info-eye" onPointerDown={(e) => e.preventDefault()} onMouseDown={(e) => e.preventDefault()}>
-          <WEye isShow={information.isShow} onTap={() => props.onTapEye(!information.isShow)} label={`${information.isShow ? 'Hide' : 'Show'} ${label}`} />
+          <WEye
+            isShow={information.isShow}
+            onTap={() => props.onTapEye(!information.isShow)}
+            label={`${information.isShow ? 'Hide' : 'Show'} ${label}`}
+          />
         </div>
       </div>
       {isShowDone && (
@@ -196,7 +200,12 @@ function QrFrame(props: QrFrameProps) {
           {!tooLong && qrValue !== '' && props.liveLine ? (
             props.liveLine
           ) : (
-            <span className="vm-edit-qr-note" role={tooLong ? 'alert' : undefined} data-too-long={tooLong} style={{ color: tooLong ? '#FF4D4F' : 'rgba(255, 255, 255, 0.5)' }}>
+            <span
+              className="vm-edit-qr-note"
+              role={tooLong ? 'alert' : undefined}
+              data-too-long={tooLong}
+              style={{ color: tooLong ? '#FF4D4F' : 'rgba(255, 255, 255, 0.5)' }}
+            >
               {tooLong ? QR_TOO_LONG_MESSAGE : QR_NOTE}
             </span>
           )}
@@ -217,23 +226,41 @@ function QrFrame(props: QrFrameProps) {
 
 /** The save sheet of a new card: "Save" keeps it in "Your Cards", "Close" drops it. */
 export function WCloseBottomBar({ height, onSave, onClose }: { height: number; onSave: VoidCallback; onClose: VoidCallback }) {
-    return (
-      <div className="vm-edit-close-bar" data-testid="close-bottom-bar" role="dialog" aria-label="Save Card" style={{ height }}>
-        <div className="vm-edit-close-bar-title" style={{ flex: 7 }}>
-          <WTextContent text="Save Card" textSize={15} textLineHeight={10} textColor="var(--vm-display-medium)" textAlign="center" textFontWeight={700} />
-          <div style={{ height: 15 }} />
-          <WTextContent text="Do you want to save it to Your Cards" textSize={12} textLineHeight={8} textColor="var(--vm-display-medium)" textAlign="center" />
-        </div>
-        <div className="vm-edit-close-bar-divider" />
-        <button type="button" className="vm-edit-close-bar-button" style={{ flex: 5, color: '#2F80ED' }} onClick={onSave}>
-          Save
-        </button>
-        <div className="vm-edit-close-bar-divider" />
-        <button type="button" className="vm-edit-close-bar-button vm-edit-close-bar-last" style={{ flex: 5, color: '#EB5757' }} onClick={onClose}>
-          Close
-        </button>
+  return (
+    <div className="vm-edit-close-bar" data-testid="close-bottom-bar" role="dialog" aria-label="Save Card" style={{ height }}>
+      <div className="vm-edit-close-bar-title" style={{ flex: 7 }}>
+        <WTextContent
+          text="Save Card"
+          textSize={15}
+          textLineHeight={10}
+          textColor="var(--vm-display-medium)"
+          textAlign="center"
+          textFontWeight={700}
+        />
+        <div style={{ height: 15 }} />
+        <WTextContent
+          text="Do you want to save it to Your Cards"
+          textSize={12}
+          textLineHeight={8}
+          textColor="var(--vm-display-medium)"
+          textAlign="center"
+        />
       </div>
-    );
+      <div className="vm-edit-close-bar-divider" />
+      <button type="button" className="vm-edit-close-bar-button" style={{ flex: 5, color: '#2F80ED' }} onClick={onSave}>
+        Save
+      </button>
+      <div className="vm-edit-close-bar-divider" />
+      <button
+        type="button"
+        className="vm-edit-close-bar-button vm-edit-close-bar-last"
+        style={{ flex: 5, color: '#EB5757' }}
+        onClick={onClose}
+      >
+        Close
+      </button>
+    </div>
+  );
 }
 
 /** The editor's small builders. */
@@ -261,7 +288,17 @@ export const WEdit = {
   },
 
   /** A 90 × 90 choice tile, with the check disc while it is the chosen one. */
-  buildLogoItem({ child, isChecked, label, onTap }: { child: ReactNode; isChecked: boolean; label: string; onTap: VoidCallback }): ReactNode {
+  buildLogoItem({
+    child,
+    isChecked,
+    label,
+    onTap,
+  }: {
+    child: ReactNode;
+    isChecked: boolean;
+    label: string;
+    onTap: VoidCallback;
+  }): ReactNode {
     return (
       <button
         type="button"

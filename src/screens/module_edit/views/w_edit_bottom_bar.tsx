@@ -3,7 +3,15 @@ import { flushSync } from 'react-dom';
 import { DevicePlatformBloc } from '../../../providers/device_platform_bloc';
 import { platform } from '../../../platform';
 import { assetUrl } from '../../../helpers/asset_helpers';
-import { Curves, getKeyboardVisibility, useBloc, useListenable, useValueListenable, useViewState, type VoidCallback } from '../../../toolkit';
+import {
+  Curves,
+  getKeyboardVisibility,
+  useBloc,
+  useListenable,
+  useValueListenable,
+  useViewState,
+  type VoidCallback,
+} from '../../../toolkit';
 import { showToast } from '../../../views/w_toast';
 import { EditHelpers } from '../helpers/edit_helpers';
 import { useKeyboardInset } from '../helpers/use_keyboard_inset';
@@ -115,10 +123,24 @@ function WBottomEditQr({ state, input, isClosing }: { state: WEditBottomBarState
         <button type="button" className="vm-edit-sheet-button" style={{ flex: 4 }} {...keepFocus} onClick={() => void state.onPaste()}>
           Paste
         </button>
-        <button type="button" className="vm-edit-sheet-button" style={{ flex: 4 }} title="Put this card's shown fields in the QR code as a contact" {...keepFocus} onClick={state.onContact}>
+        <button
+          type="button"
+          className="vm-edit-sheet-button"
+          style={{ flex: 4 }}
+          title="Put this card's shown fields in the QR code as a contact"
+          {...keepFocus}
+          onClick={state.onContact}
+        >
           Contact
         </button>
-        <button type="button" className="vm-edit-sheet-button vm-edit-sheet-done" aria-label="Done" style={{ flex: 2 }} {...keepFocus} onClick={state.onDoneQr}>
+        <button
+          type="button"
+          className="vm-edit-sheet-button vm-edit-sheet-done"
+          aria-label="Done"
+          style={{ flex: 2 }}
+          {...keepFocus}
+          onClick={state.onDoneQr}
+        >
           <img src={assetUrl('assets/icons/icon_check.png')} alt="" width={20} height={20} />
         </button>
       </div>
@@ -244,7 +266,10 @@ export const WEditBottomBar = memo(function WEditBottomBar(inputs: WEditBottomBa
         className="vm-edit-sheet-fade"
         data-closing={!open}
         inert={!open}
-        style={{ opacity: open ? 1 : 0, transition: `opacity ${drawn.tab === 0 ? INFORMATION_SHEET_FADE_MS : QR_SHEET_FADE_MS}ms ${Curves.standard.toCss()}` }}
+        style={{
+          opacity: open ? 1 : 0,
+          transition: `opacity ${drawn.tab === 0 ? INFORMATION_SHEET_FADE_MS : QR_SHEET_FADE_MS}ms ${Curves.standard.toCss()}`,
+        }}
       >
         {body}
       </div>

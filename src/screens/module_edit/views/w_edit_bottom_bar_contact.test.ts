@@ -28,7 +28,7 @@ function makeQrSheet(card: CardModel = template, input = 0) {
 }
 
 describe('"Contact" in the QR sheet', () => {
-  it.each([0, 1])('fills the QR link with the card\'s vCard (QR input %d selected); the caption stays', (input) => {
+  it.each([0, 1])("fills the QR link with the card's vCard (QR input %d selected); the caption stays", (input) => {
     const { bar, inputs } = makeQrSheet(template, input);
     bar.onContact();
     expect(inputs.tecQrValue.text).toBe(ContactQrHelpers.buildVCard(template));

@@ -35,7 +35,13 @@ describe('WEditBottomBarState actions', () => {
     bar.onTapInformation(0);
     inputs.vLogoTabChild.value = 1;
     bar.onTapTab(1);
-    expect([inputs.vTabIndex.value, inputs.tabController.index, bar.selectedInputIndex, inputs.vLogoTabChild.value, focus()]).toEqual([1, 1, null, null, -1]);
+    expect([inputs.vTabIndex.value, inputs.tabController.index, bar.selectedInputIndex, inputs.vLogoTabChild.value, focus()]).toEqual([
+      1,
+      1,
+      null,
+      null,
+      -1,
+    ]);
   });
 
   it('the first tap on an empty field writes its placeholder, fully selected; later taps leave it', () => {

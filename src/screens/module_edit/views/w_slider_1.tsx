@@ -82,11 +82,22 @@ export function WSlider1({ value, min, max, onChanged, inactiveColor, label = 'S
     >
       <span
         className="vm-slider-1-active"
-        style={{ left: TRACK_INSET, width: `calc((100% - ${2 * TRACK_INSET}px) * ${t})`, height: TRACK_HEIGHT + 0.5, borderRadius: `${(TRACK_HEIGHT + 0.5) / 2}px 0 0 ${(TRACK_HEIGHT + 0.5) / 2}px` }}
+        style={{
+          left: TRACK_INSET,
+          width: `calc((100% - ${2 * TRACK_INSET}px) * ${t})`,
+          height: TRACK_HEIGHT + 0.5,
+          borderRadius: `${(TRACK_HEIGHT + 0.5) / 2}px 0 0 ${(TRACK_HEIGHT + 0.5) / 2}px`,
+        }}
       />
       <span
         className="vm-slider-1-inactive"
-        style={{ left: thumbLeft, right: TRACK_INSET, height: TRACK_HEIGHT, background: inactiveColor, borderRadius: `0 ${TRACK_HEIGHT / 2}px ${TRACK_HEIGHT / 2}px 0` }}
+        style={{
+          left: thumbLeft,
+          right: TRACK_INSET,
+          height: TRACK_HEIGHT,
+          background: inactiveColor,
+          borderRadius: `0 ${TRACK_HEIGHT / 2}px ${TRACK_HEIGHT / 2}px 0`,
+        }}
       />
       <span className="vm-slider-1-thumb" style={{ left: thumbLeft, width: THUMB_RADIUS * 2, height: THUMB_RADIUS * 2 }} />
     </div>

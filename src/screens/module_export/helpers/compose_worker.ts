@@ -26,7 +26,10 @@ scope.onmessage = async (event: MessageEvent<ComposeRequest>) => {
   const background = backgrounds.get(request.id);
   backgrounds.delete(request.id);
   if (request.kind === 'cancel') {
-    void background?.then((image) => image.close(), () => undefined);
+    void background?.then(
+      (image) => image.close(),
+      () => undefined,
+    );
     return;
   }
   let response: ComposeResponse;

@@ -89,13 +89,25 @@ async function exportSteps(): Promise<Record<string, number>> {
   const browserEncodeMs = performance.now() - t2;
   canvas.width = 0;
   canvas.height = 0;
-  return { svgMs: round(svgMs), browserEncodeMs: round(browserEncodeMs), browserPngKB: Math.round(browserPng.size / 1024), captureMs: round(captureMs), composeEncodeMs: round(composeMs), decodeMs: round(timings.decodeMs), drawMs: round(timings.drawMs), encodeMs: round(timings.encodeMs), pngKB: Math.round(png.length / 1024) };
+  return {
+    svgMs: round(svgMs),
+    browserEncodeMs: round(browserEncodeMs),
+    browserPngKB: Math.round(browserPng.size / 1024),
+    captureMs: round(captureMs),
+    composeEncodeMs: round(composeMs),
+    decodeMs: round(timings.decodeMs),
+    drawMs: round(timings.drawMs),
+    encodeMs: round(timings.encodeMs),
+    pngKB: Math.round(png.length / 1024),
+  };
 }
 
 /** The PDF of the two written faces, with their data passed through and with pdf-lib's embedPng. */
 async function exportPdf(): Promise<Record<string, number>> {
   const directory = (await platform.appDirectories.getExternalStorageDirectory())!;
-  const pngs = await Promise.all(['front.png', 'back.png'].map(async (n) => new Uint8Array(await (await directory.readFile(n)).arrayBuffer())));
+  const pngs = await Promise.all(
+    ['front.png', 'back.png'].map(async (n) => new Uint8Array(await (await directory.readFile(n)).arrayBuffer())),
+  );
   const t0 = performance.now();
   const passthrough = await buildPdf(pngs, 'passthrough');
   const t1 = performance.now();
@@ -123,12 +135,22 @@ async function exportPdfLayouts(): Promise<Record<string, number>> {
   for (const layout of ['a4', 'print-ready', 'print-ready', 'ten-up-a4', 'ten-up-letter'] as const) {
     const t0 = performance.now();
     const bytes = await ExportHelpers.buildLayout(files, layout);
-    const key = layout === 'print-ready' && 'printReadyColdMs' in figures ? 'printReadyWarm' : layout === 'print-ready' ? 'printReadyCold' : layout.replace(/-(\w)/g, (_m, c: string) => c.toUpperCase());
+    const key =
+      layout === 'print-ready' && 'printReadyColdMs' in figures
+        ? 'printReadyWarm'
+        : layout === 'print-ready'
+          ? 'printReadyCold'
+          : layout.replace(/-(\w)/g, (_m, c: string) => c.toUpperCase());
     figures[`${key}Ms`] = round(performance.now() - t0);
     figures[`${key}KB`] = Math.round(bytes.length / 1024);
   }
   const [bleed] = ExportHelpers.bleedTimings;
-  Object.assign(figures, { bleedInflateMs: round(bleed!.decodeMs), bleedRowsMs: round(bleed!.drawMs), bleedDeflateMs: round(bleed!.encodeMs), bleedTotalMs: round(bleed!.totalMs) });
+  Object.assign(figures, {
+    bleedInflateMs: round(bleed!.decodeMs),
+    bleedRowsMs: round(bleed!.drawMs),
+    bleedDeflateMs: round(bleed!.encodeMs),
+    bleedTotalMs: round(bleed!.totalMs),
+  });
   return figures;
 }
 
@@ -138,7 +160,11 @@ async function exportScan(): Promise<Record<string, number>> {
   ExportHelpers.release();
   ExportHelpers.scanTimings.splice(0);
   const figures: Record<string, number> = {};
-  for (const [key, name] of [['frontCold', 'front'], ['back', 'back'], ['front', 'front']] as const) {
+  for (const [key, name] of [
+    ['frontCold', 'front'],
+    ['back', 'back'],
+    ['front', 'front'],
+  ] as const) {
     const t0 = performance.now();
     const values = await ExportHelpers.scanFace(`${directory.path}/${name}.png`);
     figures[`${key}Ms`] = round(performance.now() - t0);

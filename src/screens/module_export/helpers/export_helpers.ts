@@ -46,7 +46,10 @@ let workerBroken = false;
 let nextRequestId = 0;
 // Faces with their bleed, by the file they were made from; dropped with the sheet.
 const bleedFaces = new Map<string, Promise<Uint8Array>>();
-const pendingComposes = new Map<number, { resolve: (r: { png: Uint8Array; timings: ComposeTimings }) => void; reject: (e: Error) => void }>();
+const pendingComposes = new Map<
+  number,
+  { resolve: (r: { png: Uint8Array; timings: ComposeTimings }) => void; reject: (e: Error) => void }
+>();
 
 function startWorker(): Worker {
   const worker = new Worker(new URL('./compose_worker.ts', import.meta.url), { type: 'module' });
@@ -141,10 +144,13 @@ export class ComposeJob {
   cancel(): void {
     if (this.settled) return;
     this.settled = true;
-    void this.posted.then(() => {
-      const request: ComposeRequest = { id: this.id, kind: 'cancel' };
-      this.worker?.postMessage(request);
-    }, () => undefined);
+    void this.posted.then(
+      () => {
+        const request: ComposeRequest = { id: this.id, kind: 'cancel' };
+        this.worker?.postMessage(request);
+      },
+      () => undefined,
+    );
   }
 }
 

@@ -16,7 +16,11 @@ import {
 } from './export_pdf_layouts';
 
 const rgbPng = async (width: number, height: number) =>
-  new Uint8Array(await sharp({ create: { width, height, channels: 3, background: { r: 200, g: 40, b: 90 } } }).png().toBuffer());
+  new Uint8Array(
+    await sharp({ create: { width, height, channels: 3, background: { r: 200, g: 40, b: 90 } } })
+      .png()
+      .toBuffer(),
+  );
 
 function boxOf(doc: PDFDocument, page: number, name: string): number[] {
   const array = doc.getPages()[page]!.node.get(PDFName.of(name)) as PDFArray;
@@ -44,7 +48,8 @@ describe('the print-ready page', () => {
     const marks = cropMarks(trimBox, mediaBox, bleedBox);
     expect(marks).toHaveLength(8);
     for (const { start, end } of marks) {
-      const onTrimLine = [trimBox.x, trimBox.x + trimBox.width].includes(start.x) || [trimBox.y, trimBox.y + trimBox.height].includes(start.y);
+      const onTrimLine =
+        [trimBox.x, trimBox.x + trimBox.width].includes(start.x) || [trimBox.y, trimBox.y + trimBox.height].includes(start.y);
       expect(onTrimLine).toBe(true);
       for (const t of [0, 0.5, 1]) {
         const x = start.x + t * (end.x - start.x);
@@ -56,7 +61,11 @@ describe('the print-ready page', () => {
   });
 
   it('refuses a face whose data cannot pass through', async () => {
-    const rgba = new Uint8Array(await sharp({ create: { width: 4, height: 4, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0.5 } } }).png().toBuffer());
+    const rgba = new Uint8Array(
+      await sharp({ create: { width: 4, height: 4, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0.5 } } })
+        .png()
+        .toBuffer(),
+    );
     await expect(buildPrintReadyPdf([rgba])).rejects.toThrow(/8-bit RGB/);
   });
 });
@@ -100,7 +109,8 @@ describe('ten to a sheet', () => {
       for (const t of [0, 0.5, 1]) {
         const x = start.x + t * (end.x - start.x);
         const y = start.y + t * (end.y - start.y);
-        for (const slot of slots) expect(inside(x, y, { x: slot.x - 1, y: slot.y - 1, width: slot.width + 2, height: slot.height + 2 })).toBe(false);
+        for (const slot of slots)
+          expect(inside(x, y, { x: slot.x - 1, y: slot.y - 1, width: slot.width + 2, height: slot.height + 2 })).toBe(false);
       }
     }
   });
@@ -117,7 +127,9 @@ describe('ten to a sheet', () => {
     const doc = await PDFDocument.load(bytes);
     expect(doc.getPageCount()).toBe(2);
     expect(doc.getPages()[0]!.getSize()).toEqual({ width: 612, height: 792 });
-    const images = doc.context.enumerateIndirectObjects().filter(([, o]) => String((o as { dict?: { get(n: PDFName): unknown } }).dict?.get(PDFName.of('Subtype'))) === '/Image');
+    const images = doc.context
+      .enumerateIndirectObjects()
+      .filter(([, o]) => String((o as { dict?: { get(n: PDFName): unknown } }).dict?.get(PDFName.of('Subtype'))) === '/Image');
     expect(images).toHaveLength(2);
   });
 });

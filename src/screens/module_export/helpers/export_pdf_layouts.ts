@@ -161,10 +161,7 @@ export function tenUpCutMarks(sheet: SheetSize): PdfLine[] {
  * Ten of each face to a sheet, a page per face in the order given (fronts first); a face named
  * "back" is placed mirrored for long-edge duplex printing.
  */
-export async function buildTenUpPdf(
-  faces: readonly { png: Uint8Array; side: 'front' | 'back' }[],
-  sheet: SheetSize,
-): Promise<Uint8Array> {
+export async function buildTenUpPdf(faces: readonly { png: Uint8Array; side: 'front' | 'back' }[], sheet: SheetSize): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   const { width, height } = SHEET_SIZES[sheet];
   const marks = tenUpCutMarks(sheet);

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import sharp from 'sharp';
 import { inflateSync } from 'node:zlib';
-import { PRINT_PIXELS_PER_METRE, crc32, joinedImageData, readChunks, readPngInfo, withPhysicalResolution, PngFormatError } from './png_chunks';
+import {
+  PRINT_PIXELS_PER_METRE,
+  crc32,
+  joinedImageData,
+  readChunks,
+  readPngInfo,
+  withPhysicalResolution,
+  PngFormatError,
+} from './png_chunks';
 
 async function png(width: number, height: number, channels: 3 | 4, options: { dpi?: number } = {}) {
   let image = sharp({ create: { width, height, channels, background: { r: 200, g: 30, b: 60, alpha: 1 } } }).png();

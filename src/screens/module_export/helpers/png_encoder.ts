@@ -4,7 +4,6 @@ import { makeChunk as chunk, PRINT_PIXELS_PER_METRE } from './png_chunks';
 
 const SIGNATURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-
 /**
  * Filtered scanlines of the RGB channels of RGBA pixels: each row starts with filter 1 (Sub), which
  * turns flat artwork into runs of zeros that compress well.

@@ -51,7 +51,11 @@ scope.onmessage = async (event: MessageEvent<ScanRequest>) => {
     bitmap = await createImageBitmap(face, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' });
     const t1 = performance.now();
     const found = await (await reading).detect(bitmap);
-    const response: ScanResponse = { id, values: found.map((b) => b.rawValue), timings: { resizeMs: t1 - t0, detectMs: performance.now() - t1 } };
+    const response: ScanResponse = {
+      id,
+      values: found.map((b) => b.rawValue),
+      timings: { resizeMs: t1 - t0, detectMs: performance.now() - t1 },
+    };
     scope.postMessage(response);
   } catch (error) {
     scope.postMessage({ id, error: error instanceof Error ? error.message : String(error) } satisfies ScanResponse);

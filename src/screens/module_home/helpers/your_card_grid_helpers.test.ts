@@ -18,7 +18,13 @@ describe('YourCardGridHelpers', () => {
     // scrollTop, viewport, overscan → rows
     ['at the top', 0, 700, 0, { first: 0, last: 5 }],
     ['at the top, with overscan', 0, 700, 3, { first: 0, last: 8 }],
-    ['half way', 50_000, 700, 2, { first: Math.floor((50_000 - 20) / phone(1000).pitch) - 2, last: Math.floor((50_700 - 20) / phone(1000).pitch) + 2 }],
+    [
+      'half way',
+      50_000,
+      700,
+      2,
+      { first: Math.floor((50_000 - 20) / phone(1000).pitch) - 2, last: Math.floor((50_700 - 20) / phone(1000).pitch) + 2 },
+    ],
     ['past the end', 10_000_000, 700, 3, { first: 499, last: 499 }],
     ['no viewport yet', 0, 0, 0, { first: 0, last: 0 }],
   ])('draws the rows in view %s', (_case, scrollTop, viewport, overscan, rows) => {

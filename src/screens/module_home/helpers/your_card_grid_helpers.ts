@@ -23,7 +23,14 @@ export class YourCardGridHelpers {
    * The rows of `count` cards in `columns` columns, each cell `aspect` times as wide as high, in a
    * content box `contentWidth` wide with `columnGap` and `rowGap` between cells.
    */
-  static metrics(count: number, contentWidth: number, columns: number, columnGap: number, rowGap: number, aspect: number): GridMetrics | null {
+  static metrics(
+    count: number,
+    contentWidth: number,
+    columns: number,
+    columnGap: number,
+    rowGap: number,
+    aspect: number,
+  ): GridMetrics | null {
     const cellWidth = (contentWidth - columnGap * (columns - 1)) / columns;
     if (!(cellWidth > 0) || !(aspect > 0)) return null;
     const cellHeight = cellWidth / aspect;

@@ -13,7 +13,9 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('handleUpdateSavedCards', () => {
   it('shows the whole new list at once and starts one store write with it', () => {
-    const write = vi.spyOn(IsarServices, 'replaceAll').mockImplementation((cards) => Promise.resolve({ id: 1, list: cards, result: undefined }));
+    const write = vi
+      .spyOn(IsarServices, 'replaceAll')
+      .mockImplementation((cards) => Promise.resolve({ id: 1, list: cards, result: undefined }));
     const bloc = new SavedCardBloc();
     const list = [card(1), card(2)];
     handleUpdateSavedCards(bloc, list);

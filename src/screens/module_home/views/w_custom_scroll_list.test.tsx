@@ -10,7 +10,13 @@ const templates = new CardDatas().generateCardModels();
 function renderList() {
   const opened: OverlappedCardModel[] = [];
   const { pump } = pumpScreen(({ frames }) => (
-    <WCustomScrollList templates={templates} visibleCount={7} size={{ width: 300, height: 172 }} frameSource={frames} onOpen={(e) => opened.push(e)} />
+    <WCustomScrollList
+      templates={templates}
+      visibleCount={7}
+      size={{ width: 300, height: 172 }}
+      frameSource={frames}
+      onOpen={(e) => opened.push(e)}
+    />
   ));
   const root = screen.getByTestId('stack-list');
   return { pump, opened, root };

@@ -7,7 +7,14 @@ import {
   type ReactNode,
 } from 'react';
 import type { CardModel, CardSize, OverlappedCardModel } from '../../../models';
-import { getDefaultFrameSource, useAnimatedElement, useMaybeNavigator, useValueListenable, useViewState, type FrameSource } from '../../../toolkit';
+import {
+  getDefaultFrameSource,
+  useAnimatedElement,
+  useMaybeNavigator,
+  useValueListenable,
+  useViewState,
+  type FrameSource,
+} from '../../../toolkit';
 import { createHeroTagNormal } from '../../../helpers/hero_tag_helpers';
 import { getSortedStackSlots, templateNumber } from '../helpers/custom_scroll_list_helpers';
 import { HomeHelpers } from '../helpers/home_helpers';
@@ -244,13 +251,14 @@ const StackEntry = memo(function StackEntry({ entry, state, zIndex, width, heigh
   });
 
   return (
-    <div
-      ref={boxRef}
-      className="vm-stack-entry"
-      data-entry-id={id}
-      style={{ zIndex, width, height, marginLeft: -width / 2 }}
-    >
-      <button ref={targetRef} type="button" className="vm-stack-tap" aria-label={entryLabel(entry)} onClick={(e) => onTap(id, e.detail === 0)}>
+    <div ref={boxRef} className="vm-stack-entry" data-entry-id={id} style={{ zIndex, width, height, marginLeft: -width / 2 }}>
+      <button
+        ref={targetRef}
+        type="button"
+        className="vm-stack-tap"
+        aria-label={entryLabel(entry)}
+        onClick={(e) => onTap(id, e.detail === 0)}
+      >
         <div className="vm-stack-hero" data-hero-tag={createHeroTagNormal(id)}>
           {entry.child as ReactNode}
           <div ref={shadeRef} className="vm-stack-shade" style={{ borderRadius: CARD_RADIUS }} />

@@ -10,11 +10,16 @@ let state: WCustomScrollListState | null = null;
 
 function makeState(onOpen?: (entry: OverlappedCardModel) => void) {
   const frames = new FakeFrameSource();
-  state = new WCustomScrollListState(new CardDatas().generateCardModels(), 7, { width: 300, height: h }, {
-    frameSource: frames,
-    areaHeight: H,
-    onOpen,
-  });
+  state = new WCustomScrollListState(
+    new CardDatas().generateCardModels(),
+    7,
+    { width: 300, height: h },
+    {
+      frameSource: frames,
+      areaHeight: H,
+      onOpen,
+    },
+  );
   return { s: state, frames };
 }
 

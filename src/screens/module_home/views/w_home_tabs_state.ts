@@ -11,7 +11,10 @@ export class HomeTabsState {
   readonly vTabIndex = new ValueNotifier(0);
   readonly tabController: AnimationController;
 
-  constructor(frameSource: FrameSource, readonly tabCount = 2) {
+  constructor(
+    frameSource: FrameSource,
+    readonly tabCount = 2,
+  ) {
     this.tabController = new AnimationController({
       lowerBound: 0,
       upperBound: Math.max(1, tabCount - 1),

@@ -23,7 +23,8 @@ vi.mock('../../module_preview/preview', () => ({
 }));
 
 const templates = new CardDatas().generateCardModels();
-const saved = (n: number) => templates.slice(0, n).map((t, i) => Object.assign(t.toScaleCardModel({ width: 300, height: 172 }), { uid: 100 + i }));
+const saved = (n: number) =>
+  templates.slice(0, n).map((t, i) => Object.assign(t.toScaleCardModel({ width: 300, height: 172 }), { uid: 100 + i }));
 
 let harness: PumpedScreen;
 let bloc: SavedCardBloc;

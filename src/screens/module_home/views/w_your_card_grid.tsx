@@ -198,7 +198,15 @@ function WYourCardCell({ id, index, queue, row, column, card, isFront, isEditMod
       onKeyDown={onKeyDown}
       onContextMenu={(e) => e.preventDefault()}
     >
-      <WYourCardCellCard index={index} queue={queue} card={card} isFront={isFront} isEditMode={isEditMode} scale={scale} onDelete={state.onDelete} />
+      <WYourCardCellCard
+        index={index}
+        queue={queue}
+        card={card}
+        isFront={isFront}
+        isEditMode={isEditMode}
+        scale={scale}
+        onDelete={state.onDelete}
+      />
     </div>
   );
 }
@@ -231,11 +239,22 @@ const WYourCardCellCard = memo(function WYourCardCellCard({
     return queue.request(index, () => setReady(true));
   }, [queue, ready, index]);
   if (!ready) {
-    return <div className="vm-your-card-scaled vm-your-card-shell" data-card-shell="" aria-hidden="true" style={scaledStyle(CARD_NO_TAP_WIDTH, CARD_NO_TAP_HEIGHT, scale)} />;
+    return (
+      <div
+        className="vm-your-card-scaled vm-your-card-shell"
+        data-card-shell=""
+        aria-hidden="true"
+        style={scaledStyle(CARD_NO_TAP_WIDTH, CARD_NO_TAP_HEIGHT, scale)}
+      />
+    );
   }
   return (
     // The hero is the drawn card itself, so a flight starts from the card's own box.
-    <Hero tag={createHeroTagNormal(index)} className="vm-your-card-scaled" style={scaledStyle(CARD_NO_TAP_WIDTH, CARD_NO_TAP_HEIGHT, scale)}>
+    <Hero
+      tag={createHeroTagNormal(index)}
+      className="vm-your-card-scaled"
+      style={scaledStyle(CARD_NO_TAP_WIDTH, CARD_NO_TAP_HEIGHT, scale)}
+    >
       <WCardNoTap cardModel={card} isFront={isFront} isShowDelete={isEditMode} onDelete={onDelete} />
     </Hero>
   );
@@ -366,4 +385,3 @@ export function WYourCardGrid({ state, list }: { state: WYourCardState; list: re
     </DndContext>
   );
 }
-

@@ -29,14 +29,14 @@ const place = (p: { left: number | null; top: number | null; right: number | nul
   p && { left: p.left, top: p.top, right: p.right, bottom: p.bottom, alignIndex: p.alignIndex };
 
 describe('handleCreateNewCardWithAvailableCard', () => {
-  it('keeps the template\'s identity, size and assets, draws a new uid and takes the chosen focus flags', () => {
+  it("keeps the template's identity, size and assets, draws a new uid and takes the chosen focus flags", () => {
     expect([made.checkId, made.width, made.height, made.name]).toEqual([template.checkId, 300, 172, 'theme']);
     expect(made.assetsModel).toBe(template.assetsModel);
     expect(made.uid).not.toBe(template.uid);
     expect(made.listFocusing).toEqual(chosen.listFocusing);
   });
 
-  it.each([0, 1, 2, 3, 4, 5])('field %d: the chosen text and visibility in the template\'s place and style', (index) => {
+  it.each([0, 1, 2, 3, 4, 5])("field %d: the chosen text and visibility in the template's place and style", (index) => {
     const field = made.convertInformationsToList()[index]!;
     const from = chosen.convertInformationsToList()[index]!;
     const own = scaledTemplate.convertInformationsToList()[index]!;
@@ -60,7 +60,7 @@ describe('handleCreateNewCardWithAvailableCard', () => {
     expect(place(made.qrModel.contentPosition)).toEqual(place(scaledTemplate.qrModel.contentPosition));
   });
 
-  it('takes an image logo with its file, size, scale, colour and choice, in the template\'s place and font', () => {
+  it("takes an image logo with its file, size, scale, colour and choice, in the template's place and font", () => {
     const logo = made.logoModel;
     expect([logo.filePath, logo.fileSize, logo.fileScale, logo.fileColor, logo.isUseColorOnFile, logo.isUseValue]).toEqual([
       imageLogo.filePath,

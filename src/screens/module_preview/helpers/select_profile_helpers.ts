@@ -11,8 +11,10 @@ export class SelectProfileHelpers {
   static handleCreateNewCardWithAvailableCard(cardModel: CardModel, chosen: CardModel): CardModel {
     const template = cardModel.toScaleCardModel(EDIT_SIZE);
     const source = chosen.toScaleCardModel(EDIT_SIZE);
-    const field = (key: 'informationName' | 'informationJobTitle' | 'informationPhone' | 'informationGmail' | 'informationAddress' | 'informationWebsite') =>
-      template[key].copyWith({ value: source[key].value, isShow: source[key].isShow });
+    const field = (
+      key:
+        'informationName' | 'informationJobTitle' | 'informationPhone' | 'informationGmail' | 'informationAddress' | 'informationWebsite',
+    ) => template[key].copyWith({ value: source[key].value, isShow: source[key].isShow });
     const from = source.logoModel;
     return template.copyWith({
       informationName: field('informationName'),

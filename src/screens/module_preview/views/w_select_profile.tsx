@@ -138,33 +138,58 @@ export function WSelectProfile(props: WSelectProfileProps) {
               }}
             />
           </div>
-          <WTextContent text="Select Profile" textSize={15} textLineHeight={18.9} textFontWeight={700} textColor="#FFFFFF" textAlign="center" />
+          <WTextContent
+            text="Select Profile"
+            textSize={15}
+            textLineHeight={18.9}
+            textFontWeight={700}
+            textColor="#FFFFFF"
+            textAlign="center"
+          />
           <div className="vm-select-profile-close">{buildCloseButton({ onClose })}</div>
         </div>
         <div className="vm-select-profile-subtitle">
-          <WTextContent text="Import informations from other cards" textSize={13} textLineHeight={16.38} textFontWeight={500} textColor="rgba(255, 255, 255, 0.5)" textAlign="center" />
+          <WTextContent
+            text="Import informations from other cards"
+            textSize={13}
+            textLineHeight={16.38}
+            textFontWeight={500}
+            textColor="rgba(255, 255, 255, 0.5)"
+            textAlign="center"
+          />
         </div>
         <div ref={boxRef}>
-        <div className="vm-select-profile-carousel" ref={emblaRef} style={{ height: CAROUSEL_HEIGHT }} aria-roledescription="carousel" aria-label="Saved cards">
-          <div className="vm-select-profile-track">
-            {listSavedCard.map((saved, index) => (
-              <SelectProfilePage
-                key={saved.assetsModel.uid + ':' + index}
-                card={saved}
-                index={index}
-                count={listSavedCard.length}
-                pageWidth={pageWidth}
-                isFront={isFront}
-                isSelected={isShowSelectedFrame && index === selectedIndex}
-                onTap={() => emblaApi?.scrollTo(index)}
-              />
-            ))}
+          <div
+            className="vm-select-profile-carousel"
+            ref={emblaRef}
+            style={{ height: CAROUSEL_HEIGHT }}
+            aria-roledescription="carousel"
+            aria-label="Saved cards"
+          >
+            <div className="vm-select-profile-track">
+              {listSavedCard.map((saved, index) => (
+                <SelectProfilePage
+                  key={saved.assetsModel.uid + ':' + index}
+                  card={saved}
+                  index={index}
+                  count={listSavedCard.length}
+                  pageWidth={pageWidth}
+                  isFront={isFront}
+                  isSelected={isShowSelectedFrame && index === selectedIndex}
+                  onTap={() => emblaApi?.scrollTo(index)}
+                />
+              ))}
+            </div>
           </div>
-        </div>
         </div>
         <div style={{ height: 10 }} />
         <div className="vm-select-profile-buttons">
-          <button type="button" className="vm-select-profile-button" style={{ background: 'rgba(158, 158, 158, 0.35)' }} onClick={onNewProfile}>
+          <button
+            type="button"
+            className="vm-select-profile-button"
+            style={{ background: 'rgba(158, 158, 158, 0.35)' }}
+            onClick={onNewProfile}
+          >
             New Profile
           </button>
           <button type="button" className="vm-select-profile-button" style={{ background: '#8A77FF' }} onClick={onContinue}>
@@ -177,7 +202,15 @@ export function WSelectProfile(props: WSelectProfileProps) {
 }
 
 /** One saved card in the carousel, as wide as its page, turning with the preview. */
-function SelectProfilePage(props: { card: CardModel; index: number; count: number; pageWidth: number; isFront: boolean; isSelected: boolean; onTap: () => void }) {
+function SelectProfilePage(props: {
+  card: CardModel;
+  index: number;
+  count: number;
+  pageWidth: number;
+  isFront: boolean;
+  isSelected: boolean;
+  onTap: () => void;
+}) {
   // A small margin at each side of the page.
   const cardWidth = Math.max(1, props.pageWidth - 12);
   const cardHeight = cardWidth / (props.card.width / props.card.height);
