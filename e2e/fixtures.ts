@@ -51,15 +51,21 @@ export interface OpenOptions {
   waitReady?: boolean;
 }
 
-export async function openApp(opts: OpenOptions = {}): Promise<AppPage> {
-  const b = await getBrowser();
-  const context = await b.newContext({ ...(opts.device ?? PHONE), colorScheme: opts.colorScheme ?? 'light', serviceWorkers: 'block' });
-  const page = await context.newPage();
+/** Console errors and uncaught page errors of `page` from now on. */
+export function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
+  return errors;
+}
+
+export async function openApp(opts: OpenOptions = {}): Promise<AppPage> {
+  const b = await getBrowser();
+  const context = await b.newContext({ ...(opts.device ?? PHONE), colorScheme: opts.colorScheme ?? 'light', serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const errors = collectErrors(page);
   await page.goto(new URL(opts.path ?? '/', inject('baseUrl')).href);
   if (opts.waitReady !== false) await page.locator('[data-app-ready="true"]').waitFor();
   return { context, page, errors, close: () => context.close() };

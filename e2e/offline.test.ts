@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { getBrowser, PHONE } from './fixtures';
+import { collectErrors, getBrowser, PHONE } from './fixtures';
 
 /** Both faces of the 18 templates. */
 const LARGE_FACE_COUNT = 36;
@@ -40,11 +40,7 @@ function largeFacesCached(page: Page): Promise<number> {
 async function firstVisit(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await (await getBrowser()).newContext({ ...PHONE });
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const errors = collectErrors(page);
   await page.goto(inject('baseUrl'));
   await page.locator('[data-app-ready="true"]').waitFor();
   await controlled(page);

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { findChromium } from './chromium.mjs';
-import { PHONE } from './fixtures';
+import { collectErrors, PHONE } from './fixtures';
 import { StoreRecords } from './pages/store_records';
 
 const ARGS = [
@@ -28,11 +28,7 @@ async function launch(userDataDir: string): Promise<{ context: BrowserContext; p
     ...PHONE,
   });
   const page = context.pages()[0] ?? (await context.newPage());
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const errors = collectErrors(page);
   await page.goto(inject('baseUrl'));
   await page.locator('[data-app-ready="true"]').waitFor();
   return { context, page, errors };

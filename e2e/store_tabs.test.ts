@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useAppPages } from './fixtures';
+import { collectErrors, useAppPages } from './fixtures';
 import { YourCardsPage } from './pages/your_cards_page';
 
 const pages = useAppPages();
@@ -12,15 +11,6 @@ async function deleteCard(cards: YourCardsPage, index: number): Promise<void> {
   await cards.dialog.waitFor();
   await cards.page.getByRole('button', { name: 'OK', exact: true }).click();
   await cards.dialog.waitFor({ state: 'detached' });
-}
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return errors;
 }
 
 describe('two tabs of the app', () => {
