@@ -13,3 +13,13 @@ export function findChromium() {
   }
   return null;
 }
+
+/** Flags for a headless run on a closed network: no GPU, no QUIC, and none of the browser's own background traffic. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

@@ -3,18 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { findChromium } from './chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { collectErrors, PHONE } from './fixtures';
 import { StoreRecords } from './pages/store_records';
 
-const ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const OLD = [1, 5, 9];
 const NEW = [2, 3, 4, 6, 7, 8, 10, 11, 12, 13, 14, 15, 16, 17, 18];
 const TRIALS = 4;
@@ -23,7 +15,7 @@ async function launch(userDataDir: string): Promise<{ context: BrowserContext; p
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: findChromium()!,
     headless: true,
-    args: ARGS,
+    args: CHROMIUM_ARGS,
     serviceWorkers: 'block',
     ...PHONE,
   });

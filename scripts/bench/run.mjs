@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { preview } from 'vite';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../../e2e/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium.mjs';
 import { browserBenches } from './browser_benches.mjs';
 import { editorBenches } from './editor_benches.mjs';
 import { memoryBenches } from './memory_benches.mjs';
@@ -52,14 +52,7 @@ if (!only || only !== 'node') {
   const baseUrl = server.resolvedUrls.local[0];
   const browser = await chromium.launch({
     executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   try {
     console.log('\n== Chromium (headless, software rendering) ==');
