@@ -109,6 +109,24 @@ describe('editor (phone)', () => {
     await expect(edit.screen.getAttribute('data-popping')).resolves.toBe('false');
   });
 
+  it('"Recolor" on a text logo opens the colour picker, and the chosen colour is saved with the card', async () => {
+    const { edit, page } = await openNewCardEditor();
+    await edit.waitOpen();
+    await edit.tab('Logo').tap();
+    await edit.logoFrame.getByRole('button', { name: 'Text Logo' }).tap();
+    await edit.menuItem('Recolor').tap();
+    const picker = page.getByTestId('color-picker');
+    await picker.waitFor();
+    await page.waitForFunction(() => document.querySelector<HTMLElement>('[data-bottom-sheet]')?.style.transform === '');
+    await page.getByRole('gridcell', { name: '#0062FE' }).tap();
+    await page.getByRole('button', { name: 'Done' }).tap();
+    await picker.waitFor({ state: 'detached' });
+    await edit.headerButton('Close').tap();
+    await edit.saveSheetButton('Save').tap();
+    await edit.waitClosed();
+    await expect.poll(async () => (await storedCards(page))[0]?.logoTextColor).toBe('#0062FE');
+  });
+
   it('an image logo picked from a file is kept in app storage and drawn again after a reload', async () => {
     const { edit, page } = await openNewCardEditor();
     await edit.waitOpen();

@@ -15,6 +15,7 @@ export interface StoredCardSummary {
   front: string;
   texts: (string | null)[];
   logoFilePath: string | null;
+  logoTextColor: string;
   qrValue: string;
 }
 
@@ -191,6 +192,7 @@ export function installDebugHandle(): void {
         front: c.assetsModel.assetsFront,
         texts: c.convertInformationsToList().map((information) => information.value),
         logoFilePath: c.logoModel.filePath,
+        logoTextColor: c.logoModel.textColor,
         qrValue: c.qrModel.qrValue,
       }));
     },
