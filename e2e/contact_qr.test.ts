@@ -1,22 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { PHONE, TABLET, useAppPages, type DeviceProfile } from './fixtures';
-import { EditPage } from './pages/edit_page';
-import { HomePage } from './pages/home_page';
-import { PreviewPage } from './pages/preview_page';
+import { EditPage, openNewCardEditor as openNewCard } from './pages/edit_page';
 import { YourCardsPage } from './pages/your_cards_page';
 
 const pages = useAppPages();
 
 async function openNewCardEditor(device: DeviceProfile = PHONE) {
-  const app = await pages.open({ device });
-  const home = new HomePage(app.page);
-  const preview = new PreviewPage(app.page);
-  const edit = new EditPage(app.page);
-  await home.card(12).tap();
-  await preview.waitOpen();
-  await preview.button('Create').tap();
-  await edit.waitOpen();
-  return { app, preview, edit, page: app.page };
+  const opened = await openNewCard(pages, { device });
+  await opened.edit.waitOpen();
+  return opened;
 }
 
 /** Opens the QR sheet from the link input of the "Logo" page. */

@@ -1,28 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { useAppPages, type OpenOptions } from './fixtures';
-import { EditPage } from './pages/edit_page';
-import { HomePage } from './pages/home_page';
-import { PreviewPage } from './pages/preview_page';
+import { EditPage, openNewCardEditor as openNewCard } from './pages/edit_page';
 import { YourCardsPage } from './pages/your_cards_page';
 
 const pages = useAppPages();
 
-/** Opens the app (with the given templates saved, if any) and the editor on a new card of the middle template. */
-async function openNewCardEditor(options: OpenOptions & { saved?: number[] } = {}) {
-  const app = await pages.open(options);
-  if (options.saved) {
-    await app.page.evaluate((p) => window.__vellumora!.seedTemplates(p), options.saved);
-    await app.page.reload();
-    await app.page.locator('[data-app-ready="true"]').waitFor();
-  }
-  const home = new HomePage(app.page);
-  const preview = new PreviewPage(app.page);
-  const edit = new EditPage(app.page);
-  await home.card(12).tap();
-  await preview.waitOpen();
-  await preview.button('Create').tap();
-  return { app, home, preview, edit, page: app.page };
-}
+const openNewCardEditor = (options: OpenOptions & { saved?: number[] } = {}) => openNewCard(pages, options);
 
 /** A 2 × 2 PNG. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEUlEQVR4nGP4z8DwH4QZYAwAR8oH+WdZbrcAAAAASUVORK5CYII=', 'base64');

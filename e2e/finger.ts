@@ -10,6 +10,18 @@ export function nextFrame(page: Page): Promise<void> {
   return page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
 }
 
+/** Waits for `count` display frames of the page, so what is read afterwards has been drawn. */
+export function frames(page: Page, count: number): Promise<void> {
+  return page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+        step(n);
+      }),
+    count,
+  );
+}
+
 /**
  * One finger on a touch screen, driven through the browser's touch input: down, moves one per
  * display frame, held still on the page's own clock, up. The page sees real touch events, so

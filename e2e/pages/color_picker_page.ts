@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { openApp, type AppPage, type DeviceProfile } from '../fixtures';
+import { frames } from '../finger';
 
 export type LogoKind = 'text' | 'image';
 
@@ -68,15 +69,9 @@ export class ColorPickerPage {
       });
   }
 
+  /** Waits for `count` display frames, so what is measured after a frame has been measured. */
   frames(count: number): Promise<void> {
-    return this.page.evaluate(
-      (n) =>
-        new Promise<void>((resolve) => {
-          const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
-          step(n);
-        }),
-      count,
-    );
+    return frames(this.page, count);
   }
 
   async box(locator: Locator) {

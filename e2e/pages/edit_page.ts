@@ -1,4 +1,30 @@
 import type { Page } from 'playwright-core';
+import type { AppPage, OpenOptions } from '../fixtures';
+import { HomePage } from './home_page';
+import { PreviewPage } from './preview_page';
+
+/**
+ * Opens the app through `pages` (with the given templates saved, if any) and the editor on a new
+ * card of the middle template; the editor may still be entering.
+ */
+export async function openNewCardEditor(
+  pages: { open(opts?: OpenOptions): Promise<AppPage> },
+  options: OpenOptions & { saved?: number[] } = {},
+) {
+  const app = await pages.open(options);
+  if (options.saved) {
+    await app.page.evaluate((p) => window.__vellumora!.seedTemplates(p), options.saved);
+    await app.page.reload();
+    await app.page.locator('[data-app-ready="true"]').waitFor();
+  }
+  const home = new HomePage(app.page);
+  const preview = new PreviewPage(app.page);
+  const edit = new EditPage(app.page);
+  await home.card(12).tap();
+  await preview.waitOpen();
+  await preview.button('Create').tap();
+  return { app, home, preview, edit, page: app.page };
+}
 
 /** The editor: its header, its card, the bottom bar with its tabs and sheets, and the save sheet. */
 export class EditPage {

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { openApp, type AppPage, type DeviceProfile } from '../fixtures';
+import { frames } from '../finger';
 
 /** A desktop window wide enough for the gallery's 1050-wide card. */
 export const DESKTOP: DeviceProfile = { viewport: { width: 1200, height: 900 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false };
@@ -99,14 +100,7 @@ export class GalleryPage {
 
   /** Waits for `count` display frames, so what is measured after a frame has been measured. */
   frames(count: number): Promise<void> {
-    return this.page.evaluate(
-      (n) =>
-        new Promise<void>((resolve) => {
-          const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
-          step(n);
-        }),
-      count,
-    );
+    return frames(this.page, count);
   }
 
   /** The geometry of one face, read in one pass. */

@@ -2,7 +2,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+import { PHONE, nextFrame } from './bench_pages.mjs';
 const DESKTOP = { viewport: { width: 1200, height: 900 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false };
 
 /** A fresh context (no service worker) and page for a device; nothing opened yet. */
@@ -29,8 +29,6 @@ async function openStamped(browser, device, url, stamp, flag) {
 
 const waitStackImages = (page) =>
   page.waitForFunction(() => [...document.querySelectorAll('.vm-stack-card-image')].every((i) => i.complete));
-
-const nextFrame = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
 
 /** Median, 95th percentile and long frames of a list of frame intervals (ms). */
 function frameFigures(intervals) {

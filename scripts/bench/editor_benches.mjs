@@ -1,7 +1,5 @@
 // The editor's figures: typing into a field, the flights into and out of the editor, a logo resize drag.
-const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
-
-const nextFrame = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
+import { nextFrame, openHome as openApp } from './bench_pages.mjs';
 
 function figures(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -44,15 +42,6 @@ async function frameIntervalsAroundTap(page, during) {
           stamps.findLastIndex((t) => t <= tapAt),
         );
   return { intervals, fromTap: intervals.slice(first) };
-}
-
-async function openApp(browser, baseUrl) {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-  const page = await context.newPage();
-  await page.goto(baseUrl);
-  await page.locator('[data-app-ready="true"]').waitFor();
-  await page.waitForFunction(() => [...document.querySelectorAll('.vm-stack-card-image')].every((i) => i.complete));
-  return { context, page };
 }
 
 async function intoPreview(page) {

@@ -1,14 +1,10 @@
 // Memory over repeated openings: the JS heap (after forced collections), DOM nodes and listeners,
 // read through the DevTools protocol at checkpoints. A screen that lets go of everything it made
 // keeps these flat from checkpoint to checkpoint.
-const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+import { openHome } from './bench_pages.mjs';
 
 async function openApp(browser, baseUrl) {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-  const page = await context.newPage();
-  await page.goto(baseUrl);
-  await page.locator('[data-app-ready="true"]').waitFor();
-  await page.waitForFunction(() => [...document.querySelectorAll('.vm-stack-card-image')].every((i) => i.complete));
+  const { context, page } = await openHome(browser, baseUrl);
   // Nothing is loading in the background any more.
   await page.locator('[data-prefetched="true"]').waitFor({ state: 'attached' });
   return { context, page, cdp: await context.newCDPSession(page) };

@@ -73,6 +73,27 @@ export function makeChunk(type: string, data: Uint8Array): Uint8Array {
   return out;
 }
 
+/** The pHYs chunk of `pixelsPerMetre` in both directions. */
+export function physChunk(pixelsPerMetre: number): Uint8Array {
+  const data = new Uint8Array(9);
+  const view = new DataView(data.buffer);
+  view.setUint32(0, pixelsPerMetre);
+  view.setUint32(4, pixelsPerMetre);
+  data[8] = 1; // unit: metre
+  return makeChunk('pHYs', data);
+}
+
+/** The parts one after another in one buffer. */
+export function concatBytes(parts: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
 /**
  * The same PNG tagged with a physical resolution: any pHYs chunk is dropped and a new one goes
  * right before the first IDAT, where the format wants it.
@@ -81,25 +102,14 @@ export function withPhysicalResolution(bytes: Uint8Array, pixelsPerMetre = PRINT
   const chunks = readChunks(bytes);
   const firstIdat = chunks.find((c) => c.type === 'IDAT');
   if (!firstIdat) throw new PngFormatError('no IDAT chunk');
-  const data = new Uint8Array(9);
-  const view = new DataView(data.buffer);
-  view.setUint32(0, pixelsPerMetre);
-  view.setUint32(4, pixelsPerMetre);
-  data[8] = 1; // unit: metre
-  const phys = makeChunk('pHYs', data);
+  const phys = physChunk(pixelsPerMetre);
   const kept = chunks.filter((c) => c.type !== 'pHYs');
   const parts: Uint8Array[] = [bytes.subarray(0, 8)];
   for (const c of kept) {
     if (c === firstIdat) parts.push(phys);
     parts.push(bytes.subarray(c.offset, c.dataOffset + c.length + 4));
   }
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
+  return concatBytes(parts);
 }
 
 export interface PngInfo {

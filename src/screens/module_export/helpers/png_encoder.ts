@@ -1,6 +1,6 @@
 // An RGB PNG encoder for opaque faces. The browser's encoder writes RGBA even for an opaque canvas;
 // RGB data can go into the PDF as it is, and the file is a quarter smaller before compression.
-import { makeChunk as chunk, PRINT_PIXELS_PER_METRE } from './png_chunks';
+import { concatBytes, makeChunk as chunk, physChunk, PRINT_PIXELS_PER_METRE } from './png_chunks';
 
 const SIGNATURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -71,19 +71,7 @@ export async function pngOfFilteredRows(
   ihdrView.setUint32(4, height);
   ihdr[8] = 8; // bit depth
   ihdr[9] = 2; // RGB
-  const phys = new Uint8Array(9);
-  const physView = new DataView(phys.buffer);
-  physView.setUint32(0, pixelsPerMetre);
-  physView.setUint32(4, pixelsPerMetre);
-  phys[8] = 1;
-  const parts = [SIGNATURE, chunk('IHDR', ihdr), chunk('pHYs', phys), chunk('IDAT', idat), chunk('IEND', new Uint8Array(0))];
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
+  return concatBytes([SIGNATURE, chunk('IHDR', ihdr), physChunk(pixelsPerMetre), chunk('IDAT', idat), chunk('IEND', new Uint8Array(0))]);
 }
 
 /**
