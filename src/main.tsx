@@ -85,10 +85,6 @@ export async function main(container: HTMLElement): Promise<Root> {
   await platform.displayMode.getActiveMode();
   await IsarServices.init(platform.database);
   installStoreFailureReporting(showToast);
-  // Logo images no saved card uses any more (a card deleted, an editor closed without saving).
-  void IsarServices.getSavedCardsModel()
-    .then((stored) => cleanUnusedLogoImages(stored.listSavedCard))
-    .catch(() => {});
   if (import.meta.env.MODE !== 'production') installDebugHandle();
 
   const root = createAppRoot(container);
@@ -107,7 +103,14 @@ export async function main(container: HTMLElement): Promise<Root> {
     settingModule,
     reviewPromptModule,
     { load: loadExport },
-  ]).then(() => container.setAttribute('data-prefetched', 'true'));
+  ]).then(() => {
+    container.setAttribute('data-prefetched', 'true');
+    // Logo images no saved card uses any more (a card deleted, an editor closed without saving). Once
+    // idle, the home has read the list, so this read costs the store nothing.
+    void IsarServices.getSavedCardsModel()
+      .then((stored) => cleanUnusedLogoImages(stored.listSavedCard))
+      .catch(() => {});
+  });
   // The print faces are not in the first visit's download; they follow in the background.
   void prefetchLargeFacesWhenIdle(largeFacePaths);
   return root;
