@@ -136,7 +136,7 @@ describe('backup and restore', () => {
     expect(document).toMatchObject({ format: BACKUP_FORMAT, version: BACKUP_VERSION, images: {} });
     const [stored] = document.cards as Record<string, unknown>[];
     expect(stored).toHaveProperty('checkId', 1001);
-    expect((stored!.logoModel as Record<string, unknown>).filePath).toBeNull();
+    expect(stored!.logoModel).not.toHaveProperty('filePath');
   });
 
   it('backs up a card whose logo image is gone, and says which image was missing', async () => {

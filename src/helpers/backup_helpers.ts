@@ -1,7 +1,7 @@
 import { CardModel, LogoModel, SavedCardsModel } from '../models';
 import { downloadBlob, platform, type StorageDirectory } from '../platform';
 import { consolelog } from './consolelog';
-import { readSavedCardsModel, writeSavedCardsModel, type ReadReport } from './isar_schema';
+import { EMBEDDED_SCHEMAS, readSavedCardsModel, writeSavedCardsModel, type ReadReport } from './isar_schema';
 import { storeLogoImage, storedLogoName, webLogoImageCodec, type LogoImageCodec } from './logo_image_store';
 
 /*
@@ -208,10 +208,8 @@ function capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-/** The property names of a stored card, as the store's writer writes them. */
-const CARD_KEYS: ReadonlySet<string> = new Set(
-  Object.keys((writeSavedCardsModel(new SavedCardsModel({ listSavedCard: [new CardModel()] })).listSavedCard as object[])[0]!),
-);
+/** The property names a stored card may have. */
+const CARD_KEYS: ReadonlySet<string> = new Set(EMBEDDED_SCHEMAS.CardModel.properties.map((property) => property.name));
 
 /** One stored card through the store's reader; null when any of its values is damaged. */
 function readCard(entry: unknown): CardModel | null {

@@ -130,15 +130,23 @@ describe('reading and writing the list', () => {
     expect(await storedRows(store)).toEqual([]);
   });
 
-  it('writes every property by name, absent ones as null', async () => {
+  it('writes properties by name, leaving out those that read back the same when absent', async () => {
     const store = await openStore();
-    await IsarServices.updateWithCardModel(new CardModel({ checkId: 5 }));
+    const written = new CardModel({ checkId: 5, informationName: new Information({ value: '', textSize: 12, isShow: false }) });
+    await IsarServices.updateWithCardModel(written);
     const stored = (await storedRows(store))[0]!;
     const savedCard = (stored.listSavedCard as Record<string, unknown>[])[0]!;
-    expect(Object.keys(savedCard).sort()).toEqual(Object.keys(new CardModel()).sort());
+    // Every embedded part stays, since an absent one reads as a new part.
+    expect(savedCard).toMatchObject({ checkId: 5, informationName: {}, logoModel: {}, qrModel: {}, assetsModel: {} });
     const information = savedCard.informationName as Record<string, unknown>;
-    expect(information).toMatchObject({ contentPosition: null, textHeight: null, prefix: null, value: '', textSize: 12 });
+    // An empty value is not "no value", and isShow false is not what an absent isShow reads as.
+    expect(information).toMatchObject({ value: '', isShow: false });
+    for (const leftOut of ['contentPosition', 'textHeight', 'prefix', 'textSize', 'isItalic', 'rotate']) {
+      expect(information).not.toHaveProperty(leftOut);
+    }
     expect(typeof stored.id).toBe('number');
+    await store.reopen();
+    expect((await IsarServices.getSavedCardsModel()).listSavedCard[0]).toStrictEqual(written);
   });
 });
 

@@ -343,10 +343,11 @@ export class SavedCardsStore {
   }
 
   private async readIn(table: SavedCardsTable): Promise<SavedCardsModel> {
-    const ids = await table.toCollection().primaryKeys();
     const known = this.known;
-    if (known !== null && ids.length === 1 && ids[0] === known.id) {
-      return new SavedCardsModel({ id: known.id, listSavedCard: known.cards });
+    // Asking for the keys first only pays when the list may be known already.
+    if (known !== null) {
+      const ids = await table.toCollection().primaryKeys();
+      if (ids.length === 1 && ids[0] === known.id) return new SavedCardsModel({ id: known.id, listSavedCard: known.cards });
     }
     const rows = await table.toArray();
     const report: ReadReport = { mismatches: [] };
@@ -368,7 +369,7 @@ export class SavedCardsStore {
     return this.handle().transaction('rw!', table, async () => {
       const stored = (await this.readIn(table)).listSavedCard;
       const { list, result } = change(stored);
-      await this.deleteAllIn(table);
+      await table.clear();
       const id = await table.add(writeSavedCardsModel(new SavedCardsModel({ listSavedCard: list })));
       return { id, list, result };
     });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AssetModel, CardModel, ContentPadding, ContentPosition, Information, LogoModel, QRModel } from '../models';
+import { CardDatas } from '../templates/card_datas';
 import {
   DEFAULT_PART,
   EMBEDDED_SCHEMAS,
@@ -73,12 +74,31 @@ describe('stored form of a card', () => {
     expect(writeCard(card)).toBe(stored);
   });
 
+  it('reads back exactly what was written, defaults and empty values included, though defaults are left out', () => {
+    const sparse = new CardModel({
+      checkId: 0,
+      listFocusing: [],
+      informationName: new Information({ value: null, prefix: '', constraint: 0, rotate: -0 }),
+      logoModel: new LogoModel({ filePath: null, fileColor: null, isShow: false }),
+      qrModel: new QRModel({ contentPadding: new ContentPadding(), qrValue: '' }),
+    });
+    for (const card of [...new CardDatas().generateCardModels(), new CardModel(), sparse]) {
+      const stored = writeCard(card);
+      expect(readRecord(EMBEDDED_SCHEMAS.CardModel, structuredClone(stored), { mismatches: [] })).toStrictEqual(card);
+    }
+    const information = writeCard(sparse).informationName as Record<string, unknown>;
+    // -0 is not the 0 an absent rotate reads as; '' is not the null an absent prefix reads as.
+    expect(information).toMatchObject({ prefix: '', constraint: 0, rotate: -0 });
+    expect(information).not.toHaveProperty('value');
+  });
+
   it('names a damaged value by its full path, and only that one', () => {
     const report = { mismatches: [] as string[] };
     readRecord(SavedCardsModelSchema, { listSavedCard: [{}, { logoModel: { textSize: -1 }, listFocusing: [true, 3] }] }, report);
+    // In the order they are stored.
     expect(report.mismatches).toEqual([
-      'SavedCardsModel.listSavedCard[1].listFocusing[1] (bool)',
       'SavedCardsModel.listSavedCard[1].logoModel.textSize (double above 0)',
+      'SavedCardsModel.listSavedCard[1].listFocusing[1] (bool)',
     ]);
   });
 });

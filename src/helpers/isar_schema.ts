@@ -293,7 +293,7 @@ function isPlainObject(value: unknown): value is Stored {
 /** Each card's stored form, made once per object: records never change, so only new cards are encoded. */
 const storedCards = new WeakMap<CardModel, Stored>();
 
-/** The stored form of one card (every property under its name, absent ones as null), shared between writes. */
+/** The stored form of one card, shared between writes. */
 export function writeCard(card: CardModel): Stored {
   let stored = storedCards.get(card);
   if (stored === undefined) {
@@ -321,19 +321,40 @@ function writeValue(property: IsarProperty, value: unknown): unknown {
   }
 }
 
-/** Every property of the record under its name; absent ones as null. */
+/**
+ * Whether leaving the property out reads back the very same value: no value, a constant equal to what
+ * an absent property reads as, or an empty list where absent reads as one. An embedded record is
+ * always written, since an absent one reads as a new part, not as a part of absent values.
+ */
+function readsBackWhenLeftOut(property: IsarProperty, value: unknown): boolean {
+  if (value === null || value === undefined) return true;
+  const missing = property.missing;
+  if (missing === EMPTY_LIST) return Array.isArray(value) && value.length === 0;
+  return typeof missing !== 'symbol' && Object.is(value, missing);
+}
+
+/**
+ * The record's properties under their names, leaving out those that read back the same when absent:
+ * most of a card is defaults, and every stored property is a key that each save serialises again.
+ */
 export function writeRecord(record: IsarRecordSchema, model: unknown): Stored {
   const source = model as Stored;
   const stored: Stored = {};
   for (const property of record.properties) {
-    stored[property.name] = writeValue(property, source[property.name]);
+    const value = source[property.name];
+    if (readsBackWhenLeftOut(property, value)) continue;
+    stored[property.name] = writeValue(property, value);
   }
   return stored;
 }
 
 /** The stored form of the saved-cards record, without its id when the store is to assign one. */
 export function writeSavedCardsModel(model: SavedCardsModel): Stored {
-  const stored = writeRecord(SavedCardsModelSchema, model);
+  // The record itself always holds its list, empty or not: it is the one thing every reader looks for.
+  const stored: Stored = {};
+  for (const property of SavedCardsModelSchema.properties) {
+    stored[property.name] = writeValue(property, (model as unknown as Stored)[property.name]) ?? [];
+  }
   if (model.id !== null) stored[SAVED_CARDS_ID_PROPERTY] = model.id;
   return stored;
 }
@@ -445,14 +466,53 @@ function readValue(property: IsarProperty, value: unknown, report: ReadReport, p
   }
 }
 
-/** Reads one stored record property by property id; what does not match the schema reads as missing. */
-export function readRecord(record: IsarRecordSchema, stored: Stored, report: ReadReport, path = record.name): unknown {
-  const values: Record<string, unknown> = {};
-  for (let id = 0; id < record.properties.length; id++) {
-    const property = propertyById(record, id);
-    values[property.name] = readValue(property, stored[property.name], report, path);
+interface ReadPlan {
+  readonly byName: ReadonlyMap<string, IsarProperty>;
+  /** Properties a record made from no value would not give their missing value: those are put in when absent. */
+  readonly unlikeNew: readonly IsarProperty[];
+}
+
+const readPlans = new Map<IsarRecordSchema, ReadPlan>();
+
+function readPlanOf(record: IsarRecordSchema): ReadPlan {
+  let plan = readPlans.get(record);
+  if (plan === undefined) {
+    const made = record.create({}) as Stored;
+    const unlikeNew = record.properties.filter(
+      (property) => typeof property.missing !== 'symbol' && !Object.is(made[property.name], property.missing),
+    );
+    plan = { byName: new Map(record.properties.map((property) => [property.name, property])), unlikeNew };
+    readPlans.set(record, plan);
   }
-  return record.create(values);
+  return plan;
+}
+
+/**
+ * Reads one stored record; what does not match the schema reads as missing, unknown keys are ignored.
+ *
+ * The stored object is taken over: embedded records and damaged values are replaced in it, and it is
+ * handed to the model as it stands, whose own defaults are the missing values (those that differ are
+ * put in). A saved list holds a hundred thousand values, and copying each into a new object costs more
+ * than reading them. Callers pass objects just read from storage or parsed, and keep no use for them.
+ */
+export function readRecord(record: IsarRecordSchema, stored: Stored, report: ReadReport, path = record.name): unknown {
+  const plan = readPlanOf(record);
+  for (const name in stored) {
+    const property = plan.byName.get(name);
+    if (property === undefined) continue;
+    const value = stored[name];
+    if (value === null || value === undefined) {
+      stored[name] = missingValue(property);
+    } else if (property.type === 'object' || property.type === 'objectList' || property.type === 'boolList') {
+      stored[name] = readValue(property, value, report, path);
+    } else if (!matchesPrimitive(property.type, value) || (property.rule !== undefined && !keepsRule(property.rule, value))) {
+      stored[name] = mismatch(property, report, `${path}.${name}`);
+    }
+  }
+  for (const property of plan.unlikeNew) {
+    if (stored[property.name] === undefined) stored[property.name] = property.missing;
+  }
+  return record.create(stored);
 }
 
 /** Reads the saved-cards record; unknown keys are ignored and mismatches listed in `report`. */
