@@ -3,6 +3,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { PHONE, nextFrame } from './bench_pages.mjs';
+import { atLeast, atMost } from './goals.mjs';
 const DESKTOP = { viewport: { width: 1200, height: 900 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false };
 
 /** A fresh context (no service worker) and page for a device; nothing opened yet. */
@@ -82,6 +83,10 @@ async function dragStackFor(page, ms) {
 export const browserBenches = [
   {
     name: 'store',
+    goals: (rows) => [
+      atMost('one card saved with 1,000 saved', rows, 'updateWithCardModelMs', 50, ' ms', (row) => row.cards === 1000),
+      atMost('1,000 saved cards read by a new tab', rows, 'coldReadMs', 30, ' ms', (row) => row.cards === 1000),
+    ],
     async run({ browser, baseUrl }) {
       const { context, page } = await openPage(browser, baseUrl);
       const rows = [];
@@ -95,6 +100,7 @@ export const browserBenches = [
   {
     // What the service worker downloads on the first visit, from the built worker's manifest.
     name: 'precache',
+    goals: (rows) => [atMost('print faces in the first visit', rows, 'printFacesInPrecache', 0)],
     async run() {
       const worker = readFileSync(join('dist-e2e', 'sw.js'), 'utf8');
       const urls = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
@@ -125,6 +131,7 @@ export const browserBenches = [
   },
   {
     name: 'home stack drag',
+    goals: (rows) => [atMost('stack drag frames over 20 ms', rows, 'over20ms', 0)],
     async run({ browser, baseUrl }) {
       const { context, page } = await openPage(browser, baseUrl);
       await waitStackImages(page);
@@ -136,6 +143,7 @@ export const browserBenches = [
   },
   {
     name: 'home cold start',
+    goals: (rows) => [atMost('cold start to an interactive home', rows, 'interactiveMs', 1000, ' ms')],
     async run({ browser, baseUrl }) {
       const rows = [];
       for (let run = 1; run <= 5; run++) {
@@ -174,7 +182,6 @@ export const browserBenches = [
         rows.push({
           run,
           interactiveMs: figures.interactiveMs,
-          goalMs: 1000,
           domContentLoadedMs: figures.domContentLoadedMs,
           jsFiles: figures.scripts.length,
           jsKB: Math.round(rawBytes / 1024),
@@ -288,6 +295,7 @@ async function openYourCards(browser, baseUrl, positions) {
 
 browserBenches.push({
   name: 'your cards reorder drag',
+  goals: (rows) => [atMost('reorder drag frames over 20 ms', rows, 'over20ms', 0)],
   async run({ browser, baseUrl }) {
     const { context, page } = await openYourCards(browser, baseUrl, [1, 5, 9, 12, 17, 3]);
     const cdp = await context.newCDPSession(page);
@@ -350,6 +358,7 @@ async function openPreview(browser, baseUrl) {
 browserBenches.push(
   {
     name: 'preview idle sway',
+    goals: (rows) => [atMost('idle sway frames over 20 ms, screen below blurred', rows, 'over20ms', 0, '', (row) => row.blur === 'on')],
     async run({ browser, baseUrl }) {
       const { context, page } = await openPreview(browser, baseUrl);
       await page.waitForTimeout(600);
@@ -367,6 +376,7 @@ browserBenches.push(
   },
   {
     name: 'preview tap flip',
+    goals: (rows) => [atMost('tap flip frames over 20 ms', rows, 'over20ms', 0)],
     async run({ browser, baseUrl }) {
       const { context, page } = await openPreview(browser, baseUrl);
       await page.waitForTimeout(600);
@@ -385,6 +395,10 @@ browserBenches.push(
   },
   {
     name: 'preview hero flight',
+    goals: (rows) => [
+      atMost('flight into the preview, frames over 20 ms', rows, 'over20ms', 0, '', (row) => row.flight === 'in'),
+      atMost('flight out of the preview, frames over 20 ms', rows, 'over20ms', 0, '', (row) => row.flight === 'out'),
+    ],
     async run({ browser, baseUrl }) {
       const { context, page } = await openPage(browser, baseUrl);
       await waitStackImages(page);
@@ -447,6 +461,10 @@ async function dragAcross(page, box, { vertical }) {
 
 browserBenches.push({
   name: 'colour picker drag',
+  goals: (rows) => [
+    atMost('picker drag p95 frame', rows, 'p95Ms', 16.7, ' ms'),
+    atMost('picker drag frames over 20 ms', rows, 'over20ms', 0),
+  ],
   async run({ browser, baseUrl }) {
     const rows = [];
     const { context, page } = await openColorPicker(browser, baseUrl, 'Picker');
@@ -513,6 +531,7 @@ async function seedSavedCards(page, count) {
 browserBenches.push(
   {
     name: 'home start with saved cards',
+    goals: (rows) => [atMost('home interactive with 1,000 saved cards', rows, 'interactiveMs', 1500, ' ms', (row) => row.cards === 1000)],
     async run({ browser, baseUrl }) {
       const rows = [];
       for (const count of [0, 100, 1000]) {
@@ -550,6 +569,7 @@ browserBenches.push(
   },
   {
     name: 'your cards scroll',
+    goals: (rows) => [atMost('Your Cards scroll (1,000 cards) frames over 20 ms', rows, 'over20ms', 0)],
     async run({ browser, baseUrl }) {
       const count = 1000;
       const { context, page } = await openPage(browser, baseUrl);
@@ -620,6 +640,11 @@ async function openExportSheet(page, qr) {
 
 browserBenches.push({
   name: 'export',
+  goals: (rows) => [
+    atMost('both print faces, tap to written', rows, 'tapToFacesMs', 800, ' ms'),
+    atMost('longest frame during an export', rows, 'longestFrameMs', 100, ' ms'),
+    atLeast('PDF with the faces passed through, times faster than embedPng', rows, 'pdfSpeedup', 20, '×'),
+  ],
   async run({ browser, baseUrl }) {
     const rows = [];
     for (let run = 1; run <= 3; run++) {
@@ -629,7 +654,7 @@ browserBenches.push({
       const faces = await page.evaluate(() => window.__vellumora.bench.exportFaces());
       const steps = await page.evaluate(() => window.__vellumora.bench.exportSteps());
       const pdf = await page.evaluate(() => window.__vellumora.bench.exportPdf());
-      rows.push({ run, tapToFacesMs, ...faces, ...steps, ...pdf });
+      rows.push({ run, tapToFacesMs, ...faces, ...steps, ...pdf, pdfSpeedup: Math.round(pdf.embedPngMs / pdf.passthroughMs) });
       await context.close();
     }
     return rows;

@@ -2,6 +2,7 @@
 // read through the DevTools protocol at checkpoints. A screen that lets go of everything it made
 // keeps these flat from checkpoint to checkpoint.
 import { openHome } from './bench_pages.mjs';
+import { atMost, unchanged } from './goals.mjs';
 
 async function openApp(browser, baseUrl) {
   const { context, page } = await openHome(browser, baseUrl);
@@ -109,13 +110,41 @@ async function cycleRows(browser, baseUrl, cycle, cycles, every) {
   return rows;
 }
 
+/** Per run, how much `figure` grew from the first checkpoint after the warm-up opening to the last. */
+function growthRows(rows, figure) {
+  const runs = new Map();
+  for (const row of rows.filter((r) => r.cycles > 0)) runs.set(row.run, [...(runs.get(row.run) ?? []), row[figure]]);
+  return [...runs].map(([run, values]) => ({ run, growth: Number((values.at(-1) - values[0]).toFixed(2)) }));
+}
+
+/** What two heap snapshots of a page at rest differ by here: the objects figure moves by this much with nothing done. */
+const SNAPSHOT_NOISE_MB = 0.05;
+
+/** DOM nodes and listeners the same at every checkpoint, and heap and objects not growing past the first. */
+function flatGoals(what) {
+  return (rows) => [
+    unchanged(`${what}: DOM nodes`, rows, 'nodes'),
+    unchanged(`${what}: event listeners`, rows, 'listeners'),
+    atMost(`${what}: objects kept after the first checkpoint`, growthRows(rows, 'objectsMB'), 'growth', SNAPSHOT_NOISE_MB, ' MB'),
+    atMost(
+      `${what}: JS heap (with compiled code) after the first checkpoint`,
+      growthRows(rows, 'heapMB'),
+      'growth',
+      SNAPSHOT_NOISE_MB,
+      ' MB',
+    ),
+  ];
+}
+
 export const memoryBenches = [
   {
     name: 'memory preview cycles',
+    goals: flatGoals('30 preview openings'),
     run: ({ browser, baseUrl }) => cycleRows(browser, baseUrl, previewCycle, 30, 10),
   },
   {
     name: 'memory editor and export cycles',
+    goals: flatGoals('10 editor openings with an export'),
     run: ({ browser, baseUrl }) => cycleRows(browser, baseUrl, editorExportCycle, 10, 5),
   },
 ];

@@ -8,6 +8,7 @@ import { browserBenches } from './browser_benches.mjs';
 import { editorBenches } from './editor_benches.mjs';
 import { memoryBenches } from './memory_benches.mjs';
 import { CRITICAL_PATH_BUDGET_KB, criticalPathOfDir } from '../build/critical_path.mjs';
+import { atMost, printGoals } from './goals.mjs';
 
 const step = (cmd, args) => {
   const r = spawnSync(cmd, args, { stdio: 'inherit' });
@@ -15,6 +16,8 @@ const step = (cmd, args) => {
 };
 
 const only = process.argv[2];
+/** Every goal line of this run, printed together at the end. */
+const goalLines = [];
 
 if (!only || only === 'node') {
   console.log('\n== Node ==');
@@ -33,14 +36,12 @@ if (!only || only !== 'node') {
     step('npx', ['vite', 'build', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'warn']);
     const production = criticalPathOfDir('dist-bench');
     console.log('\n-- critical path (entry chunk and its static imports) --');
-    console.table([
-      {
-        build: 'production',
-        files: production.files.length,
-        gzipKB: Number(production.gzipKB.toFixed(1)),
-        goalKB: CRITICAL_PATH_BUDGET_KB,
-      },
-    ]);
+    const rows = [{ build: 'production', files: production.files.length, gzipKB: Number(production.gzipKB.toFixed(1)) }];
+    console.table(rows);
+    goalLines.push({
+      bench: 'critical path',
+      ...atMost('JavaScript before the home is interactive (gzip)', rows, 'gzipKB', CRITICAL_PATH_BUDGET_KB, ' KB'),
+    });
   }
   step('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn']);
   const server = await preview({
@@ -61,9 +62,12 @@ if (!only || only !== 'node') {
       const rows = await bench.run({ browser, baseUrl });
       console.log(`\n-- ${bench.name} --`);
       console.table(rows);
+      for (const line of bench.goals?.(rows) ?? []) goalLines.push({ bench: bench.name, ...line });
     }
   } finally {
     await browser.close();
     await new Promise((r) => server.httpServer.close(r));
   }
 }
+
+printGoals(goalLines);
