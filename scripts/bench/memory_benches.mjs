@@ -11,10 +11,25 @@ async function openApp(browser, baseUrl) {
   return { context, page, cdp: await context.newCDPSession(page) };
 }
 
+/** Heap-snapshot node types of the values a script can hold: objects, functions, arrays, strings, numbers. */
+const SCRIPT_VALUES = new Set([
+  'object',
+  'closure',
+  'array',
+  'regexp',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'number',
+  'bigint',
+  'symbol',
+]);
+
 /**
- * The size of what a heap snapshot holds apart from compiled code: the engine keeps compiling hot
- * functions over many openings (bytecode, optimised code), which the heap figure counts too but
- * which is no object the app keeps.
+ * The size of the values a heap snapshot holds that scripts can reach. Left out is what the engine
+ * and the browser keep for themselves and grow over many openings without any script holding it:
+ * compiled code (each hot function tiered up again, about 0.1 MB per 10 openings here), object
+ * shapes, and native backing stores such as the capped buffer of event-timing entries.
  */
 async function objectsMB(cdp) {
   const chunks = [];
@@ -29,10 +44,9 @@ async function objectsMB(cdp) {
   const sizeAt = fields.indexOf('self_size');
   let bytes = 0;
   for (let i = 0; i < nodes.length; i += fields.length) {
-    const type = types[nodes[i + typeAt]];
-    if (type !== 'code' && type !== 'hidden') bytes += nodes[i + sizeAt];
+    if (SCRIPT_VALUES.has(types[nodes[i + typeAt]])) bytes += nodes[i + sizeAt];
   }
-  return Number((bytes / 1024 / 1024).toFixed(2));
+  return Number((bytes / 1024 / 1024).toFixed(3));
 }
 
 /** Heap in use after full collections, the objects of a snapshot, DOM nodes and event listeners. */
@@ -100,7 +114,7 @@ async function cycleRows(browser, baseUrl, cycle, cycles, every) {
           cycles: i,
           ...now,
           heapSinceLastMB: Number((now.heapMB - last.heapMB).toFixed(2)),
-          objectsSinceLastMB: Number((now.objectsMB - last.objectsMB).toFixed(2)),
+          objectsSinceLastMB: Number((now.objectsMB - last.objectsMB).toFixed(3)),
         });
         last = now;
       }
@@ -114,25 +128,19 @@ async function cycleRows(browser, baseUrl, cycle, cycles, every) {
 function growthRows(rows, figure) {
   const runs = new Map();
   for (const row of rows.filter((r) => r.cycles > 0)) runs.set(row.run, [...(runs.get(row.run) ?? []), row[figure]]);
-  return [...runs].map(([run, values]) => ({ run, growth: Number((values.at(-1) - values[0]).toFixed(2)) }));
+  return [...runs].map(([run, values]) => ({ run, growth: Number((values.at(-1) - values[0]).toFixed(3)) }));
 }
 
-/** What two heap snapshots of a page at rest differ by here: the objects figure moves by this much with nothing done. */
-const SNAPSHOT_NOISE_MB = 0.05;
+/** Growth the goals allow: 20 KB over the openings after the first checkpoint. */
+const FLAT_MB = 0.02;
 
 /** DOM nodes and listeners the same at every checkpoint, and heap and objects not growing past the first. */
 function flatGoals(what) {
   return (rows) => [
     unchanged(`${what}: DOM nodes`, rows, 'nodes'),
     unchanged(`${what}: event listeners`, rows, 'listeners'),
-    atMost(`${what}: objects kept after the first checkpoint`, growthRows(rows, 'objectsMB'), 'growth', SNAPSHOT_NOISE_MB, ' MB'),
-    atMost(
-      `${what}: JS heap (with compiled code) after the first checkpoint`,
-      growthRows(rows, 'heapMB'),
-      'growth',
-      SNAPSHOT_NOISE_MB,
-      ' MB',
-    ),
+    atMost(`${what}: objects kept after the first checkpoint`, growthRows(rows, 'objectsMB'), 'growth', FLAT_MB, ' MB'),
+    atMost(`${what}: JS heap (with compiled code) after the first checkpoint`, growthRows(rows, 'heapMB'), 'growth', FLAT_MB, ' MB'),
   ];
 }
 
