@@ -97,7 +97,8 @@ async function benchStore(count: number): Promise<Record<string, number>> {
     fresh.close();
   }
   const estimate = await navigator.storage?.estimate?.();
-  const storedJson = JSON.stringify(await IsarServices.getSavedCardsModel()).length;
+  // The record as written to storage, not the models it reads back as.
+  const storedJson = JSON.stringify(writeSavedCardsModel(await IsarServices.getSavedCardsModel())).length;
   await IsarServices.updateWidthList([]);
   return {
     cards: count,
