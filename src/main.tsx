@@ -20,6 +20,7 @@ import { previewModule, selectProfileModule } from './screens/module_preview/ope
 import { yourCardGridModule } from './screens/module_home/views/w_your_card';
 import { colorPickerModule } from './views/show_color_picker';
 import { prefetchWhenIdle } from './helpers/lazy_module';
+import { bottomSheetModule } from './helpers/bottom_sheet_module';
 import { qrEncodeModule } from './views/qr/qr_encode_module';
 import { settingModule } from './screens/module_setting/open_setting';
 import { cleanUnusedLogoImages } from './helpers/logo_image_store';
@@ -94,6 +95,7 @@ export async function main(container: HTMLElement): Promise<Root> {
   // Everything the home does not draw loads while the app is idle, so each first opening is instant, offline too.
   // The mark lets the benchmarks start measuring once nothing more is loading.
   void prefetchWhenIdle([
+    bottomSheetModule,
     qrEncodeModule,
     yourCardGridModule,
     previewModule,

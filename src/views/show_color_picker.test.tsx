@@ -18,6 +18,7 @@ import { PALETTE_COLORS } from '../color_picker/commons/constants';
 import { convertColorToHexString } from '../color_picker/commons/convert';
 import { PREFERENCE_SAVED_COLOR_KEY } from '../color_picker/commons/constants';
 import { colorPickerModule, showColorPicker } from './show_color_picker';
+import { bottomSheetModule } from '../helpers/bottom_sheet_module';
 
 let frames: FakeFrameSource;
 let nav: NavigatorState;
@@ -65,7 +66,8 @@ const sheet = () => document.querySelector('[data-testid="custom-bottom-sheet"]'
 
 describe('showColorPicker', () => {
   // The picker loads on first opening in the app; here it is there before the first one.
-  beforeAll(() => colorPickerModule.load());
+  // Both load while the app is idle, before any opening.
+  beforeAll(() => Promise.all([colorPickerModule.load(), bottomSheetModule.load()]));
 
   it.each([
     ['phone', 412, 915, '540px', 'phone'],

@@ -3,7 +3,7 @@ import type { Color } from '../color_picker/commons/convert';
 import type { LogoModel } from '../models';
 import type { NavigatorState } from '../toolkit';
 import { currentDisplayView, deviceTypeOf, DeviceType } from '../providers/device_platform_bloc';
-import { showCustomBottomSheet } from '../helpers/show_custom_bottom_sheet';
+import { bottomSheetModule } from '../helpers/bottom_sheet_module';
 import { lazyModule } from '../helpers/lazy_module';
 
 /** What the picker sends back for an image logo: the tint (none for the original image) and whether it is used. */
@@ -29,6 +29,7 @@ export async function showColorPicker(
   onChangeColorText?: OnChangeColorText,
 ): Promise<void> {
   const { WColorPicker } = colorPickerModule.loaded() ?? (await colorPickerModule.load());
+  const { showCustomBottomSheet } = bottomSheetModule.loaded() ?? (await bottomSheetModule.load());
   // The same measure as DevicePlatformBloc.isPhone, read once without listening.
   const isPhone = deviceTypeOf(currentDisplayView()) === DeviceType.Phone;
   await showCustomBottomSheet({

@@ -1,6 +1,6 @@
 import type { CardModel } from '../../models';
 import type { NavigatorState } from '../../toolkit';
-import { showCustomBottomSheet } from '../../helpers/show_custom_bottom_sheet';
+import { bottomSheetModule } from '../../helpers/bottom_sheet_module';
 import { withQrEncoder } from '../../views/qr/qr_encode_module';
 
 export const EXPORT_SHEET_HEIGHT = 500;
@@ -29,6 +29,7 @@ export function prefetchExport(): void {
 /** The export sheet of a card (saved, or the editor's working copy): 500 high, closed only by its own close action. */
 export async function openExport(navigator: NavigatorState, cardModel: CardModel): Promise<unknown> {
   const { Export } = await loadExport();
+  const { showCustomBottomSheet } = bottomSheetModule.loaded() ?? (await bottomSheetModule.load());
   return showCustomBottomSheet({
     context: navigator,
     height: EXPORT_SHEET_HEIGHT,
