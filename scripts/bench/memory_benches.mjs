@@ -134,7 +134,12 @@ function growthRows(rows, figure) {
 /** Growth the goals allow: 20 KB over the openings after the first checkpoint. */
 const FLAT_MB = 0.02;
 
-/** DOM nodes and listeners the same at every checkpoint, and heap and objects not growing past the first. */
+/**
+ * DOM nodes and listeners the same at every checkpoint, and heap and objects not growing past the
+ * first. The heap figure includes the engine's optimised code: with Chromium started with
+ * `--js-flags="--no-opt --no-maglev --no-sparkplug"` its growth over 40 preview openings falls from
+ * about 370 KB of code to under 2 KB, and the objects scripts can reach stay the same either way.
+ */
 function flatGoals(what) {
   return (rows) => [
     unchanged(`${what}: DOM nodes`, rows, 'nodes'),
