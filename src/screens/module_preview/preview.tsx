@@ -21,7 +21,7 @@ import { useLazyModule } from '../../helpers/lazy_module';
 import { PreviewHelpers } from './helpers/preview_helpers';
 import { selectProfileModule } from './open_preview';
 import { usePanTapGestures } from './helpers/use_pan_tap_gestures';
-import { PREVIEW_BLUR_SIGMA, PreviewState, type PreviewProps } from './preview_state';
+import { PREVIEW_BLUR_SIGMA, PreviewMountStage, PreviewState, type PreviewProps } from './preview_state';
 import { WPreview } from './views/w_preview';
 import './preview.css';
 
@@ -172,10 +172,9 @@ export function Preview(props: PreviewProps) {
   );
 }
 
-/** The card's two faces, from the screen's first frame on. */
+/** The card's two faces, each in a frame of its own after the screen's first (`PreviewMountStage`). */
 function PreviewFaces({ state }: { state: PreviewState }) {
-  const show = useValueListenable(state.vShowCardFaces);
-  if (!show) return null;
+  const stage = useValueListenable(state.vMountStage);
   const layer = (front: boolean) => {
     // Later changes are written by the card's painter; this is the opacity at the time of drawing.
     const opacity = PreviewState.faceOpacity(front, state.controllerFace.value);
@@ -197,8 +196,8 @@ function PreviewFaces({ state }: { state: PreviewState }) {
   };
   return (
     <>
-      {layer(true)}
-      {layer(false)}
+      {stage >= PreviewMountStage.front && layer(true)}
+      {stage >= PreviewMountStage.back && layer(false)}
     </>
   );
 }
@@ -209,9 +208,10 @@ function PreviewSelectProfile({ state }: { state: PreviewState }) {
   const showSelectedFrame = useValueListenable(state.vShowSelectedFrame);
   const isFront = useValueListenable(state.isFrontListenable);
   const cardModel = useValueListenable(state.vCardPreview);
-  // Until it is there the panel stays closed (its height is 0 then anyway).
+  const stage = useValueListenable(state.vMountStage);
+  // Until it is there, or its turn to mount has come, the panel stays closed (its height is 0 then anyway).
   const WSelectProfile = useLazyModule(selectProfileModule)?.WSelectProfile;
-  if (!WSelectProfile) return null;
+  if (!WSelectProfile || (stage < PreviewMountStage.panel && !showSelectProfile)) return null;
   return (
     <WSelectProfile
       cardModel={cardModel}

@@ -3,7 +3,7 @@ import { CardDatas } from '../../templates/card_datas';
 import { Matrix4, type NavigatorState, type Route } from '../../toolkit';
 import { useFakeFrames } from '../../toolkit/testing';
 import type { CardModel } from '../../models';
-import { PreviewState, type PreviewServices } from './preview_state';
+import { ENTRY_SETTLE_MS, PreviewMountStage, PreviewState, type PreviewServices } from './preview_state';
 
 const PI = Math.PI;
 const WIDTH = 400;
@@ -130,11 +130,43 @@ describe('PreviewState flips', () => {
     expect(state.isFront).toBe(false);
   });
 
-  it('draws the card faces from the first frame on', () => {
+  it('mounts the front in the second frame, the back in the third and the panel once the entry has settled', () => {
+    vi.useFakeTimers();
     const { state } = makeState();
-    expect(state.vShowCardFaces.value).toBe(false);
+    const stages = [state.vMountStage.value];
+    for (let i = 0; i < 5; i++) {
+      fake.frames.tick(16);
+      stages.push(state.vMountStage.value);
+    }
+    const { shell, front, back, panel } = PreviewMountStage;
+    expect(stages).toEqual([shell, shell, front, back, back, back]);
+    vi.advanceTimersByTime(ENTRY_SETTLE_MS);
+    expect(state.vMountStage.value).toBe(panel);
+  });
+
+  it.each([
+    ['a tap', (state: PreviewState) => state.onTapUp()],
+    ['a drag', (state: PreviewState) => state.onPanStart()],
+    ['a face asked for by the panel', (state: PreviewState) => state.handleChangeFrontDirection(false)],
+    ['"Create" with a saved card', (state: PreviewState) => state.onCreate()],
+  ])('mounts the whole screen at once on %s before the staged mount is over', (_name, act) => {
+    const { state } = makeState({ saved: [templates[5]] });
+    act(state);
+    expect(state.vMountStage.value).toBe(PreviewMountStage.panel);
+    fake.frames.runFrames(5);
+    expect(state.vMountStage.value).toBe(PreviewMountStage.panel);
+  });
+
+  it('mounts nothing more once closed during the staged mount, not even when the entry settles', () => {
+    vi.useFakeTimers();
+    const { state, pop } = makeState();
     fake.frames.tick(16);
-    expect(state.vShowCardFaces.value).toBe(true);
+    state.onTapClose();
+    expect(pop).toHaveBeenCalledTimes(1);
+    fake.frames.runFrames(5);
+    vi.advanceTimersByTime(ENTRY_SETTLE_MS);
+    expect(state.vMountStage.value).toBe(PreviewMountStage.shell);
+    expect(state.isEntrySettled).toBe(true);
   });
 
   it('fades the faces over 10 ms on the standard curve once the back turns up', () => {

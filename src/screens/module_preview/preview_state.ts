@@ -32,6 +32,14 @@ export const ENTRY_SETTLE_MS = 550;
 /** After a tap flip, the Select Profile highlight comes back this much later. */
 export const SELECTED_FRAME_DELAY_MS = 500;
 
+/**
+ * How much of the screen is mounted. The tap that opens the preview mounts only its shell (and the
+ * flight's shuttle, whose hidden face follows in the first frame); while the card flies over them,
+ * the front mounts in the second frame and the back in the third, so no frame lays out more than
+ * one face. The Select Profile panel (closed, 0 high) mounts once the entry has settled.
+ */
+export const PreviewMountStage = { shell: 0, front: 1, back: 2, panel: 3 } as const;
+
 const TWO_PI = 2 * Math.PI;
 
 export interface PreviewProps {
@@ -95,18 +103,16 @@ export class PreviewState {
   isEntrySettled = false;
   readonly vShowSelectProfile = new ValueNotifier(false);
   readonly vShowSelectedFrame = new ValueNotifier(true);
-  /**
-   * Whether the card's faces are drawn: from the first frame on, so the tap that opens the screen
-   * does not also lay out both faces' elements (the entry flight covers the card until it lands).
-   */
-  readonly vShowCardFaces = new ValueNotifier(false);
+  /** How much of the screen is mounted (`PreviewMountStage`); the entry flight covers the card meanwhile. */
+  readonly vMountStage = new ValueNotifier<number>(PreviewMountStage.shell);
   /** Fires whenever the drawn card changes (angle, perspective, face, sway, idle). */
   readonly repaint = new ChangeNotifier();
 
   private readonly vIsFront = new ValueNotifier(true);
   private readonly removers: VoidCallback[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private firstFrame: number | null = null;
+  private mountFrame: number | null = null;
+  private isClosing = false;
   private disposed = false;
 
   constructor(
@@ -194,13 +200,35 @@ export class PreviewState {
   initState(): void {
     void this.controllerTransition.forward();
     void this.controllerShake.repeat();
-    this.firstFrame = this.services.frameSource.request(() => {
-      this.firstFrame = null;
-      this.vShowCardFaces.value = true;
+    this.mountFrame = this.services.frameSource.request(() => {
+      this.mountFrame = null;
       this.later(ENTRY_SETTLE_MS, () => {
         this.isEntrySettled = true;
+        this.completeMount();
       });
+      this.mountNextStageNextFrame();
     });
+  }
+
+  private mountNextStageNextFrame(): void {
+    this.mountFrame = this.services.frameSource.request(() => {
+      this.mountFrame = null;
+      this.vMountStage.value += 1;
+      if (this.vMountStage.value < PreviewMountStage.back) this.mountNextStageNextFrame();
+    });
+  }
+
+  /** Mounts what is left at once, for a gesture or an action that needs the whole screen now. */
+  completeMount(): void {
+    if (this.disposed || this.isClosing || this.vMountStage.value >= PreviewMountStage.panel) return;
+    this.cancelMountFrame();
+    this.vMountStage.value = PreviewMountStage.panel;
+  }
+
+  private cancelMountFrame(): void {
+    if (this.mountFrame === null) return;
+    this.services.frameSource.cancel(this.mountFrame);
+    this.mountFrame = null;
   }
 
   /** The drawn card's transform about its centre. */
@@ -218,6 +246,7 @@ export class PreviewState {
 
   onPanStart = (): void => {
     if (this.vShowSelectProfile.value) return;
+    this.completeMount();
     this.isPauseShake = true;
     this.redraw();
   };
@@ -249,6 +278,7 @@ export class PreviewState {
 
   /** A half turn of the drawn card towards the other face. */
   handleFlip = (): void => {
+    this.completeMount();
     this.isFlipIdle = false;
     const turn = FlipHelpers.animateTurn(this.controllerFlip, this.currentRotationY, this.isFront);
     this.animationFlip = turn.rotation;
@@ -305,6 +335,9 @@ export class PreviewState {
   onTapClose = (): void => {
     const route = this.services.route;
     if (route && !route.isCurrent) return;
+    // The card flies home from here: nothing more of the screen is mounted.
+    this.isClosing = true;
+    this.cancelMountFrame();
     void this.controllerTransition.reverse();
     if (route) this.services.navigator.pop();
   };
@@ -332,6 +365,7 @@ export class PreviewState {
       });
       return;
     }
+    this.completeMount();
     this.vShowSelectProfile.value = true;
   };
 
@@ -358,7 +392,7 @@ export class PreviewState {
     if (this.disposed) return;
     this.disposed = true;
     this.handleStopAnimation();
-    if (this.firstFrame !== null) this.services.frameSource.cancel(this.firstFrame);
+    this.cancelMountFrame();
     this.timers.forEach((t) => clearTimeout(t));
     this.timers.clear();
     this.removers.splice(0).forEach((remove) => remove());
@@ -369,7 +403,7 @@ export class PreviewState {
     this.controllerFace.dispose();
     this.vShowSelectProfile.dispose();
     this.vShowSelectedFrame.dispose();
-    this.vShowCardFaces.dispose();
+    this.vMountStage.dispose();
     this.vCardPreview.dispose();
     this.vIsFront.dispose();
     this.repaint.dispose();

@@ -7,6 +7,7 @@ import {
   Matrix4,
   Tween,
   TweenSequence,
+  getDefaultFrameSource,
   useAnimatedElement,
   useHeroFlight,
   type Animation,
@@ -31,11 +32,25 @@ const DEFAULT_SIZE = DEFAULT_CARD_SIZE;
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0 };
 
+/** True from the first render when `now`, else from the next frame on (and for good once true). */
+function useNowOrNextFrame(now: boolean): boolean {
+  const [ready, setReady] = useState(now);
+  useEffect(() => {
+    if (ready || now) return;
+    const frames = getDefaultFrameSource();
+    const id = frames.request(() => setReady(true));
+    return () => frames.cancel(id);
+  }, [ready, now]);
+  return ready || now;
+}
+
 /**
  * A face's element layer in a shuttle. It is laid out once at the size the flight lands on and
- * scaled with the flying box, so the texts are not laid out again on every frame.
+ * scaled with the flying box, so the texts are not laid out again on every frame. The hidden
+ * face's layer is laid out a frame later, so the frame the flight starts in lays out one face only.
  */
 function ShuttleInformation({ visible, isFront, cardModel }: { visible: boolean; isFront: boolean; cardModel: CardModel }) {
+  const mounted = useNowOrNextFrame(visible);
   const flight = useHeroFlight();
   const base = flight ? { width: flight.endBox.width, height: flight.endBox.height } : DEFAULT_SIZE;
   const ref = useRef<HTMLDivElement>(null);
@@ -47,14 +62,16 @@ function ShuttleInformation({ visible, isFront, cardModel }: { visible: boolean;
   return (
     <div style={{ ...FILL, opacity: visible ? 1 : 0.01, transition: opacityTransition(10) }}>
       <div ref={ref} style={{ position: 'absolute', left: 0, top: 0, width: base.width, height: base.height, transformOrigin: '0 0' }}>
-        <WOverlayInformation
-          cardModel={cardModel}
-          width={base.width}
-          height={base.height}
-          isFront={isFront}
-          isShowFocusFrame={false}
-          isShowDialog={false}
-        />
+        {mounted && (
+          <WOverlayInformation
+            cardModel={cardModel}
+            width={base.width}
+            height={base.height}
+            isFront={isFront}
+            isShowFocusFrame={false}
+            isShowDialog={false}
+          />
+        )}
       </div>
     </div>
   );
