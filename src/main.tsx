@@ -20,6 +20,7 @@ import { previewModule, selectProfileModule } from './screens/module_preview/ope
 import { yourCardGridModule } from './screens/module_home/views/w_your_card';
 import { colorPickerModule } from './views/show_color_picker';
 import { prefetchWhenIdle } from './helpers/lazy_module';
+import { maybeRootNavigator } from './toolkit';
 import { qrEncodeModule } from './views/qr/qr_encode_module';
 import { settingModule } from './screens/module_setting/open_setting';
 import { cleanUnusedLogoImages } from './helpers/logo_image_store';
@@ -91,19 +92,24 @@ export async function main(container: HTMLElement): Promise<Root> {
   root.render(await rootView());
   void redoSystemStyle(platformIsDark());
   void new CloudHelpers().sendCloudAndroidId().catch(() => {});
-  // Everything the home does not draw loads while the app is idle, so each first opening is instant, offline too.
-  // The mark lets the benchmarks start measuring once nothing more is loading.
-  void prefetchWhenIdle([
-    qrEncodeModule,
-    yourCardGridModule,
-    previewModule,
-    selectProfileModule,
-    editModule,
-    colorPickerModule,
-    settingModule,
-    reviewPromptModule,
-    { load: loadExport },
-  ]).then(() => {
+  // Everything the home does not draw loads while the app is idle, so each first opening is instant, offline too;
+  // never while a screen enters or leaves, whose flight needs every frame. The mark lets the benchmarks start
+  // measuring once nothing more is loading.
+  const isTransitioning = () => maybeRootNavigator()?.isTransitioning ?? false;
+  void prefetchWhenIdle(
+    [
+      qrEncodeModule,
+      yourCardGridModule,
+      previewModule,
+      selectProfileModule,
+      editModule,
+      colorPickerModule,
+      settingModule,
+      reviewPromptModule,
+      { load: loadExport },
+    ],
+    isTransitioning,
+  ).then(() => {
     container.setAttribute('data-prefetched', 'true');
     // Logo images no saved card uses any more (a card deleted, an editor closed without saving). Once
     // idle, the home has read the list, so this read costs the store nothing.

@@ -31,18 +31,29 @@ export function lazyModule<T>(importer: () => Promise<T>): LazyModule<T> {
 
 type IdleScheduler = (cb: () => void, options?: { timeout: number }) => number;
 
-/** Runs `work` once the page falls idle (at the latest after 5 s). */
-export function whenIdle(work: () => void): void {
+/**
+ * Runs `work` once the page falls idle (at the latest after 5 s). While `isBusy()` holds (a route
+ * entering or leaving, say), it waits for the next idle period instead: a part that loads evaluates
+ * its code and may redraw a screen, which a running flight has no frame time for.
+ */
+export function whenIdle(work: () => void, isBusy: () => boolean = () => false): void {
   const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
-  if (idle) idle(work, { timeout: 5000 });
-  else setTimeout(work, 2000);
+  const run = () => (isBusy() ? schedule(BUSY_RETRY_MS) : work());
+  const schedule = (timeout: number) => {
+    if (idle) idle(run, { timeout });
+    else setTimeout(run, Math.min(timeout, 2000));
+  };
+  schedule(5000);
 }
 
+/** How soon a busy page is asked again; idle periods come between frames, so mostly sooner. */
+const BUSY_RETRY_MS = 1000;
+
 /**
- * Loads the given parts one after another while the page is idle, so their first use is instant
- * (offline too). Resolves when all have been tried.
+ * Loads the given parts one after another while the page is idle and not `isBusy()`, so their first
+ * use is instant (offline too). Resolves when all have been tried.
  */
-export function prefetchWhenIdle(modules: readonly Pick<LazyModule<unknown>, 'load'>[]): Promise<void> {
+export function prefetchWhenIdle(modules: readonly Pick<LazyModule<unknown>, 'load'>[], isBusy?: () => boolean): Promise<void> {
   return modules.reduce<Promise<void>>(
     (previous, m) =>
       previous.then(
@@ -53,7 +64,7 @@ export function prefetchWhenIdle(modules: readonly Pick<LazyModule<unknown>, 'lo
                 () => done(),
                 () => done(),
               );
-            }),
+            }, isBusy),
           ),
       ),
     Promise.resolve(),

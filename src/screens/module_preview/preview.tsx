@@ -17,7 +17,7 @@ import {
   type Route,
 } from '../../toolkit';
 import { WCardFace } from '../../views/card_views/w_card_face';
-import { useLazyModule } from '../../helpers/lazy_module';
+import { useLazyModule, whenIdle } from '../../helpers/lazy_module';
 import { PreviewHelpers } from './helpers/preview_helpers';
 import { selectProfileModule } from './open_preview';
 import { usePanTapGestures } from './helpers/use_pan_tap_gestures';
@@ -56,6 +56,7 @@ export function Preview(props: PreviewProps) {
         screenWidth: () => window.innerWidth,
         openEditor: (request) => void PreviewHelpers.pushEdit(navigator, request),
         openExport: (savedCard) => void PreviewHelpers.showExport(navigator, savedCard),
+        whenIdle,
       }),
   );
 
@@ -209,9 +210,11 @@ function PreviewSelectProfile({ state }: { state: PreviewState }) {
   const isFront = useValueListenable(state.isFrontListenable);
   const cardModel = useValueListenable(state.vCardPreview);
   const stage = useValueListenable(state.vMountStage);
-  // Until it is there, or its turn to mount has come, the panel stays closed (its height is 0 then anyway).
-  const WSelectProfile = useLazyModule(selectProfileModule)?.WSelectProfile;
-  if (!WSelectProfile || (stage < PreviewMountStage.panel && !showSelectProfile)) return null;
+  // The panel loads (when not there yet) and mounts once its turn has come, not in the flight; until
+  // then it stays closed (its height is 0 then anyway).
+  const wanted = stage >= PreviewMountStage.panel || showSelectProfile;
+  const WSelectProfile = useLazyModule(selectProfileModule, wanted)?.WSelectProfile;
+  if (!WSelectProfile || !wanted) return null;
   return (
     <WSelectProfile
       cardModel={cardModel}

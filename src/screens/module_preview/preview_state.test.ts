@@ -14,6 +14,13 @@ const templates = new CardDatas().generateCardModels();
 const fake = useFakeFrames();
 afterEach(() => vi.useRealTimers());
 
+/** Work waiting for the page to be idle. */
+let idleWork: (() => void)[] = [];
+const runIdleWork = () => idleWork.splice(0).forEach((work) => work());
+afterEach(() => {
+  idleWork = [];
+});
+
 function makeState({ saved = [] as CardModel[], savedCard = null as CardModel | null } = {}) {
   const pop = vi.fn();
   const route = { isCurrent: true } as unknown as Route;
@@ -25,6 +32,7 @@ function makeState({ saved = [] as CardModel[], savedCard = null as CardModel | 
     screenWidth: () => WIDTH,
     openEditor: vi.fn(),
     openExport: vi.fn(),
+    whenIdle: (work) => idleWork.push(work),
   };
   const state = new PreviewState({ cardModel: templates[2], heroTag: 'heroTag_2', savedCard, isNewCard: savedCard === null }, services);
   state.initState();
@@ -130,7 +138,7 @@ describe('PreviewState flips', () => {
     expect(state.isFront).toBe(false);
   });
 
-  it('mounts the front in the second frame, the back in the third and the panel once the entry has settled', () => {
+  it('mounts the front in the second frame, the back in the third and the panel when idle after the entry has settled', () => {
     vi.useFakeTimers();
     const { state } = makeState();
     const stages = [state.vMountStage.value];
@@ -141,6 +149,8 @@ describe('PreviewState flips', () => {
     const { shell, front, back, panel } = PreviewMountStage;
     expect(stages).toEqual([shell, shell, front, back, back, back]);
     vi.advanceTimersByTime(ENTRY_SETTLE_MS);
+    expect(state.vMountStage.value).toBe(back);
+    runIdleWork();
     expect(state.vMountStage.value).toBe(panel);
   });
 
@@ -165,6 +175,7 @@ describe('PreviewState flips', () => {
     expect(pop).toHaveBeenCalledTimes(1);
     fake.frames.runFrames(5);
     vi.advanceTimersByTime(ENTRY_SETTLE_MS);
+    runIdleWork();
     expect(state.vMountStage.value).toBe(PreviewMountStage.shell);
     expect(state.isEntrySettled).toBe(true);
   });

@@ -36,7 +36,8 @@ export const SELECTED_FRAME_DELAY_MS = 500;
  * How much of the screen is mounted. The tap that opens the preview mounts only its shell (and the
  * flight's shuttle, whose hidden face follows in the first frame); while the card flies over them,
  * the front mounts in the second frame and the back in the third, so no frame lays out more than
- * one face. The Select Profile panel (closed, 0 high) mounts once the entry has settled.
+ * one face. The Select Profile panel (closed, 0 high) mounts when the page is first idle after the
+ * entry has settled.
  */
 export const PreviewMountStage = { shell: 0, front: 1, back: 2, panel: 3 } as const;
 
@@ -75,6 +76,8 @@ export interface PreviewServices {
   openEditor: (request: PreviewEditRequest) => void;
   /** Opens the export sheet for a saved card. */
   openExport: (savedCard: CardModel) => void;
+  /** Runs work once the page is idle (between the sway's frames). */
+  whenIdle: (work: () => void) => void;
 }
 
 /**
@@ -204,7 +207,7 @@ export class PreviewState {
       this.mountFrame = null;
       this.later(ENTRY_SETTLE_MS, () => {
         this.isEntrySettled = true;
-        this.completeMount();
+        this.services.whenIdle(() => this.completeMount());
       });
       this.mountNextStageNextFrame();
     });
