@@ -31,7 +31,8 @@ describe('Preview', () => {
     expect(card.dataset.flipIdle).toBe('true');
   });
 
-  const faces = () => Array.from(document.querySelectorAll<HTMLElement>('.vm-preview-layer[data-face]'), (f) => [f.dataset.face, f.style.opacity]);
+  const faces = () =>
+    Array.from(document.querySelectorAll<HTMLElement>('.vm-preview-layer[data-face]'), (f) => [f.dataset.face, f.style.opacity]);
 
   it('has both faces, the front shown, once the card has landed', () => {
     const { pump } = showPreview(false, 0);
