@@ -31,19 +31,26 @@ export function lazyModule<T>(importer: () => Promise<T>): LazyModule<T> {
 
 type IdleScheduler = (cb: () => void, options?: { timeout: number }) => number;
 
+export interface WhenIdleOptions {
+  /** While this holds (a route entering or leaving, say), the next idle period is waited for instead. */
+  isBusy?: () => boolean;
+  /** The longest wait for an idle period, in ms. */
+  timeoutMs?: number;
+}
+
 /**
- * Runs `work` once the page falls idle (at the latest after 5 s). While `isBusy()` holds (a route
- * entering or leaving, say), it waits for the next idle period instead: a part that loads evaluates
- * its code and may redraw a screen, which a running flight has no frame time for.
+ * Runs `work` once the page falls idle (at the latest after `timeoutMs`, 5 s unless told). A part
+ * that loads evaluates its code and may redraw a screen, which a running flight has no frame time
+ * for: `isBusy` holds it back meanwhile.
  */
-export function whenIdle(work: () => void, isBusy: () => boolean = () => false): void {
+export function whenIdle(work: () => void, { isBusy = () => false, timeoutMs = 5000 }: WhenIdleOptions = {}): void {
   const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
   const run = () => (isBusy() ? schedule(BUSY_RETRY_MS) : work());
   const schedule = (timeout: number) => {
     if (idle) idle(run, { timeout });
     else setTimeout(run, Math.min(timeout, 2000));
   };
-  schedule(5000);
+  schedule(timeoutMs);
 }
 
 /** How soon a busy page is asked again; idle periods come between frames, so mostly sooner. */
@@ -59,12 +66,15 @@ export function prefetchWhenIdle(modules: readonly Pick<LazyModule<unknown>, 'lo
       previous.then(
         () =>
           new Promise<void>((done) =>
-            whenIdle(() => {
-              void m.load().then(
-                () => done(),
-                () => done(),
-              );
-            }, isBusy),
+            whenIdle(
+              () => {
+                void m.load().then(
+                  () => done(),
+                  () => done(),
+                );
+              },
+              { isBusy },
+            ),
           ),
       ),
     Promise.resolve(),

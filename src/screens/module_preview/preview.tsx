@@ -56,7 +56,7 @@ export function Preview(props: PreviewProps) {
         screenWidth: () => window.innerWidth,
         openEditor: (request) => void PreviewHelpers.pushEdit(navigator, request),
         openExport: (savedCard) => void PreviewHelpers.showExport(navigator, savedCard),
-        whenIdle,
+        whenIdle: (work, timeoutMs) => whenIdle(work, { timeoutMs }),
       }),
   );
 

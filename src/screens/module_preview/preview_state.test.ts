@@ -3,7 +3,7 @@ import { CardDatas } from '../../templates/card_datas';
 import { Matrix4, type NavigatorState, type Route } from '../../toolkit';
 import { useFakeFrames } from '../../toolkit/testing';
 import type { CardModel } from '../../models';
-import { ENTRY_SETTLE_MS, PreviewMountStage, PreviewState, type PreviewServices } from './preview_state';
+import { ENTRY_SETTLE_MS, PREVIEW_TRANSITION_MS, PreviewMountStage, PreviewState, type PreviewServices } from './preview_state';
 
 const PI = Math.PI;
 const WIDTH = 400;
@@ -138,20 +138,33 @@ describe('PreviewState flips', () => {
     expect(state.isFront).toBe(false);
   });
 
-  it('mounts the front in the second frame, the back in the third and the panel when idle after the entry has settled', () => {
+  it('mounts the front and then the back in idle periods after the first frame, and the panel when idle after the entry has settled', () => {
     vi.useFakeTimers();
     const { state } = makeState();
+    const { shell, front, back, panel } = PreviewMountStage;
+    runIdleWork();
+    expect(state.vMountStage.value).toBe(shell);
+    fake.frames.tick(16);
     const stages = [state.vMountStage.value];
-    for (let i = 0; i < 5; i++) {
-      fake.frames.tick(16);
+    for (let i = 0; i < 3; i++) {
+      runIdleWork();
       stages.push(state.vMountStage.value);
     }
-    const { shell, front, back, panel } = PreviewMountStage;
-    expect(stages).toEqual([shell, shell, front, back, back, back]);
+    expect(stages).toEqual([shell, front, back, back]);
     vi.advanceTimersByTime(ENTRY_SETTLE_MS);
     expect(state.vMountStage.value).toBe(back);
     runIdleWork();
     expect(state.vMountStage.value).toBe(panel);
+  });
+
+  it('has both faces mounted when the card lands, idle or not', () => {
+    const { state } = makeState();
+    fake.frames.tick(16);
+    fake.frames.runFrames(PREVIEW_TRANSITION_MS - 20);
+    expect(state.vMountStage.value).toBe(PreviewMountStage.shell);
+    fake.frames.runFrames(40);
+    expect(state.controllerTransition.isCompleted).toBe(true);
+    expect(state.vMountStage.value).toBe(PreviewMountStage.back);
   });
 
   it.each([
@@ -173,9 +186,11 @@ describe('PreviewState flips', () => {
     fake.frames.tick(16);
     state.onTapClose();
     expect(pop).toHaveBeenCalledTimes(1);
+    runIdleWork();
     fake.frames.runFrames(5);
     vi.advanceTimersByTime(ENTRY_SETTLE_MS);
     runIdleWork();
+    expect(idleWork).toEqual([]);
     expect(state.vMountStage.value).toBe(PreviewMountStage.shell);
     expect(state.isEntrySettled).toBe(true);
   });

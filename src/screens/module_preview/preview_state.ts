@@ -34,12 +34,14 @@ export const SELECTED_FRAME_DELAY_MS = 500;
 
 /**
  * How much of the screen is mounted. The tap that opens the preview mounts only its shell (and the
- * flight's shuttle, whose hidden face follows in the first frame); while the card flies over them,
- * the front mounts in the second frame and the back in the third, so no frame lays out more than
- * one face. The Select Profile panel (closed, 0 high) mounts when the page is first idle after the
- * entry has settled.
+ * flight's shuttle, whose hidden face follows after the first frame); while the card flies over
+ * them, the front and then the back mount each in an idle period between frames after the first,
+ * so no frame lays out more than one face, and both are there when the card lands. The Select
+ * Profile panel (closed, 0 high) mounts when the page is first idle after the entry has settled.
  */
 export const PreviewMountStage = { shell: 0, front: 1, back: 2, panel: 3 } as const;
+/** A face waits no longer than this for an idle period. */
+export const MOUNT_IDLE_TIMEOUT_MS = 120;
 
 const TWO_PI = 2 * Math.PI;
 
@@ -76,8 +78,8 @@ export interface PreviewServices {
   openEditor: (request: PreviewEditRequest) => void;
   /** Opens the export sheet for a saved card. */
   openExport: (savedCard: CardModel) => void;
-  /** Runs work once the page is idle (between the sway's frames). */
-  whenIdle: (work: () => void) => void;
+  /** Runs work in the page's next idle period (between frames), at the latest after `timeoutMs` (a few seconds unless told). */
+  whenIdle: (work: () => void, timeoutMs?: number) => void;
 }
 
 /**
@@ -114,7 +116,7 @@ export class PreviewState {
   private readonly vIsFront = new ValueNotifier(true);
   private readonly removers: VoidCallback[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private mountFrame: number | null = null;
+  private firstFrame: number | null = null;
   private isClosing = false;
   private disposed = false;
 
@@ -203,35 +205,39 @@ export class PreviewState {
   initState(): void {
     void this.controllerTransition.forward();
     void this.controllerShake.repeat();
-    this.mountFrame = this.services.frameSource.request(() => {
-      this.mountFrame = null;
+    // The card lands with the end of the transition: its faces are there by then at the latest.
+    this.removers.push(
+      this.controllerTransition.addStatusListener((status) => {
+        if (status === 'completed') this.mountUpTo(PreviewMountStage.back);
+      }),
+    );
+    this.firstFrame = this.services.frameSource.request(() => {
+      this.firstFrame = null;
       this.later(ENTRY_SETTLE_MS, () => {
         this.isEntrySettled = true;
         this.services.whenIdle(() => this.completeMount());
       });
-      this.mountNextStageNextFrame();
+      this.mountNextFaceWhenIdle();
     });
   }
 
-  private mountNextStageNextFrame(): void {
-    this.mountFrame = this.services.frameSource.request(() => {
-      this.mountFrame = null;
-      this.vMountStage.value += 1;
-      if (this.vMountStage.value < PreviewMountStage.back) this.mountNextStageNextFrame();
-    });
+  private mountNextFaceWhenIdle(): void {
+    this.services.whenIdle(() => {
+      if (this.disposed || this.isClosing || this.vMountStage.value >= PreviewMountStage.back) return;
+      this.mountUpTo(this.vMountStage.value + 1);
+      // Work asked for in an idle period waits for the next one, after another frame.
+      if (this.vMountStage.value < PreviewMountStage.back) this.mountNextFaceWhenIdle();
+    }, MOUNT_IDLE_TIMEOUT_MS);
+  }
+
+  private mountUpTo(stage: number): void {
+    if (this.disposed || this.isClosing || this.vMountStage.value >= stage) return;
+    this.vMountStage.value = stage;
   }
 
   /** Mounts what is left at once, for a gesture or an action that needs the whole screen now. */
   completeMount(): void {
-    if (this.disposed || this.isClosing || this.vMountStage.value >= PreviewMountStage.panel) return;
-    this.cancelMountFrame();
-    this.vMountStage.value = PreviewMountStage.panel;
-  }
-
-  private cancelMountFrame(): void {
-    if (this.mountFrame === null) return;
-    this.services.frameSource.cancel(this.mountFrame);
-    this.mountFrame = null;
+    this.mountUpTo(PreviewMountStage.panel);
   }
 
   /** The drawn card's transform about its centre. */
@@ -340,7 +346,6 @@ export class PreviewState {
     if (route && !route.isCurrent) return;
     // The card flies home from here: nothing more of the screen is mounted.
     this.isClosing = true;
-    this.cancelMountFrame();
     void this.controllerTransition.reverse();
     if (route) this.services.navigator.pop();
   };
@@ -395,7 +400,7 @@ export class PreviewState {
     if (this.disposed) return;
     this.disposed = true;
     this.handleStopAnimation();
-    this.cancelMountFrame();
+    if (this.firstFrame !== null) this.services.frameSource.cancel(this.firstFrame);
     this.timers.forEach((t) => clearTimeout(t));
     this.timers.clear();
     this.removers.splice(0).forEach((remove) => remove());
