@@ -93,8 +93,8 @@ export async function main(container: HTMLElement): Promise<Root> {
   void redoSystemStyle(platformIsDark());
   void new CloudHelpers().sendCloudAndroidId().catch(() => {});
   // Everything the home does not draw loads while the app is idle, so each first opening is instant, offline too;
-  // never while a screen enters or leaves, whose flight needs every frame, nor while it settles just after (it
-  // mounts what it left for later then). The mark lets the benchmarks start measuring once nothing more is loading.
+  // never while a screen enters or leaves, whose flight needs every frame, nor while it settles just after. The
+  // mark lets the benchmarks start measuring once nothing more is loading.
   let quietFrom = 0;
   const isTransitioning = () => {
     const now = performance.now();
@@ -127,8 +127,8 @@ export async function main(container: HTMLElement): Promise<Root> {
   return root;
 }
 
-/** How long after a screen has entered or left the idle prefetching still waits. */
-const SETTLE_AFTER_TRANSITION_MS = 1000;
+/** How long after a screen has entered or left the idle prefetching still waits (it mounts what it left for later then). */
+const SETTLE_AFTER_TRANSITION_MS = 250;
 
 const container = document.getElementById('root');
 if (container) {
