@@ -21,6 +21,7 @@ import { yourCardGridModule } from './screens/module_home/views/w_your_card';
 import { colorPickerModule } from './views/show_color_picker';
 import { prefetchWhenIdle } from './helpers/lazy_module';
 import { bottomSheetModule } from './helpers/bottom_sheet_module';
+import { maybeRootNavigator } from './toolkit';
 import { qrEncodeModule } from './views/qr/qr_encode_module';
 import { settingModule } from './screens/module_setting/open_setting';
 import { cleanUnusedLogoImages } from './helpers/logo_image_store';
@@ -92,20 +93,30 @@ export async function main(container: HTMLElement): Promise<Root> {
   root.render(await rootView());
   void redoSystemStyle(platformIsDark());
   void new CloudHelpers().sendCloudAndroidId().catch(() => {});
-  // Everything the home does not draw loads while the app is idle, so each first opening is instant, offline too.
-  // The mark lets the benchmarks start measuring once nothing more is loading.
-  void prefetchWhenIdle([
-    bottomSheetModule,
-    qrEncodeModule,
-    yourCardGridModule,
-    previewModule,
-    selectProfileModule,
-    editModule,
-    colorPickerModule,
-    settingModule,
-    reviewPromptModule,
-    { load: loadExport },
-  ]).then(() => {
+  // Everything the home does not draw loads while the app is idle, so each first opening is instant, offline too;
+  // never while a screen enters or leaves, whose flight needs every frame, nor while it settles just after. The
+  // mark lets the benchmarks start measuring once nothing more is loading.
+  let quietFrom = 0;
+  const isTransitioning = () => {
+    const now = performance.now();
+    if (maybeRootNavigator()?.isTransitioning) quietFrom = now + SETTLE_AFTER_TRANSITION_MS;
+    return now < quietFrom;
+  };
+  void prefetchWhenIdle(
+    [
+      bottomSheetModule,
+      qrEncodeModule,
+      yourCardGridModule,
+      previewModule,
+      selectProfileModule,
+      editModule,
+      colorPickerModule,
+      settingModule,
+      reviewPromptModule,
+      { load: loadExport },
+    ],
+    isTransitioning,
+  ).then(() => {
     container.setAttribute('data-prefetched', 'true');
     // Logo images no saved card uses any more (a card deleted, an editor closed without saving). Once
     // idle, the home has read the list, so this read costs the store nothing.
@@ -117,6 +128,9 @@ export async function main(container: HTMLElement): Promise<Root> {
   void prefetchLargeFacesWhenIdle(largeFacePaths);
   return root;
 }
+
+/** How long after a screen has entered or left the idle prefetching still waits (it mounts what it left for later then). */
+const SETTLE_AFTER_TRANSITION_MS = 250;
 
 const container = document.getElementById('root');
 if (container) {

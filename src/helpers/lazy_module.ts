@@ -31,29 +31,50 @@ export function lazyModule<T>(importer: () => Promise<T>): LazyModule<T> {
 
 type IdleScheduler = (cb: () => void, options?: { timeout: number }) => number;
 
-/** Runs `work` once the page falls idle (at the latest after 5 s). */
-export function whenIdle(work: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
-  if (idle) idle(work, { timeout: 5000 });
-  else setTimeout(work, 2000);
+export interface WhenIdleOptions {
+  /** While this holds (a route entering or leaving, say), the next idle period is waited for instead. */
+  isBusy?: () => boolean;
+  /** The longest wait for an idle period, in ms. */
+  timeoutMs?: number;
 }
 
 /**
- * Loads the given parts one after another while the page is idle, so their first use is instant
- * (offline too). Resolves when all have been tried.
+ * Runs `work` once the page falls idle (at the latest after `timeoutMs`, 5 s unless told). A part
+ * that loads evaluates its code and may redraw a screen, which a running flight has no frame time
+ * for: `isBusy` holds it back meanwhile.
  */
-export function prefetchWhenIdle(modules: readonly Pick<LazyModule<unknown>, 'load'>[]): Promise<void> {
+export function whenIdle(work: () => void, { isBusy = () => false, timeoutMs = 5000 }: WhenIdleOptions = {}): void {
+  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  const run = () => (isBusy() ? schedule(BUSY_RETRY_MS) : work());
+  const schedule = (timeout: number) => {
+    if (idle) idle(run, { timeout });
+    else setTimeout(run, Math.min(timeout, 2000));
+  };
+  schedule(timeoutMs);
+}
+
+/** How soon a busy page is asked again; idle periods come between frames, so mostly sooner. */
+const BUSY_RETRY_MS = 1000;
+
+/**
+ * Loads the given parts one after another while the page is idle and not `isBusy()`, so their first
+ * use is instant (offline too). Resolves when all have been tried.
+ */
+export function prefetchWhenIdle(modules: readonly Pick<LazyModule<unknown>, 'load'>[], isBusy?: () => boolean): Promise<void> {
   return modules.reduce<Promise<void>>(
     (previous, m) =>
       previous.then(
         () =>
           new Promise<void>((done) =>
-            whenIdle(() => {
-              void m.load().then(
-                () => done(),
-                () => done(),
-              );
-            }),
+            whenIdle(
+              () => {
+                void m.load().then(
+                  () => done(),
+                  () => done(),
+                );
+              },
+              { isBusy },
+            ),
           ),
       ),
     Promise.resolve(),

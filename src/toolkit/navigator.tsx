@@ -34,6 +34,11 @@ export function getRootNavigator(): NavigatorState {
   return rootNavigator;
 }
 
+/** The app's outermost mounted navigator, or null while none is mounted. */
+export function maybeRootNavigator(): NavigatorState | null {
+  return rootNavigator;
+}
+
 /** The nearest enclosing navigator. */
 export function useNavigator(): NavigatorState {
   const navigator = useContext(NavigatorContext);

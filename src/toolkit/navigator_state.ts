@@ -116,6 +116,11 @@ export class NavigatorState {
     return this.drawn;
   }
 
+  /** Whether a drawn route is entering or leaving now (and its heroes flying with it). */
+  get isTransitioning(): boolean {
+    return this.drawn.some((r) => r.animation.isAnimating);
+  }
+
   get currentRoute(): Route | null {
     for (let i = this.drawn.length - 1; i >= 0; i--) if (this.drawn[i].lifecycle === 'present') return this.drawn[i];
     return null;

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { previewModule, selectProfileModule } from './open_preview';
 import { RouteNames } from '../../helpers/route_names';
@@ -8,9 +8,9 @@ import { openPreview } from './open_preview';
 
 const card = new CardDatas().generateCardModels()[2];
 
-function showPreview(saved: boolean) {
+function showPreview(saved: boolean, ms?: number) {
   const harness = pumpScreen(<p>home</p>);
-  harness.open((nav) => openPreview(nav, { cardModel: card, heroTag: 'heroTag_2', savedCard: saved ? card : null }));
+  harness.open((nav) => openPreview(nav, { cardModel: card, heroTag: 'heroTag_2', savedCard: saved ? card : null }), ms);
   return harness;
 }
 
@@ -29,6 +29,32 @@ describe('Preview', () => {
     const card = screen.getByTestId('preview-card');
     expect(card.dataset.front).toBe('true');
     expect(card.dataset.flipIdle).toBe('true');
+  });
+
+  const faces = () =>
+    Array.from(document.querySelectorAll<HTMLElement>('.vm-preview-layer[data-face]'), (f) => [f.dataset.face, f.style.opacity]);
+
+  it('has both faces, the front shown, once the card has landed', () => {
+    const { pump } = showPreview(false, 0);
+    expect(faces()).toEqual([]);
+    pump(600);
+    expect(faces()).toEqual([
+      ['front', '1'],
+      ['back', '0.01'],
+    ]);
+    expect(document.querySelectorAll('.vm-preview-layer [data-overlay]')).toHaveLength(2);
+  });
+
+  it('turns to the back when tapped before its faces have mounted', () => {
+    const { pump } = showPreview(false, 0);
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Turn card' }), { key: 'Enter' });
+    expect(faces().map(([face]) => face)).toEqual(['front', 'back']);
+    pump(600);
+    expect(screen.getByTestId('preview-card').dataset.front).toBe('false');
+    expect(faces()).toEqual([
+      ['front', '0.01'],
+      ['back', '1'],
+    ]);
   });
 
   it('refuses the system back action as a pop and closes itself with the fade-out instead', async () => {

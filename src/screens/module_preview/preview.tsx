@@ -17,11 +17,11 @@ import {
   type Route,
 } from '../../toolkit';
 import { WCardFace } from '../../views/card_views/w_card_face';
-import { useLazyModule } from '../../helpers/lazy_module';
+import { useLazyModule, whenIdle } from '../../helpers/lazy_module';
 import { PreviewHelpers } from './helpers/preview_helpers';
 import { selectProfileModule } from './open_preview';
 import { usePanTapGestures } from './helpers/use_pan_tap_gestures';
-import { PREVIEW_BLUR_SIGMA, PreviewState, type PreviewProps } from './preview_state';
+import { PREVIEW_BLUR_SIGMA, PreviewMountStage, PreviewState, type PreviewProps } from './preview_state';
 import { WPreview } from './views/w_preview';
 import './preview.css';
 
@@ -56,6 +56,7 @@ export function Preview(props: PreviewProps) {
         screenWidth: () => window.innerWidth,
         openEditor: (request) => void PreviewHelpers.pushEdit(navigator, request),
         openExport: (savedCard) => void PreviewHelpers.showExport(navigator, savedCard),
+        whenIdle: (work, timeoutMs) => whenIdle(work, { timeoutMs }),
       }),
   );
 
@@ -172,10 +173,9 @@ export function Preview(props: PreviewProps) {
   );
 }
 
-/** The card's two faces, from the screen's first frame on. */
+/** The card's two faces, each in a frame of its own after the screen's first (`PreviewMountStage`). */
 function PreviewFaces({ state }: { state: PreviewState }) {
-  const show = useValueListenable(state.vShowCardFaces);
-  if (!show) return null;
+  const stage = useValueListenable(state.vMountStage);
   const layer = (front: boolean) => {
     // Later changes are written by the card's painter; this is the opacity at the time of drawing.
     const opacity = PreviewState.faceOpacity(front, state.controllerFace.value);
@@ -197,8 +197,8 @@ function PreviewFaces({ state }: { state: PreviewState }) {
   };
   return (
     <>
-      {layer(true)}
-      {layer(false)}
+      {stage >= PreviewMountStage.front && layer(true)}
+      {stage >= PreviewMountStage.back && layer(false)}
     </>
   );
 }
@@ -209,9 +209,12 @@ function PreviewSelectProfile({ state }: { state: PreviewState }) {
   const showSelectedFrame = useValueListenable(state.vShowSelectedFrame);
   const isFront = useValueListenable(state.isFrontListenable);
   const cardModel = useValueListenable(state.vCardPreview);
-  // Until it is there the panel stays closed (its height is 0 then anyway).
-  const WSelectProfile = useLazyModule(selectProfileModule)?.WSelectProfile;
-  if (!WSelectProfile) return null;
+  const stage = useValueListenable(state.vMountStage);
+  // The panel loads (when not there yet) and mounts once its turn has come, not in the flight; until
+  // then it stays closed (its height is 0 then anyway).
+  const wanted = stage >= PreviewMountStage.panel || showSelectProfile;
+  const WSelectProfile = useLazyModule(selectProfileModule, wanted)?.WSelectProfile;
+  if (!WSelectProfile || !wanted) return null;
   return (
     <WSelectProfile
       cardModel={cardModel}

@@ -3,7 +3,7 @@ import { CardDatas } from '../../templates/card_datas';
 import { Matrix4, type NavigatorState, type Route } from '../../toolkit';
 import { useFakeFrames } from '../../toolkit/testing';
 import type { CardModel } from '../../models';
-import { PreviewState, type PreviewServices } from './preview_state';
+import { ENTRY_SETTLE_MS, PREVIEW_TRANSITION_MS, PreviewMountStage, PreviewState, type PreviewServices } from './preview_state';
 
 const PI = Math.PI;
 const WIDTH = 400;
@@ -13,6 +13,13 @@ const px = (angle: number) => (angle / (PI / 4)) * (WIDTH / 4);
 const templates = new CardDatas().generateCardModels();
 const fake = useFakeFrames();
 afterEach(() => vi.useRealTimers());
+
+/** Work waiting for the page to be idle. */
+let idleWork: (() => void)[] = [];
+const runIdleWork = () => idleWork.splice(0).forEach((work) => work());
+afterEach(() => {
+  idleWork = [];
+});
 
 function makeState({ saved = [] as CardModel[], savedCard = null as CardModel | null } = {}) {
   const pop = vi.fn();
@@ -25,6 +32,7 @@ function makeState({ saved = [] as CardModel[], savedCard = null as CardModel | 
     screenWidth: () => WIDTH,
     openEditor: vi.fn(),
     openExport: vi.fn(),
+    whenIdle: (work) => idleWork.push(work),
   };
   const state = new PreviewState({ cardModel: templates[2], heroTag: 'heroTag_2', savedCard, isNewCard: savedCard === null }, services);
   state.initState();
@@ -130,11 +138,61 @@ describe('PreviewState flips', () => {
     expect(state.isFront).toBe(false);
   });
 
-  it('draws the card faces from the first frame on', () => {
+  it('mounts the front and then the back in idle periods after the first frame, and the panel when idle after the entry has settled', () => {
+    vi.useFakeTimers();
     const { state } = makeState();
-    expect(state.vShowCardFaces.value).toBe(false);
+    const { shell, front, back, panel } = PreviewMountStage;
+    runIdleWork();
+    expect(state.vMountStage.value).toBe(shell);
     fake.frames.tick(16);
-    expect(state.vShowCardFaces.value).toBe(true);
+    const stages = [state.vMountStage.value];
+    for (let i = 0; i < 3; i++) {
+      runIdleWork();
+      stages.push(state.vMountStage.value);
+    }
+    expect(stages).toEqual([shell, front, back, back]);
+    vi.advanceTimersByTime(ENTRY_SETTLE_MS);
+    expect(state.vMountStage.value).toBe(back);
+    runIdleWork();
+    expect(state.vMountStage.value).toBe(panel);
+  });
+
+  it('has both faces mounted when the card lands, idle or not', () => {
+    const { state } = makeState();
+    fake.frames.tick(16);
+    fake.frames.runFrames(PREVIEW_TRANSITION_MS - 20);
+    expect(state.vMountStage.value).toBe(PreviewMountStage.shell);
+    fake.frames.runFrames(40);
+    expect(state.controllerTransition.isCompleted).toBe(true);
+    expect(state.vMountStage.value).toBe(PreviewMountStage.back);
+  });
+
+  it.each([
+    ['a tap', (state: PreviewState) => state.onTapUp()],
+    ['a drag', (state: PreviewState) => state.onPanStart()],
+    ['a face asked for by the panel', (state: PreviewState) => state.handleChangeFrontDirection(false)],
+    ['"Create" with a saved card', (state: PreviewState) => state.onCreate()],
+  ])('mounts the whole screen at once on %s before the staged mount is over', (_name, act) => {
+    const { state } = makeState({ saved: [templates[5]] });
+    act(state);
+    expect(state.vMountStage.value).toBe(PreviewMountStage.panel);
+    fake.frames.runFrames(5);
+    expect(state.vMountStage.value).toBe(PreviewMountStage.panel);
+  });
+
+  it('mounts nothing more once closed during the staged mount, not even when the entry settles', () => {
+    vi.useFakeTimers();
+    const { state, pop } = makeState();
+    fake.frames.tick(16);
+    state.onTapClose();
+    expect(pop).toHaveBeenCalledTimes(1);
+    runIdleWork();
+    fake.frames.runFrames(5);
+    vi.advanceTimersByTime(ENTRY_SETTLE_MS);
+    runIdleWork();
+    expect(idleWork).toEqual([]);
+    expect(state.vMountStage.value).toBe(PreviewMountStage.shell);
+    expect(state.isEntrySettled).toBe(true);
   });
 
   it('fades the faces over 10 ms on the standard curve once the back turns up', () => {

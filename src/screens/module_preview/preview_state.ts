@@ -32,6 +32,17 @@ export const ENTRY_SETTLE_MS = 550;
 /** After a tap flip, the Select Profile highlight comes back this much later. */
 export const SELECTED_FRAME_DELAY_MS = 500;
 
+/**
+ * How much of the screen is mounted. The tap that opens the preview mounts only its shell (and the
+ * flight's shuttle, whose hidden face follows after the first frame); while the card flies over
+ * them, the front and then the back mount each in an idle period between frames after the first,
+ * so no frame lays out more than one face, and both are there when the card lands. The Select
+ * Profile panel (closed, 0 high) mounts when the page is first idle after the entry has settled.
+ */
+export const PreviewMountStage = { shell: 0, front: 1, back: 2, panel: 3 } as const;
+/** A face waits no longer than this for an idle period. */
+export const MOUNT_IDLE_TIMEOUT_MS = 120;
+
 const TWO_PI = 2 * Math.PI;
 
 export interface PreviewProps {
@@ -67,6 +78,8 @@ export interface PreviewServices {
   openEditor: (request: PreviewEditRequest) => void;
   /** Opens the export sheet for a saved card. */
   openExport: (savedCard: CardModel) => void;
+  /** Runs work in the page's next idle period (between frames), at the latest after `timeoutMs` (a few seconds unless told). */
+  whenIdle: (work: () => void, timeoutMs?: number) => void;
 }
 
 /**
@@ -95,11 +108,8 @@ export class PreviewState {
   isEntrySettled = false;
   readonly vShowSelectProfile = new ValueNotifier(false);
   readonly vShowSelectedFrame = new ValueNotifier(true);
-  /**
-   * Whether the card's faces are drawn: from the first frame on, so the tap that opens the screen
-   * does not also lay out both faces' elements (the entry flight covers the card until it lands).
-   */
-  readonly vShowCardFaces = new ValueNotifier(false);
+  /** How much of the screen is mounted (`PreviewMountStage`); the entry flight covers the card meanwhile. */
+  readonly vMountStage = new ValueNotifier<number>(PreviewMountStage.shell);
   /** Fires whenever the drawn card changes (angle, perspective, face, sway, idle). */
   readonly repaint = new ChangeNotifier();
 
@@ -107,6 +117,7 @@ export class PreviewState {
   private readonly removers: VoidCallback[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private firstFrame: number | null = null;
+  private isClosing = false;
   private disposed = false;
 
   constructor(
@@ -194,13 +205,39 @@ export class PreviewState {
   initState(): void {
     void this.controllerTransition.forward();
     void this.controllerShake.repeat();
+    // The card lands with the end of the transition: its faces are there by then at the latest.
+    this.removers.push(
+      this.controllerTransition.addStatusListener((status) => {
+        if (status === 'completed') this.mountUpTo(PreviewMountStage.back);
+      }),
+    );
     this.firstFrame = this.services.frameSource.request(() => {
       this.firstFrame = null;
-      this.vShowCardFaces.value = true;
       this.later(ENTRY_SETTLE_MS, () => {
         this.isEntrySettled = true;
+        this.services.whenIdle(() => this.completeMount());
       });
+      this.mountNextFaceWhenIdle();
     });
+  }
+
+  private mountNextFaceWhenIdle(): void {
+    this.services.whenIdle(() => {
+      if (this.disposed || this.isClosing || this.vMountStage.value >= PreviewMountStage.back) return;
+      this.mountUpTo(this.vMountStage.value + 1);
+      // Work asked for in an idle period waits for the next one, after another frame.
+      if (this.vMountStage.value < PreviewMountStage.back) this.mountNextFaceWhenIdle();
+    }, MOUNT_IDLE_TIMEOUT_MS);
+  }
+
+  private mountUpTo(stage: number): void {
+    if (this.disposed || this.isClosing || this.vMountStage.value >= stage) return;
+    this.vMountStage.value = stage;
+  }
+
+  /** Mounts what is left at once, for a gesture or an action that needs the whole screen now. */
+  completeMount(): void {
+    this.mountUpTo(PreviewMountStage.panel);
   }
 
   /** The drawn card's transform about its centre. */
@@ -218,6 +255,7 @@ export class PreviewState {
 
   onPanStart = (): void => {
     if (this.vShowSelectProfile.value) return;
+    this.completeMount();
     this.isPauseShake = true;
     this.redraw();
   };
@@ -249,6 +287,7 @@ export class PreviewState {
 
   /** A half turn of the drawn card towards the other face. */
   handleFlip = (): void => {
+    this.completeMount();
     this.isFlipIdle = false;
     const turn = FlipHelpers.animateTurn(this.controllerFlip, this.currentRotationY, this.isFront);
     this.animationFlip = turn.rotation;
@@ -305,6 +344,8 @@ export class PreviewState {
   onTapClose = (): void => {
     const route = this.services.route;
     if (route && !route.isCurrent) return;
+    // The card flies home from here: nothing more of the screen is mounted.
+    this.isClosing = true;
     void this.controllerTransition.reverse();
     if (route) this.services.navigator.pop();
   };
@@ -332,6 +373,7 @@ export class PreviewState {
       });
       return;
     }
+    this.completeMount();
     this.vShowSelectProfile.value = true;
   };
 
@@ -369,7 +411,7 @@ export class PreviewState {
     this.controllerFace.dispose();
     this.vShowSelectProfile.dispose();
     this.vShowSelectedFrame.dispose();
-    this.vShowCardFaces.dispose();
+    this.vMountStage.dispose();
     this.vCardPreview.dispose();
     this.vIsFront.dispose();
     this.repaint.dispose();

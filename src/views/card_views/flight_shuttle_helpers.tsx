@@ -22,6 +22,7 @@ import {
   type PreviewShuttleSource,
   type ShuttleChoice,
 } from '../../helpers/flight_shuttle_helpers';
+import { whenIdle } from '../../helpers/lazy_module';
 import { opacityTransition } from './card_face_helpers';
 import { WOverlayInformation } from './w_overlay_information';
 
@@ -31,11 +32,31 @@ const DEFAULT_SIZE = DEFAULT_CARD_SIZE;
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0 };
 
+/** A hidden face waits no longer than this for an idle period. */
+const HIDDEN_FACE_IDLE_TIMEOUT_MS = 120;
+
+/** True from the first render when `now`, else from the page's next idle period on (and for good once true). */
+function useNowOrWhenIdle(now: boolean): boolean {
+  const [ready, setReady] = useState(now);
+  useEffect(() => {
+    if (ready || now) return;
+    let live = true;
+    whenIdle(() => live && setReady(true), { timeoutMs: HIDDEN_FACE_IDLE_TIMEOUT_MS });
+    return () => {
+      live = false;
+    };
+  }, [ready, now]);
+  return ready || now;
+}
+
 /**
  * A face's element layer in a shuttle. It is laid out once at the size the flight lands on and
- * scaled with the flying box, so the texts are not laid out again on every frame.
+ * scaled with the flying box, so the texts are not laid out again on every frame. The hidden
+ * face's layer is laid out in the next idle period, so the frame the flight starts in lays out one
+ * face only.
  */
 function ShuttleInformation({ visible, isFront, cardModel }: { visible: boolean; isFront: boolean; cardModel: CardModel }) {
+  const mounted = useNowOrWhenIdle(visible);
   const flight = useHeroFlight();
   const base = flight ? { width: flight.endBox.width, height: flight.endBox.height } : DEFAULT_SIZE;
   const ref = useRef<HTMLDivElement>(null);
@@ -47,14 +68,16 @@ function ShuttleInformation({ visible, isFront, cardModel }: { visible: boolean;
   return (
     <div style={{ ...FILL, opacity: visible ? 1 : 0.01, transition: opacityTransition(10) }}>
       <div ref={ref} style={{ position: 'absolute', left: 0, top: 0, width: base.width, height: base.height, transformOrigin: '0 0' }}>
-        <WOverlayInformation
-          cardModel={cardModel}
-          width={base.width}
-          height={base.height}
-          isFront={isFront}
-          isShowFocusFrame={false}
-          isShowDialog={false}
-        />
+        {mounted && (
+          <WOverlayInformation
+            cardModel={cardModel}
+            width={base.width}
+            height={base.height}
+            isFront={isFront}
+            isShowFocusFrame={false}
+            isShowDialog={false}
+          />
+        )}
       </div>
     </div>
   );

@@ -113,9 +113,12 @@ function OverlayLayer(props: WOverlayInformationProps) {
   const latest = useRef(props);
   latest.current = props;
 
+  // A still layer (no focus frame, nobody told of frames or menus) is never measured: the measure
+  // forces a layout in the frame it is drawn in, which flights and staged mounts can ill afford.
+  const isMeasured = isShowFocusFrame || props.onFocusFrame !== undefined || props.onRequestLogoMenu !== undefined;
   useLayoutEffect(() => {
     state.vFocusingIndex.value = build.focusingIndex;
-    if (!fontsReady) return;
+    if (!fontsReady || !isMeasured) return;
     // After the frame in which the elements were laid out, so the measure sees the new layout.
     const id = requestAnimationFrame(() => {
       state.measure();
