@@ -89,6 +89,8 @@ export const browserBenches = [
     ],
     async run({ browser, baseUrl }) {
       const { context, page } = await openPage(browser, baseUrl);
+      // Nothing else loading meanwhile: the figures are the store's own.
+      await page.locator('[data-prefetched="true"]').waitFor({ state: 'attached' });
       const rows = [];
       for (const count of [10, 100, 1000]) {
         rows.push(await page.evaluate((n) => window.__vellumora.bench.store(n), count));

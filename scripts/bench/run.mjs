@@ -44,6 +44,8 @@ if (!only || only !== 'node') {
     });
   }
   step('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn']);
+  // The builds leave tens of megabytes to be written back; the store's durable writes would wait on that flush.
+  if (process.platform !== 'win32') spawnSync('sync');
   const server = await preview({
     mode: 'e2e',
     logLevel: 'warn',
