@@ -9,6 +9,13 @@ const smallest = (rows, figure, where) => Math.min(...rows.filter(where).map((ro
 
 const every = () => true;
 
+/** The values of `figure` in the rows `where` picks, in row order, by their `run`. */
+export function valuesByRun(rows, figure, where = every) {
+  const runs = new Map();
+  for (const row of rows.filter(where)) runs.set(row.run, [...(runs.get(row.run) ?? []), row[figure]]);
+  return runs;
+}
+
 /** A goal met when the worst (largest) value of `figure` is at most `bound`. */
 export function atMost(name, rows, figure, bound, unit = '', where = every) {
   const value = largest(rows, figure, where);
@@ -23,8 +30,7 @@ export function atLeast(name, rows, figure, bound, unit = '', where = every) {
 
 /** A goal met when `figure` is the same in every picked row of each run: nothing grows from checkpoint to checkpoint. */
 export function unchanged(name, rows, figure, where = every) {
-  const runs = new Map();
-  for (const row of rows.filter(where)) runs.set(row.run, [...(runs.get(row.run) ?? []), row[figure]]);
+  const runs = valuesByRun(rows, figure, where);
   const spread = Math.max(...[...runs.values()].map((values) => Math.max(...values) - Math.min(...values)));
   return { goal: name, worst: `${Number(spread.toFixed(2))} apart`, bound: 'flat', holds: spread === 0 };
 }

@@ -2,7 +2,7 @@
 // read through the DevTools protocol at checkpoints. A screen that lets go of everything it made
 // keeps these flat from checkpoint to checkpoint.
 import { openHome } from './bench_pages.mjs';
-import { atMost, unchanged } from './goals.mjs';
+import { atMost, unchanged, valuesByRun } from './goals.mjs';
 
 async function openApp(browser, baseUrl) {
   const { context, page } = await openHome(browser, baseUrl);
@@ -126,8 +126,7 @@ async function cycleRows(browser, baseUrl, cycle, cycles, every) {
 
 /** Per run, how much `figure` grew from the first checkpoint after the warm-up opening to the last. */
 function growthRows(rows, figure) {
-  const runs = new Map();
-  for (const row of rows.filter((r) => r.cycles > 0)) runs.set(row.run, [...(runs.get(row.run) ?? []), row[figure]]);
+  const runs = valuesByRun(rows, figure, (row) => row.cycles > 0);
   return [...runs].map(([run, values]) => ({ run, growth: Number((values.at(-1) - values[0]).toFixed(3)) }));
 }
 
