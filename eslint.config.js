@@ -43,16 +43,11 @@ const above = {
 const zones = [
   { target: './src/toolkit', from: './src', except: ['./toolkit'], message: 'The toolkit imports nothing of the app.' },
   { target: './src/platform', from: './src', except: ['./platform'], message: 'The platform layer imports nothing of the app.' },
-  {
-    target: './src/color_picker/commons',
-    from: './src',
-    except: ['./color_picker/commons'],
-    message: 'Colour texts are pure and import nothing of the app.',
-  },
+  { target: './src/colour', from: './src', except: ['./colour'], message: 'Colour texts are pure and import nothing of the app.' },
   { target: './src/commons', from: above.commons, message: 'commons/ is below the models and the screens.' },
   {
     target: './src/models',
-    from: [...above.models, './src/color_picker/screens', './src/color_picker/views', './src/color_picker/helpers'],
+    from: [...above.models, './src/color_picker'],
     message: 'Card records import only commons/ and colour texts.',
   },
   { target: './src/providers', from: above.providers, message: 'The app-wide blocs import only models, toolkit and commons.' },

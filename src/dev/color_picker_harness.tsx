@@ -10,7 +10,7 @@ import { assetUrl } from '../helpers/asset_helpers';
 import { showColorPicker } from '../views/show_color_picker';
 import { WCardFace } from '../views/card_views/w_card_face';
 import { WOverlayInformation } from '../views/card_views/w_overlay_information';
-import { convertColorToHexString } from '../color_picker/commons/convert';
+import { convertColorToHexString } from '../colour/convert';
 
 // A test page for the colour picker (development and test builds only): a text-logo card and an
 // image-logo card, each recoloured by the picker the way the logo menu does it.

@@ -1,4 +1,4 @@
-import { convertHexStringToColor, type Color } from '../color_picker/commons/convert';
+import { convertHexStringToColor, type Color } from '../colour/convert';
 import { ContentPosition, toScaleContentPosition } from './content_position';
 import { dartDouble, dartInt, dartText } from './dart_format';
 import { fontWeightFromNumber, type FontWeightValue } from './font_weight';

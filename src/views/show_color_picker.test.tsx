@@ -14,9 +14,9 @@ import { installMemoryPlatform, uninstallPlatform, type MemoryPlatform } from '.
 import { ThemeBloc } from '../providers/theme_bloc';
 import { DevicePlatformBloc, DeviceType } from '../providers/device_platform_bloc';
 import { LogoModel } from '../models';
-import { PALETTE_COLORS } from '../color_picker/commons/constants';
-import { convertColorToHexString } from '../color_picker/commons/convert';
-import { PREFERENCE_SAVED_COLOR_KEY } from '../color_picker/commons/constants';
+import { PALETTE_COLORS } from '../colour/constants';
+import { convertColorToHexString } from '../colour/convert';
+import { PREFERENCE_SAVED_COLOR_KEY } from '../colour/constants';
 import { colorPickerModule, showColorPicker } from './show_color_picker';
 import { bottomSheetModule } from '../helpers/bottom_sheet_module';
 

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { Color } from '../color_picker/commons/convert';
+import type { Color } from '../colour/convert';
 import type { LogoModel } from '../models';
 import type { NavigatorState } from '../toolkit';
 import { currentDisplayView, deviceTypeOf, DeviceType } from '../providers/device_platform_bloc';

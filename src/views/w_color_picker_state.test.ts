@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../platform';
 import { LogoModel } from '../models';
-import { PREFERENCE_SAVED_COLOR_KEY } from '../color_picker/commons/constants';
+import { PREFERENCE_SAVED_COLOR_KEY } from '../colour/constants';
 import { WColorPickerState, type WColorPickerProps } from './w_color_picker_state';
 
 const TEXT_LOGO = new LogoModel({ isUseValue: true, textColor: '#12AB34' });

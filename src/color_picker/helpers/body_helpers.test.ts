@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { COLOR_SLIDERS, PALETTE_COLORS } from '../commons/constants';
-import { convertColorToHexString } from '../commons/convert';
+import { COLOR_SLIDERS, PALETTE_COLORS } from '../../colour/constants';
+import { convertColorToHexString } from '../../colour/convert';
 import {
   DOT_BORDER_BLACK,
   DOT_BORDER_UNMEASURED,

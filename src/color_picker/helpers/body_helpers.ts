@@ -1,4 +1,4 @@
-import { PALETTE_COLORS, PALETTE_COLUMNS, PALETTE_ROW_COUNT } from '../commons/constants';
+import { PALETTE_COLORS, PALETTE_COLUMNS, PALETTE_ROW_COUNT } from '../../colour/constants';
 
 export interface Offset {
   readonly x: number;

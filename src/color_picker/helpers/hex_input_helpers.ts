@@ -1,4 +1,4 @@
-import { checkHexString } from '../commons/check_hex';
+import { checkHexString } from '../../colour/check_hex';
 
 /** A text with its selection; `selection` is null while the field has never had a cursor. */
 export interface TextEditingValue {

@@ -1,4 +1,4 @@
-import type { Color } from '../commons/convert';
+import type { Color } from '../../colour/convert';
 
 /** The stored form of a saved colour: its 32-bit value, alpha first, inside "Color(0x…)". */
 export function encodeSavedColor(color: Color): string {

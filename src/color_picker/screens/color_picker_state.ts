@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ElementKey, ValueNotifier } from '../../toolkit';
-import { checkHexString } from '../commons/check_hex';
-import { convertColorToHexString, convertHexStringToColor, type Color } from '../commons/convert';
+import { checkHexString } from '../../colour/check_hex';
+import { convertColorToHexString, convertHexStringToColor, type Color } from '../../colour/convert';
 import {
   MAX_LENGTH_INPUT,
   fillWithZeros,

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { colorToCss, type Color } from '../commons/convert';
+import { colorToCss, type Color } from '../../colour/convert';
 import type { Offset } from '../helpers/body_helpers';
 import type { ElementKey } from '../../toolkit';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { colorToCss } from '../../color_picker/commons/convert';
+import { colorToCss } from '../../colour/convert';
 import { CardHelpers } from '../../helpers/card_helpers';
 import type { Information } from '../../models';
 import type { ElementKey } from '../../toolkit';

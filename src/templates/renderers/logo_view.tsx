@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { colorToCss } from '../../color_picker/commons/convert';
+import { colorToCss } from '../../colour/convert';
 import { assetUrl } from '../../helpers/asset_helpers';
 import { CardHelpers } from '../../helpers/card_helpers';
 import { useLogoImageUrl } from '../../helpers/logo_image_store';

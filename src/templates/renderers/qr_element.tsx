@@ -1,4 +1,4 @@
-import { colorToCss } from '../../color_picker/commons/convert';
+import { colorToCss } from '../../colour/convert';
 import { CardHelpers } from '../../helpers/card_helpers';
 import type { QRModel } from '../../models';
 import { WQr } from '../../views/w_qr';

@@ -1,6 +1,6 @@
 import type { HTMLAttributes } from 'react';
 import type { ValueListenable } from '../../../toolkit';
-import type { Color } from '../../commons/convert';
+import type { Color } from '../../../colour/convert';
 
 export interface BodyCommonProps {
   /** The screen's current colour. */

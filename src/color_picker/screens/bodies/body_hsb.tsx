@@ -1,9 +1,9 @@
 import { memo, useReducer } from 'react';
 import { ElementKey, useValueListenable, useViewState } from '../../../toolkit';
 import { consolelog } from '../../../helpers/consolelog';
-import { COLOR_SLIDERS } from '../../commons/constants';
-import { colorToCss, type Color } from '../../commons/convert';
-import { colorToHsv, hsvToColor, isNoneOrTransparent, pureHue } from '../../commons/hsv';
+import { COLOR_SLIDERS } from '../../../colour/constants';
+import { colorToCss, type Color } from '../../../colour/convert';
+import { colorToHsv, hsvToColor, isNoneOrTransparent, pureHue } from '../../../colour/hsv';
 import { OFFSET_ZERO, boxContains, clamp, toLocal, type Offset, type ScreenBox } from '../../helpers/body_helpers';
 import { useThumbBodyGestures } from '../../helpers/use_body_gestures';
 import { SliderColor } from '../../views/slider_color';

@@ -1,7 +1,7 @@
 import { memo, useEffect, useReducer } from 'react';
 import { ElementKey, useValueListenable, useViewState } from '../../../toolkit';
-import { PALETTE_COLORS, PALETTE_COLUMNS, PALETTE_ROW_COUNT } from '../../commons/constants';
-import { colorToCss, convertColorToHexString, type Color } from '../../commons/convert';
+import { PALETTE_COLORS, PALETTE_COLUMNS, PALETTE_ROW_COUNT } from '../../../colour/constants';
+import { colorToCss, convertColorToHexString, type Color } from '../../../colour/convert';
 import { boxContains, paletteIndexAt, toLocal, type Offset, type ScreenBox } from '../../helpers/body_helpers';
 import { useBodyGestures } from '../../helpers/use_body_gestures';
 import { bodyStyle, type BodyCommonProps } from './body_common';

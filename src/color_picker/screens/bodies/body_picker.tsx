@@ -1,8 +1,8 @@
 import { memo, useReducer } from 'react';
 import { ElementKey, useValueListenable, useViewState } from '../../../toolkit';
-import { COLOR_SLIDERS } from '../../commons/constants';
-import { colorToCss, type Color } from '../../commons/convert';
-import { colorToHsv, hsvToColor, isNoneOrTransparent, pureHue } from '../../commons/hsv';
+import { COLOR_SLIDERS } from '../../../colour/constants';
+import { colorToCss, type Color } from '../../../colour/convert';
+import { colorToHsv, hsvToColor, isNoneOrTransparent, pureHue } from '../../../colour/hsv';
 import {
   HUE_RANGE_WHITE_BORDER,
   OFFSET_ZERO,

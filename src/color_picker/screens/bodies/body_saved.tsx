@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { useValueListenable, type ValueListenable } from '../../../toolkit';
 import { consolelog } from '../../../helpers/consolelog';
-import { colorToCss, convertColorToHexString, type Color } from '../../commons/convert';
+import { colorToCss, convertColorToHexString, type Color } from '../../../colour/convert';
 import { bodyStyle, type BodyCommonProps } from './body_common';
 
 export const SAVED_COLUMNS = 6;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { colorAlpha, convertColorToHexString } from '../../commons/convert';
+import { colorAlpha, convertColorToHexString } from '../../../colour/convert';
 import { BodyHSBState } from './body_hsb';
 import { BodyPaletteState } from './body_palette';
 import { BodyPickerState } from './body_picker';

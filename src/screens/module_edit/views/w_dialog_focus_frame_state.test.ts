@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { convertHexStringToColor } from '../../../color_picker/commons/convert';
+import { convertHexStringToColor } from '../../../colour/convert';
 import { LogoModel } from '../../../models';
 import { colorPickerArguments, logoMenuActions, logoMenuSize, sliderRange, WDialogFocusFrameState } from './w_dialog_focus_frame_state';
 

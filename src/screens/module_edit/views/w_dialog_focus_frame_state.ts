@@ -1,4 +1,4 @@
-import { convertColorToHexString, convertHexStringToColor, type Color } from '../../../color_picker/commons/convert';
+import { convertColorToHexString, convertHexStringToColor, type Color } from '../../../colour/convert';
 import type { LogoModel } from '../../../models';
 import { ChangeNotifier } from '../../../toolkit';
 
