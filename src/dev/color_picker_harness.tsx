@@ -8,8 +8,8 @@ import type { CardModel, LogoModel } from '../models';
 import { CardDatas } from '../templates/card_datas';
 import { assetUrl } from '../helpers/asset_helpers';
 import { showColorPicker } from '../views/show_color_picker';
-import { WCardFace } from '../views/card_views/w_card_face';
-import { WOverlayInformation } from '../views/card_views/w_overlay_information';
+import { WCardFace } from '../card_views/w_card_face';
+import { WOverlayInformation } from '../card_views/w_overlay_information';
 import { convertColorToHexString } from '../colour/convert';
 
 // A test page for the colour picker (development and test builds only): a text-logo card and an

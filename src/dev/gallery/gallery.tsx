@@ -4,8 +4,8 @@ import { usePlatformIsDark } from '../../material_with_theme';
 import { DEFAULT_CARD_SIZE, type CardModel } from '../../models';
 import { CardDatas } from '../../templates/card_datas';
 import { assetUrl } from '../../helpers/asset_helpers';
-import { WCardFace } from '../../views/card_views/w_card_face';
-import { WOverlayInformation } from '../../views/card_views/w_overlay_information';
+import { WCardFace } from '../../card_views/w_card_face';
+import { WOverlayInformation } from '../../card_views/w_overlay_information';
 import { installGalleryBench } from './gallery_bench';
 import { applyGalleryHooks, galleryHooksFrom } from './gallery_hooks';
 

@@ -2,7 +2,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { DEFAULT_CARD_SIZE } from '../../models';
 import { CardDatas } from '../../templates/card_datas';
-import { WOverlayInformation } from '../../views/card_views/w_overlay_information';
+import { WOverlayInformation } from '../../card_views/w_overlay_information';
 import { encodeQr } from '../../views/qr/qr_encode';
 import { WQr } from '../../views/w_qr';
 

@@ -1,12 +1,12 @@
 import { useMemo, useRef } from 'react';
-import { FlightShuttleHelpers } from '../../views/card_views/flight_shuttle_helpers';
+import { FlightShuttleHelpers } from '../../card_views/flight_shuttle_helpers';
 import { SavedCardsService } from '../../helpers/saved_cards_service';
 import { ValuesListenablesCustom } from '../../helpers/values_listenables_custom';
 import { SavedCardBloc } from '../../providers/saved_card_bloc';
 import { useIsDarkMode } from '../module_home/helpers/use_home_brightness';
 import { Hero, PopScope, useAnimatedElement, useBloc, useNavigator, useValueListenable, useViewState } from '../../toolkit';
-import { WCardNoTapForPreview } from '../../views/card_views/w_card_no_tap_for_preview';
-import { OverlayFrameHelpers } from '../../views/card_views/overlay_frame_helpers';
+import { WCardNoTapForPreview } from '../../card_views/w_card_no_tap_for_preview';
+import { OverlayFrameHelpers } from '../../card_views/overlay_frame_helpers';
 import { showToast } from '../../views/w_toast';
 import { WTextContent } from '../../views/w_text_content';
 import { openExport } from '../module_export/open_export';

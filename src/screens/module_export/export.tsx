@@ -9,7 +9,7 @@ import { buildCloseButton } from '../../views/build_close_button';
 import { WTextContent } from '../../views/w_text_content';
 import { WCustomCircularProgressIndicator } from '../../views/w_custom_circular_progress_indicator';
 import { showToast } from '../../views/w_toast';
-import { WCardNoTapForPreview } from '../../views/card_views/w_card_no_tap_for_preview';
+import { WCardNoTapForPreview } from '../../card_views/w_card_no_tap_for_preview';
 import { ExportHelpers } from './helpers/export_helpers';
 import { ExportState, type ExportServices } from './export_state';
 import { showCustomAboutDialog } from './views/show_custom_about_dialog';

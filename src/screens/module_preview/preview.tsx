@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { FlightShuttleHelpers } from '../../views/card_views/flight_shuttle_helpers';
+import { FlightShuttleHelpers } from '../../card_views/flight_shuttle_helpers';
 import { DEFAULT_CARD_SIZE } from '../../models';
 import { SavedCardBloc } from '../../providers/saved_card_bloc';
 import {
@@ -16,7 +16,7 @@ import {
   useViewState,
   type Route,
 } from '../../toolkit';
-import { WCardFace } from '../../views/card_views/w_card_face';
+import { WCardFace } from '../../card_views/w_card_face';
 import { useLazyModule, whenIdle } from '../../helpers/lazy_module';
 import { PreviewHelpers } from './helpers/preview_helpers';
 import { selectProfileModule } from './open_preview';

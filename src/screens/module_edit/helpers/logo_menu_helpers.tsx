@@ -6,7 +6,7 @@ import { showColorPicker } from '../../../views/show_color_picker';
 import { storeLogoImage } from '../../../helpers/logo_image_store';
 import { pushNavigator2 } from '../../../helpers/navigator_helpers';
 import { platform } from '../../../platform';
-import type { LogoMenuRequest } from '../../../views/card_views/w_overlay_information';
+import type { LogoMenuRequest } from '../../../card_views/w_overlay_information';
 import { showToast } from '../../../views/w_toast';
 import { CustomDialogBody, showCustomDialogWithOffset } from '../views/custom_dialog_body';
 import { LOGO_TEXT_INPUT_ID, WBottomEditLogoText } from '../views/w_bottom_edit_logo_text';

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { assetUrl } from '../../../helpers/asset_helpers';
 import type { CardModel } from '../../../models';
-import { cssShadow } from '../../../views/card_views/card_face_helpers';
-import { WCardFace } from '../../../views/card_views/w_card_face';
+import { cssShadow } from '../../../card_views/card_face_helpers';
+import { WCardFace } from '../../../card_views/w_card_face';
 import { CARD_RADIUS } from './w_custom_scroll_list_state';
 
 export const STACK_CARD_SHADOW = cssShadow(20, 4.18, 'rgba(0, 0, 0, 0.15)');

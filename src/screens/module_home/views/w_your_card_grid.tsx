@@ -19,8 +19,8 @@ import { SortableContext, rectSortingStrategy, sortableKeyboardCoordinates, useS
 import type { CardModel } from '../../../models';
 import { Curves, Hero, getDefaultFrameSource, useValueListenable } from '../../../toolkit';
 import { createHeroTagNormal } from '../../../helpers/hero_tag_helpers';
-import { WCardNoTap, CARD_NO_TAP_HEIGHT, CARD_NO_TAP_WIDTH } from '../../../views/card_views/w_card_no_tap';
-import { WWCardNoTapForDrag, CARD_FOR_DRAG_HEIGHT, CARD_FOR_DRAG_WIDTH } from '../../../views/card_views/w_w_card_no_tap_for_drag';
+import { WCardNoTap, CARD_NO_TAP_HEIGHT, CARD_NO_TAP_WIDTH } from '../../../card_views/w_card_no_tap';
+import { WWCardNoTapForDrag, CARD_FOR_DRAG_HEIGHT, CARD_FOR_DRAG_WIDTH } from '../../../card_views/w_w_card_no_tap_for_drag';
 import { savedCardKeys } from '../helpers/your_card_helpers';
 import { CardMountQueue, YourCardGridHelpers, type GridMetrics, type GridRows } from '../helpers/your_card_grid_helpers';
 import type { WYourCardState } from './w_your_card_state';

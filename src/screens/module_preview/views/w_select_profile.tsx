@@ -4,7 +4,7 @@ import type { CardModel } from '../../../models';
 import { SavedCardBloc } from '../../../providers/saved_card_bloc';
 import { ValueNotifier, useBlocState, useNavigator, useValueListenable, useViewState } from '../../../toolkit';
 import { buildCloseButton } from '../../../views/build_close_button';
-import { WCardNoTapForPreview } from '../../../views/card_views/w_card_no_tap_for_preview';
+import { WCardNoTapForPreview } from '../../../card_views/w_card_no_tap_for_preview';
 import { WCustomSwitchButton } from '../../../views/w_custom_switch_button';
 import { WTextContent } from '../../../views/w_text_content';
 import { PreviewHelpers } from '../helpers/preview_helpers';

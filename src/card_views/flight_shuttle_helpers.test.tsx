@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { CardDatas } from '../../templates/card_datas';
-import { AnimationController, Matrix4, ValueNotifier } from '../../toolkit';
-import { useFakeFrames } from '../../toolkit/testing';
-import { SWAY_TILT } from '../../helpers/flight_shuttle_helpers';
+import { CardDatas } from '../templates/card_datas';
+import { AnimationController, Matrix4, ValueNotifier } from '../toolkit';
+import { useFakeFrames } from '../toolkit/testing';
+import { SWAY_TILT } from '../helpers/flight_shuttle_helpers';
 import { FlightShuttleHelpers } from './flight_shuttle_helpers';
 
 const card = new CardDatas().generateCardModels()[3];

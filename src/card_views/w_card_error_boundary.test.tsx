@@ -1,9 +1,9 @@
 import { render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CardModel, Information } from '../../models';
-import { installMemoryPlatform, uninstallPlatform, type MemoryPlatform } from '../../platform';
-import { CardDatas } from '../../templates/card_datas';
-import { FakeFrameSource, rafFrameSource, setDefaultFrameSource } from '../../toolkit';
+import { CardModel, Information } from '../models';
+import { installMemoryPlatform, uninstallPlatform, type MemoryPlatform } from '../platform';
+import { CardDatas } from '../templates/card_datas';
+import { FakeFrameSource, rafFrameSource, setDefaultFrameSource } from '../toolkit';
 import { CARD_FAILED_LABEL } from './w_card_error_boundary';
 import { WCardNoTap } from './w_card_no_tap';
 import { WCardNoTapForPreview } from './w_card_no_tap_for_preview';

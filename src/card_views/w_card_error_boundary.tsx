@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { reportCrash } from '../../helpers/crash_helpers';
-import type { CardModel } from '../../models';
+import { reportCrash } from '../helpers/crash_helpers';
+import type { CardModel } from '../models';
 import './card_views.css';
 
 export const CARD_FAILED_LABEL = 'Card could not be drawn';

@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CardModel, Frame } from '../../models';
-import { CardDatas } from '../../templates/card_datas';
+import type { CardModel, Frame } from '../models';
+import { CardDatas } from '../templates/card_datas';
 import { WOverlayInformation, forgetSettledCardFontsForTest, type WOverlayInformationProps } from './w_overlay_information';
 
 const fonts = vi.hoisted(() => ({ ensure: vi.fn() }));
-vi.mock('../../commons/fonts', () => ({ ensureCardFontsLoaded: fonts.ensure }));
+vi.mock('../commons/fonts', () => ({ ensureCardFontsLoaded: fonts.ensure }));
 
 // Frames run only when the test says so.
 let frames = new Map<number, FrameRequestCallback>();

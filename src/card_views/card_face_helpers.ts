@@ -1,5 +1,5 @@
-import { FLIP_PERSPECTIVE } from '../../helpers/flip_helpers';
-import { Curves, Matrix4 } from '../../toolkit';
+import { FLIP_PERSPECTIVE } from '../helpers/flip_helpers';
+import { Curves, Matrix4 } from '../toolkit';
 
 /** The app's standard easing as CSS, for the short implicit fades. */
 export const STANDARD_EASING_CSS = Curves.standard.toCss();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CardDatas } from '../../templates/card_datas';
-import { ElementKey, FakeFrameSource, Matrix4, rafFrameSource, setDefaultFrameSource } from '../../toolkit';
+import { CardDatas } from '../templates/card_datas';
+import { ElementKey, FakeFrameSource, Matrix4, rafFrameSource, setDefaultFrameSource } from '../toolkit';
 import { WCardNoTap } from './w_card_no_tap';
 import { WCardNoTapForPreview, type WCardNoTapForPreviewProps } from './w_card_no_tap_for_preview';
 import { WWCardNoTapForDrag } from './w_w_card_no_tap_for_drag';

@@ -1,5 +1,5 @@
-import { Alignment, type CardModel, type Frame, type LogoModel } from '../../models';
-import type { Box } from '../../toolkit';
+import { Alignment, type CardModel, type Frame, type LogoModel } from '../models';
+import type { Box } from '../toolkit';
 
 /** Labels of the element keys, by element index (0 name … 5 website, 6 logo, 7 QR). */
 export const ELEMENT_KEY_LABELS = [

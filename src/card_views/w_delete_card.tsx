@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../../helpers/asset_helpers';
+import { assetUrl } from '../helpers/asset_helpers';
 import { opacityTransition } from './card_face_helpers';
 
 export const ICON_LINE_DELETE = 'assets/icons/icon_line_delete.png';

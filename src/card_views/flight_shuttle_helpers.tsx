@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { DEFAULT_CARD_SIZE, type CardModel } from '../../models';
+import { DEFAULT_CARD_SIZE, type CardModel } from '../models';
 import {
   AnimationController,
   CurveTween,
@@ -10,9 +10,9 @@ import {
   useAnimatedElement,
   useHeroFlight,
   type Animation,
-} from '../../toolkit';
-import { assetUrl } from '../../helpers/asset_helpers';
-import { FLIP_PERSPECTIVE } from '../../helpers/flip_helpers';
+} from '../toolkit';
+import { assetUrl } from '../helpers/asset_helpers';
+import { FLIP_PERSPECTIVE } from '../helpers/flip_helpers';
 import {
   SWAY_TILT,
   TURN_OVER_FLIGHT_MS,
@@ -21,8 +21,8 @@ import {
   type EditShuttleSource,
   type PreviewShuttleSource,
   type ShuttleChoice,
-} from '../../helpers/flight_shuttle_helpers';
-import { whenIdle } from '../../helpers/lazy_module';
+} from '../helpers/flight_shuttle_helpers';
+import { whenIdle } from '../helpers/lazy_module';
 import { opacityTransition } from './card_face_helpers';
 import { WOverlayInformation } from './w_overlay_information';
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { FlipHelpers } from '../../helpers/flip_helpers';
+import { FlipHelpers } from '../helpers/flip_helpers';
 import {
   AnimationController,
   ChangeNotifier,
@@ -10,7 +10,7 @@ import {
   type Animation,
   type FrameSource,
   type VoidCallback,
-} from '../../toolkit';
+} from '../toolkit';
 import { buildFlipMatrix, opacityTransition } from './card_face_helpers';
 
 /**

@@ -1,5 +1,5 @@
 import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
-import type { CardModel } from '../../models';
+import type { CardModel } from '../models';
 import { WOverlayInformation } from './w_overlay_information';
 
 interface FaceBoxProps extends Omit<HTMLAttributes<HTMLDivElement>, 'children'> {

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
-import { assetUrl } from '../../helpers/asset_helpers';
-import { DEFAULT_CARD_SIZE, type CardModel, type Frame, type LogoModel } from '../../models';
-import type { ElementKey } from '../../toolkit';
+import { assetUrl } from '../helpers/asset_helpers';
+import { DEFAULT_CARD_SIZE, type CardModel, type Frame, type LogoModel } from '../models';
+import type { ElementKey } from '../toolkit';
 import { flipFaceProps, useCardFlip } from './card_flip_state';
 import { opacityTransition, PREVIEW_CARD_SHADOW } from './card_face_helpers';
 import { WCardFace } from './w_card_face';

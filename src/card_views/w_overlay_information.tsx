@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ensureCardFontsLoaded } from '../../commons/fonts';
-import type { CardModel, Frame, LogoModel } from '../../models';
-import { WThemes } from '../../templates/w_card_themes';
-import { useValueListenable, useViewState, type ElementKey } from '../../toolkit';
+import { ensureCardFontsLoaded } from '../commons/fonts';
+import type { CardModel, Frame, LogoModel } from '../models';
+import { WThemes } from '../templates/w_card_themes';
+import { useValueListenable, useViewState, type ElementKey } from '../toolkit';
 import { FOCUS_FRAME_COLOR, OverlayFrameHelpers } from './overlay_frame_helpers';
 import { WCardErrorBoundary } from './w_card_error_boundary';
 import { WOverlayInformationState } from './w_overlay_information_state';

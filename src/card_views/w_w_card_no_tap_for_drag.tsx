@@ -1,5 +1,5 @@
-import { assetUrl } from '../../helpers/asset_helpers';
-import type { CardModel } from '../../models';
+import { assetUrl } from '../helpers/asset_helpers';
+import type { CardModel } from '../models';
 import { WCardFace } from './w_card_face';
 import { WDeleteCard } from './w_delete_card';
 import './card_views.css';

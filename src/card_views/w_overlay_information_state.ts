@@ -1,6 +1,6 @@
-import { Alignment, Frame, Offset, dartFixed1, type CardModel } from '../../models';
-import { consolelog } from '../../helpers/consolelog';
-import { ElementKey, ValueNotifier } from '../../toolkit';
+import { Alignment, Frame, Offset, dartFixed1, type CardModel } from '../models';
+import { consolelog } from '../helpers/consolelog';
+import { ElementKey, ValueNotifier } from '../toolkit';
 import { OverlayFrameHelpers } from './overlay_frame_helpers';
 
 /** What one build of the overlay derives from its inputs. */

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import { assetUrl } from '../../helpers/asset_helpers';
-import { DEFAULT_CARD_SIZE, type CardModel } from '../../models';
+import { assetUrl } from '../helpers/asset_helpers';
+import { DEFAULT_CARD_SIZE, type CardModel } from '../models';
 import { flipFaceProps, useCardFlip } from './card_flip_state';
 import { WCardFace } from './w_card_face';
 import { WDeleteCard } from './w_delete_card';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Alignment, CardModel, ContentPosition, Frame, LogoModel, Offset, type FrameFields } from '../../models';
+import { Alignment, CardModel, ContentPosition, Frame, LogoModel, Offset, type FrameFields } from '../models';
 import { OverlayFrameHelpers } from './overlay_frame_helpers';
 
 describe('OverlayFrameHelpers.logoScaleOf', () => {
