@@ -37,7 +37,7 @@ const above = {
   providers: app(['helpers', 'templates', 'views', 'card_views', 'screens', 'dev', 'main.tsx', 'my_app.tsx', 'material_with_theme.tsx']),
   helpers: app(['templates', 'views', 'card_views', 'screens', 'dev', 'main.tsx', 'my_app.tsx', 'material_with_theme.tsx']),
   templates: app(['card_views', 'screens', 'dev', 'main.tsx', 'my_app.tsx', 'material_with_theme.tsx']),
-  views: app(['templates', 'card_views', 'screens', 'dev', 'main.tsx', 'my_app.tsx']),
+  views: app(['templates', 'card_views', 'screens', 'color_picker', 'dev', 'main.tsx', 'my_app.tsx', 'material_with_theme.tsx']),
   cardViews: app(['screens', 'color_picker', 'dev', 'main.tsx', 'my_app.tsx', 'material_with_theme.tsx']),
   screens: app(['dev', 'main.tsx', 'my_app.tsx']),
 };

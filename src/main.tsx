@@ -18,7 +18,7 @@ import { loadExport } from './screens/module_export/open_export';
 import { editModule } from './screens/module_edit/open_edit';
 import { previewModule, selectProfileModule } from './screens/module_preview/open_preview';
 import { yourCardGridModule } from './screens/module_home/views/w_your_card';
-import { colorPickerModule } from './views/show_color_picker';
+import { colorPickerModule } from './color_picker/show_color_picker';
 import { prefetchWhenIdle } from './helpers/lazy_module';
 import { bottomSheetModule } from './helpers/bottom_sheet_module';
 import { maybeRootNavigator } from './toolkit';

@@ -7,7 +7,7 @@ import { SavedCardBloc } from '../providers/saved_card_bloc';
 import type { CardModel, LogoModel } from '../models';
 import { CardDatas } from '../templates/card_datas';
 import { assetUrl } from '../helpers/asset_helpers';
-import { showColorPicker } from '../views/show_color_picker';
+import { showColorPicker } from '../color_picker/show_color_picker';
 import { WCardFace } from '../card_views/w_card_face';
 import { WOverlayInformation } from '../card_views/w_overlay_information';
 import { convertColorToHexString } from '../colour/convert';

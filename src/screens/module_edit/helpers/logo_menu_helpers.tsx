@@ -2,7 +2,7 @@ import { flushSync } from 'react-dom';
 import type { Box } from '../../../toolkit';
 import type { NavigatorState } from '../../../toolkit';
 import { consolelog } from '../../../helpers/consolelog';
-import { showColorPicker } from '../../../views/show_color_picker';
+import { showColorPicker } from '../../../color_picker/show_color_picker';
 import { storeLogoImage } from '../../../helpers/logo_image_store';
 import { pushNavigator2 } from '../../../helpers/navigator_helpers';
 import { platform } from '../../../platform';

@@ -5,8 +5,8 @@ import { useScreenContext } from '../commons/use_screen_size';
 import { usePlatformIsDark } from '../material_with_theme';
 import { DevicePlatformBloc, DeviceType } from '../providers/device_platform_bloc';
 import { ThemeBloc } from '../providers/theme_bloc';
-import { ColorPickerPhone } from '../color_picker/screens/color_picker_phone';
-import { ColorPickerTablet, TABLET_MAX_WIDTH } from '../color_picker/screens/color_picker_tablet';
+import { ColorPickerPhone } from './screens/color_picker_phone';
+import { ColorPickerTablet, TABLET_MAX_WIDTH } from './screens/color_picker_tablet';
 import { WColorPickerState, type WColorPickerProps } from './w_color_picker_state';
 
 export const COLOR_PICKER_BOX_WIDTH = 485;

@@ -5,9 +5,9 @@ import type { LogoModel } from '../models';
 import { consolelog } from '../helpers/consolelog';
 import type { Color } from '../colour/convert';
 import { COLOR_WHITE, LIST_STATUS_COLOR_PICKER, PREFERENCE_SAVED_COLOR_KEY } from '../colour/constants';
-import { decodeSavedColors, encodeSavedColor, toggleSavedColor } from '../color_picker/helpers/saved_color_helpers';
+import { decodeSavedColors, encodeSavedColor, toggleSavedColor } from './helpers/saved_color_helpers';
 import type { OnChangeColorFile, OnChangeColorText } from './show_color_picker';
-import { CustomDialogColor, STATUS_POPUP_WIDTH, WColorModeDropDown, showColorStatusDialog } from './w_color_picker_dialog';
+import { CustomDialogColor, STATUS_POPUP_WIDTH, WColorModeDropDown, showColorStatusDialog } from './views/w_color_picker_dialog';
 
 export interface WColorPickerProps {
   currentColor: Color | null;

@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
-import { Curves, DialogRoute, useAnimatedElement, type Animation, type ElementKey, type NavigatorState } from '../toolkit';
-import type { Offset } from '../color_picker/helpers/body_helpers';
-import { assetUrl } from '../helpers/asset_helpers';
+import { Curves, DialogRoute, useAnimatedElement, type Animation, type ElementKey, type NavigatorState } from '../../toolkit';
+import type { Offset } from '../helpers/body_helpers';
+import { assetUrl } from '../../helpers/asset_helpers';
 
 export const STATUS_POPUP_WIDTH = 160;
 
