@@ -6,60 +6,48 @@ import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 
 const app = (dirs) => dirs.map((dir) => `./src/${dir}`);
-const above = {
-  models: app([
-    'helpers',
-    'providers',
-    'templates',
-    'views',
-    'card_views',
-    'screens',
-    'dev',
-    'toolkit',
-    'platform',
-    'main.tsx',
-    'my_app.tsx',
-    'material_with_theme.tsx',
-  ]),
-  commons: app([
-    'models',
-    'helpers',
-    'providers',
-    'templates',
-    'views',
-    'card_views',
-    'screens',
-    'dev',
-    'main.tsx',
-    'my_app.tsx',
-    'material_with_theme.tsx',
-  ]),
-  providers: app(['helpers', 'templates', 'views', 'card_views', 'screens', 'dev', 'main.tsx', 'my_app.tsx', 'material_with_theme.tsx']),
-  helpers: app(['templates', 'views', 'card_views', 'screens', 'dev', 'main.tsx', 'my_app.tsx', 'material_with_theme.tsx']),
-  templates: app(['card_views', 'screens', 'dev', 'main.tsx', 'my_app.tsx', 'material_with_theme.tsx']),
-  views: app(['templates', 'card_views', 'screens', 'color_picker', 'dev', 'main.tsx', 'my_app.tsx', 'material_with_theme.tsx']),
-  cardViews: app(['screens', 'color_picker', 'dev', 'main.tsx', 'my_app.tsx', 'material_with_theme.tsx']),
-  screens: app(['dev', 'main.tsx', 'my_app.tsx']),
-};
 
-/** The layers, lowest first: each may import only the ones below it (ARCHITECTURE.md). */
+/** The layers' folders, lowest first, as in the table of ARCHITECTURE.md; each imports only the ones before it. */
+const layers = [
+  ['toolkit'],
+  ['platform'],
+  ['colour'],
+  ['commons'],
+  ['models'],
+  ['providers'],
+  ['helpers'],
+  ['views'],
+  ['templates'],
+  ['card_views'],
+  ['screens', 'color_picker'],
+  ['main.tsx', 'my_app.tsx', 'material_with_theme.tsx'],
+  ['dev', 'test_support'],
+];
+const above = (folder) => app(layers.slice(layers.findIndex((layer) => layer.includes(folder)) + 1).flat());
+const below = (folder, message) => ({ target: `./src/${folder}`, from: above(folder), message });
+const alone = (folder, message) => ({ target: `./src/${folder}`, from: './src', except: [`./${folder}`], message });
+
 const zones = [
-  { target: './src/toolkit', from: './src', except: ['./toolkit'], message: 'The toolkit imports nothing of the app.' },
-  { target: './src/platform', from: './src', except: ['./platform'], message: 'The platform layer imports nothing of the app.' },
-  { target: './src/colour', from: './src', except: ['./colour'], message: 'Colour texts are pure and import nothing of the app.' },
-  { target: './src/commons', from: above.commons, message: 'commons/ is below the models and the screens.' },
+  alone('toolkit', 'The toolkit imports nothing of the app.'),
+  alone('platform', 'The platform layer imports nothing of the app.'),
+  alone('colour', 'Colour texts are pure and import nothing of the app.'),
+  below('commons', 'commons/ is below the models and the screens.'),
   {
-    target: './src/models',
-    from: [...above.models, './src/color_picker'],
-    message: 'Card records import only commons/ and colour texts.',
+    ...below('models', 'Card records import only commons/ and colour texts.'),
+    from: [...app(['toolkit', 'platform']), ...above('models')],
   },
-  { target: './src/providers', from: above.providers, message: 'The app-wide blocs import only models, toolkit and commons.' },
-  { target: './src/helpers', from: above.helpers, message: 'Shared routines are below templates, views and screens.' },
-  { target: './src/templates', from: above.templates, message: 'Layouts are below the card views and the screens.' },
-  { target: './src/views', from: above.views, message: 'The small views are below the layouts; only the card views draw templates.' },
-  { target: './src/card_views', from: above.cardViews, message: 'Card views are below the screens.' },
-  { target: './src/screens', from: above.screens, message: 'Screens never import development tools.' },
-  { target: './src/color_picker', from: above.screens, message: 'The colour picker never imports development tools.' },
+  below('providers', 'The app-wide blocs are below the shared routines and the views.'),
+  below('helpers', 'Shared routines are below views, templates and screens.'),
+  below('views', 'The small views are below the layouts; only the card views draw templates.'),
+  below('templates', 'Layouts are below the card views and the screens.'),
+  below('card_views', 'Card views are below the screens.'),
+  below('screens', 'Screens import neither the composition root nor development tools.'),
+  below('color_picker', 'The colour picker imports neither the composition root nor development tools.'),
+  {
+    target: app(['my_app.tsx', 'material_with_theme.tsx']),
+    from: above('my_app.tsx'),
+    message: 'Only main.tsx loads development tools.',
+  },
 ];
 
 export default tseslint.config(

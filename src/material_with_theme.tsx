@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { useBlocState, Navigator, HeroController } from './toolkit';
 import { MyThemes, THEME_CSS_VARS, themeCssVariables, type ThemeRecord } from './commons/themes';
+import { usePlatformIsDark } from './commons/use_platform_is_dark';
 import { ThemeBloc, type ThemeMode } from './providers/theme_bloc';
 import { WToastHost } from './views/w_toast';
 
@@ -9,23 +10,6 @@ export const THEME_ANIMATION_MS = 200;
 
 // One for the app: flights between the routes of the root navigator.
 const heroController = new HeroController();
-
-const darkQuery = () => window.matchMedia('(prefers-color-scheme: dark)');
-
-function subscribePlatformBrightness(onChange: () => void): () => void {
-  const q = darkQuery();
-  q.addEventListener('change', onChange);
-  return () => q.removeEventListener('change', onChange);
-}
-
-/** The platform's brightness, re-read whenever the system switches. */
-export function usePlatformIsDark(): boolean {
-  return useSyncExternalStore(
-    subscribePlatformBrightness,
-    () => darkQuery().matches,
-    () => false,
-  );
-}
 
 export function resolveTheme(mode: ThemeMode, platformDark: boolean): ThemeRecord {
   const dark = mode === 'system' ? platformDark : mode === 'dark';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useBloc, useBlocState, useNavigator, useValueListenable, useViewState } from '../toolkit';
 import { platform } from '../platform';
 import { useScreenContext } from '../commons/use_screen_size';
-import { usePlatformIsDark } from '../material_with_theme';
+import { usePlatformIsDark } from '../commons/use_platform_is_dark';
 import { DevicePlatformBloc, DeviceType } from '../providers/device_platform_bloc';
 import { ThemeBloc } from '../providers/theme_bloc';
 import { ColorPickerPhone } from './screens/color_picker_phone';

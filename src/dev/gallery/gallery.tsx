@@ -1,6 +1,6 @@
 import { memo, useEffect, useId, useLayoutEffect, useMemo, useState, type CSSProperties } from 'react';
 import { MyThemes, themeCssVariables } from '../../commons/themes';
-import { usePlatformIsDark } from '../../material_with_theme';
+import { usePlatformIsDark } from '../../commons/use_platform_is_dark';
 import { DEFAULT_CARD_SIZE, type CardModel } from '../../models';
 import { CardDatas } from '../../templates/card_datas';
 import { assetUrl } from '../../helpers/asset_helpers';

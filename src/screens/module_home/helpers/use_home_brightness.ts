@@ -1,6 +1,6 @@
 import { useBlocState } from '../../../toolkit';
 import { ThemeBloc } from '../../../providers/theme_bloc';
-import { usePlatformIsDark } from '../../../material_with_theme';
+import { usePlatformIsDark } from '../../../commons/use_platform_is_dark';
 
 /** Whether the home screen is dark now; follows the system's brightness while the theme mode is system. */
 export function useIsDarkMode(): boolean {
