@@ -11,9 +11,9 @@ import { showToast } from '../../views/w_toast';
 import { WTextContent } from '../../views/w_text_content';
 import { openExport } from '../module_export/open_export';
 import { EDIT_CARD_HEIGHT, EDIT_CARD_WIDTH, EditMountStage, EditState, type EditProps } from './edit_state';
-import { EditHelpers } from './helpers/edit_helpers';
 import { LogoMenuHelpers } from './helpers/logo_menu_helpers';
 import { useHideCoveredRoutes } from './helpers/use_hide_covered_routes';
+import { showCloseBottomBar } from './views/show_close_bottom_bar';
 import { WEdit } from './views/w_edit';
 import { WEditBottomBar } from './views/w_edit_bottom_bar';
 import './edit.css';
@@ -33,7 +33,7 @@ export function Edit(props: EditProps) {
         navigator,
         savedCards: SavedCardsService.of(savedCardBloc),
         openExport: (card) => openExport(navigator, card),
-        showCloseBottomBar: (onSave, onClose) => EditHelpers.showCloseBottomBar(navigator, onSave, onClose),
+        showCloseBottomBar: (onSave, onClose) => showCloseBottomBar(navigator, onSave, onClose),
         showToast,
       }),
   );

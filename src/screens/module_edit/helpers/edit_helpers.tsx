@@ -1,7 +1,4 @@
 import type { CardModel } from '../../../models';
-import { showCustomBottomSheet } from '../../../helpers/show_custom_bottom_sheet';
-import type { NavigatorState, VoidCallback } from '../../../toolkit';
-import { WEdit } from '../views/w_edit';
 
 /** The keyboard an information field asks for. */
 export type KeyboardKind = 'name' | 'phone' | 'email' | 'address' | 'url';
@@ -73,16 +70,5 @@ export class EditHelpers {
   /** Whether `value` is too long to be encoded as a QR code. */
   static isQrTooLong(value: string): boolean {
     return new TextEncoder().encode(value).length > QR_MAX_BYTES;
-  }
-
-  /** The save sheet of a new card; resolves when it has gone. */
-  static showCloseBottomBar(navigator: NavigatorState, onSave: VoidCallback, onClose: VoidCallback): Promise<unknown> {
-    return showCustomBottomSheet({
-      context: navigator,
-      height: CLOSE_BOTTOM_BAR_HEIGHT,
-      backgroundColor: 'transparent',
-      isDismissible: true,
-      child: WEdit.buildCloseBottomBar(CLOSE_BOTTOM_BAR_HEIGHT, onSave, onClose),
-    });
   }
 }
