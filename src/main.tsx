@@ -16,7 +16,8 @@ import { AppErrorBoundary, createAppRoot, recoverIfBlank } from './screens/start
 import { registerReviewPromptHost, reviewPromptModule } from './views/dialogs/review_prompt_host';
 import { loadExport } from './screens/module_export/open_export';
 import { editModule } from './screens/module_edit/open_edit';
-import { previewModule, selectProfileModule } from './screens/module_preview/open_preview';
+import { previewModule } from './screens/module_preview/open_preview';
+import { selectProfileModule } from './screens/module_preview/select_profile_module';
 import { yourCardGridModule } from './screens/module_home/views/w_your_card';
 import { colorPickerModule } from './color_picker/show_color_picker';
 import { prefetchWhenIdle } from './helpers/lazy_module';

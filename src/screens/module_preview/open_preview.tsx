@@ -14,8 +14,6 @@ export interface OpenPreviewOptions {
 
 // The preview loads when the app is idle after start (or on the first tap before that), not with the home.
 export const previewModule = lazyModule(withQrEncoder(() => import('./preview')));
-// "Select Profile" and its carousel load with the first preview (or when the app is idle).
-export const selectProfileModule = lazyModule(() => import('./views/w_select_profile'));
 
 /**
  * Pushes the preview over the screen below; a template opens as a new card. Before the preview has

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { previewModule, selectProfileModule } from './open_preview';
+import { previewModule } from './open_preview';
+import { selectProfileModule } from './select_profile_module';
 import { RouteNames } from '../../helpers/route_names';
 import { CardDatas } from '../../templates/card_datas';
 import { pumpScreen } from '../../test_support/pump_screen';

@@ -19,7 +19,7 @@ import {
 import { WCardFace } from '../../card_views/w_card_face';
 import { useLazyModule, whenIdle } from '../../helpers/lazy_module';
 import { PreviewHelpers } from './helpers/preview_helpers';
-import { selectProfileModule } from './open_preview';
+import { selectProfileModule } from './select_profile_module';
 import { usePanTapGestures } from './helpers/use_pan_tap_gestures';
 import { PREVIEW_BLUR_SIGMA, PreviewMountStage, PreviewState, type PreviewProps } from './preview_state';
 import { WPreview } from './views/w_preview';
