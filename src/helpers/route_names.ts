@@ -13,6 +13,8 @@ export const RouteNames = {
   deleteCard: 'delete-card',
   /** "Restore N cards?" and the report on a backup with nothing to restore. */
   restoreCards: 'restore-cards',
+  /** The review request after an export. */
+  reviewPrompt: 'review-prompt',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

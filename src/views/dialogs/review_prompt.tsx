@@ -3,7 +3,7 @@ import { Settings } from '../../commons/settings';
 import { getRootNavigator, showDialog, useRoute } from '../../toolkit';
 import { WTextContent } from '../w_text_content';
 import { debugPrint } from '../../helpers/consolelog';
-import { REVIEW_PROMPT_ROUTE_NAME } from './review_prompt_host';
+import { RouteNames } from '../../helpers/route_names';
 import './review_prompt_host.css';
 
 type ReviewAnswer = 'rate' | 'later';
@@ -50,7 +50,7 @@ function WReviewPrompt() {
 export async function showReviewPrompt(): Promise<null> {
   const closed = showDialog<ReviewAnswer>({
     navigator: getRootNavigator(),
-    name: REVIEW_PROMPT_ROUTE_NAME,
+    name: RouteNames.reviewPrompt,
     builder: () => <WReviewPrompt />,
   });
   void closed.then(async (answer) => {

@@ -2,8 +2,6 @@ import { APP_CHANNEL_NAME, platform } from '../../platform';
 import { METHOD_SHOW_POPUP_FEEDBACK } from '../../helpers/method_channel_helpers';
 import { lazyModule } from '../../helpers/lazy_module';
 
-export const REVIEW_PROMPT_ROUTE_NAME = 'review-prompt';
-
 // The prompt is asked for once per device after an export; it loads then (or when the app is idle).
 export const reviewPromptModule = lazyModule(() => import('./review_prompt'));
 
