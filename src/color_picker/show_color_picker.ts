@@ -5,10 +5,7 @@ import type { NavigatorState } from '../toolkit';
 import { currentDisplayView, deviceTypeOf, DeviceType } from '../providers/device_platform_bloc';
 import { bottomSheetModule } from '../helpers/bottom_sheet_module';
 import { lazyModule } from '../helpers/lazy_module';
-
-/** What the picker sends back for an image logo: the tint (none for the original image) and whether it is used. */
-export type OnChangeColorFile = (color: Color | null, isUseColorOnFile: boolean) => void;
-export type OnChangeColorText = (color: Color) => void;
+import type { OnChangeColorFile, OnChangeColorText } from './w_color_picker_state';
 
 export const COLOR_PICKER_HEIGHT_PHONE = 540;
 export const COLOR_PICKER_HEIGHT_TABLET = 725;

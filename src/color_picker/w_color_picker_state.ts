@@ -6,8 +6,11 @@ import { consolelog } from '../helpers/consolelog';
 import type { Color } from '../colour/convert';
 import { COLOR_WHITE, LIST_STATUS_COLOR_PICKER, PREFERENCE_SAVED_COLOR_KEY } from '../colour/constants';
 import { decodeSavedColors, encodeSavedColor, toggleSavedColor } from './helpers/saved_color_helpers';
-import type { OnChangeColorFile, OnChangeColorText } from './show_color_picker';
 import { CustomDialogColor, STATUS_POPUP_WIDTH, WColorModeDropDown, showColorStatusDialog } from './views/w_color_picker_dialog';
+
+/** What the picker sends back for an image logo: the tint (none for the original image) and whether it is used. */
+export type OnChangeColorFile = (color: Color | null, isUseColorOnFile: boolean) => void;
+export type OnChangeColorText = (color: Color) => void;
 
 export interface WColorPickerProps {
   currentColor: Color | null;
