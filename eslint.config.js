@@ -86,6 +86,18 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
   {
+    // No import circle between the app's files, through type-only and dynamic imports too.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test_setup.ts', 'src/test_support/**'],
+    settings: { 'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'] },
+    rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
+  },
+  {
+    // The toolkit's navigator and routes, and the layouts and their kit, name each other's types.
+    files: ['src/toolkit/**', 'src/templates/**'],
+    rules: { 'import-x/no-cycle': ['error', { includeTypes: false }] },
+  },
+  {
     files: ['src/models/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', { paths: [{ name: 'react', message: 'Card records are plain TypeScript.' }] }] },
   },
