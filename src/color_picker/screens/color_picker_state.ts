@@ -10,7 +10,7 @@ import {
   isValidHexText,
   normaliseTypedText,
 } from '../helpers/hex_input_helpers';
-import { TextEditingController } from '../helpers/text_editing_controller';
+import { CustomKeyboardTextController } from '../helpers/custom_keyboard_text_controller';
 
 /** What the host gives the picker screen on every rebuild. */
 export interface ColorPickerScreenProps {
@@ -32,7 +32,7 @@ export interface ColorPickerScreenProps {
 /** Shared behaviour of the phone and tablet picker screens; only their sizes differ. */
 export class ColorPickerScreenState {
   inputs: ColorPickerScreenProps;
-  readonly tecHexColor: TextEditingController;
+  readonly tecHexColor: CustomKeyboardTextController;
   readonly keyTextField = new ElementKey<HTMLInputElement>('_keyTextField');
   readonly vShowKeyboard = new ValueNotifier(false);
   readonly vCurrentTab = new ValueNotifier(0);
@@ -51,7 +51,7 @@ export class ColorPickerScreenState {
     this.hostList = props.listColorSaved;
     this.vListColorSaved = new ValueNotifier<readonly Color[]>([...props.listColorSaved]);
     this.vCurrentColor = new ValueNotifier(props.currentColor ?? null);
-    this.tecHexColor = new TextEditingController(props.currentColor == null ? '' : convertColorToHexString(props.currentColor));
+    this.tecHexColor = new CustomKeyboardTextController(props.currentColor == null ? '' : convertColorToHexString(props.currentColor));
   }
 
   get isShowKeyboard(): boolean {

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useValueListenable, type ElementKey, type NavigatorState } from '../../toolkit';
-import type { TextEditingController } from '../helpers/text_editing_controller';
+import type { CustomKeyboardTextController } from '../helpers/custom_keyboard_text_controller';
 import { MAX_LENGTH_INPUT, type TextEditingValue } from '../helpers/hex_input_helpers';
 import { ColorText, ICON_BOOKMARK, ICON_CHECK, IconGlyph } from './color_text';
 import './color_picker.css';
@@ -98,7 +98,7 @@ function HexTextField({
   onChanged,
   onTap,
 }: {
-  controller: TextEditingController;
+  controller: CustomKeyboardTextController;
   isLightMode: boolean;
   isValidHex: boolean;
   elementKey: ElementKey<HTMLInputElement>;
@@ -238,7 +238,7 @@ export const WColorPicker = {
   },
 
   buildTextField(
-    controller: TextEditingController,
+    controller: CustomKeyboardTextController,
     isLightMode: boolean,
     isValidHex: boolean,
     key: ElementKey<HTMLInputElement>,

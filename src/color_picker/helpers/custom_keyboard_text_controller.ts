@@ -2,7 +2,7 @@ import { ValueNotifier } from '../../toolkit';
 import { EMPTY_TEXT_VALUE, type TextEditingValue } from './hex_input_helpers';
 
 /** The text and selection of one text field, as a value holder. */
-export class TextEditingController extends ValueNotifier<TextEditingValue> {
+export class CustomKeyboardTextController extends ValueNotifier<TextEditingValue> {
   constructor(text = '') {
     super(text === '' ? EMPTY_TEXT_VALUE : { text, selection: null });
   }
