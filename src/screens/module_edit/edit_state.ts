@@ -15,7 +15,7 @@ import {
   type VoidCallback,
 } from '../../toolkit';
 import { ContactQrHelpers } from './helpers/contact_qr_helpers';
-import { TabController, TextEditingController, Timers } from './helpers/edit_controllers';
+import { TabController, NativeInputTextController, Timers } from './helpers/edit_controllers';
 
 export const EDIT_CARD_WIDTH = DEFAULT_CARD_SIZE.width;
 export const EDIT_CARD_HEIGHT = DEFAULT_CARD_SIZE.height;
@@ -68,9 +68,9 @@ export function keyLabel(keyName: string): string {
 export class EditState implements EditShuttleSource {
   readonly vCard: ValueNotifier<CardModel>;
   readonly tabController = new TabController(2);
-  readonly listTextEditingController: readonly TextEditingController[];
-  readonly tecQrValue: TextEditingController;
-  readonly tecQrText: TextEditingController;
+  readonly listTextEditingController: readonly NativeInputTextController[];
+  readonly tecQrValue: NativeInputTextController;
+  readonly tecQrText: NativeInputTextController;
   readonly controllerTransition: AnimationController;
   readonly animationOpacity: Animation<number>;
   focusingLogoFrame: Frame = createEmptyFrame();
@@ -111,9 +111,9 @@ export class EditState implements EditShuttleSource {
     const card = this.vCard.value;
     this.listTextEditingController = card
       .convertInformationsToList()
-      .map((information) => new TextEditingController(information.value ?? ''));
-    this.tecQrValue = new TextEditingController(card.qrModel.qrValue);
-    this.tecQrText = new TextEditingController(card.qrModel.qrText);
+      .map((information) => new NativeInputTextController(information.value ?? ''));
+    this.tecQrValue = new NativeInputTextController(card.qrModel.qrValue);
+    this.tecQrText = new NativeInputTextController(card.qrModel.qrText);
     this.controllerTransition = new AnimationController({
       duration: EDIT_TRANSITION_MS,
       reverseDuration: EDIT_TRANSITION_MS,

@@ -1,7 +1,7 @@
 import { ChangeNotifier, ValueNotifier } from '../../../toolkit';
 
 /** The text of one input and its selection; listeners run on every change of either. */
-export class TextEditingController extends ChangeNotifier {
+export class NativeInputTextController extends ChangeNotifier {
   private current: string;
   selectionStart = 0;
   selectionEnd = 0;

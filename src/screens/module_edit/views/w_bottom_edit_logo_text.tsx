@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../../helpers/asset_helpers';
 import { getKeyboardVisibility, useListenable, useValueListenable, useViewState, type VoidCallback } from '../../../toolkit';
-import { TextEditingController } from '../helpers/edit_controllers';
+import { NativeInputTextController } from '../helpers/edit_controllers';
 import { useKeyboardInset } from '../helpers/use_keyboard_inset';
 import { KEYBOARD_LISTEN_DELAY_MS } from './w_edit_bottom_bar';
 
@@ -14,11 +14,11 @@ export interface WBottomEditLogoTextProps {
 }
 
 class WBottomEditLogoTextState {
-  readonly controller: TextEditingController;
+  readonly controller: NativeInputTextController;
   private readonly remove: VoidCallback;
 
   constructor(props: WBottomEditLogoTextProps, onChange: () => (text: string) => void) {
-    this.controller = new TextEditingController(props.value);
+    this.controller = new NativeInputTextController(props.value);
     this.remove = this.controller.addListener(() => onChange()(this.controller.text.trim()));
   }
 

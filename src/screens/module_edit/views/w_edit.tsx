@@ -6,13 +6,13 @@ import { useListenable, type VoidCallback } from '../../../toolkit';
 import { WEye } from '../../../views/w_eye';
 import { WQr } from '../../../views/w_qr';
 import { WTextContent } from '../../../views/w_text_content';
-import type { TextEditingController } from '../helpers/edit_controllers';
+import type { NativeInputTextController } from '../helpers/edit_controllers';
 import { ContactQrHelpers } from '../helpers/contact_qr_helpers';
 import { EditHelpers, QR_NOTE, QR_TOO_LONG_MESSAGE, type KeyboardKind } from '../helpers/edit_helpers';
 import { useLogoImageUrl } from '../../../helpers/logo_image_store';
 
 export interface InformationItemProps {
-  controller: TextEditingController;
+  controller: NativeInputTextController;
   /** Id of the input, so a sheet can focus it. */
   inputId: string;
   keyboardKind: KeyboardKind | null;
@@ -89,7 +89,7 @@ function InformationItem(props: InformationItemProps) {
 }
 
 export interface QrInputProps {
-  controller: TextEditingController;
+  controller: NativeInputTextController;
   inputId: string;
   hint: string;
   kind: 'url' | 'text';
@@ -146,8 +146,8 @@ function LogoTileImage({ filePath }: { filePath: string }) {
 export interface QrFrameProps {
   qr: QRModel;
   isSelected: boolean;
-  tecQrValue: TextEditingController;
-  tecQrText: TextEditingController;
+  tecQrValue: NativeInputTextController;
+  tecQrText: NativeInputTextController;
   idPrefix: string;
   onTapFrame: VoidCallback;
   onTapEye: (value: boolean) => void;

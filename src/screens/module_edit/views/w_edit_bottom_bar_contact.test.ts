@@ -3,7 +3,7 @@ import type { CardModel } from '../../../models';
 import { ValueNotifier } from '../../../toolkit';
 import { CardDatas } from '../../../templates/card_datas';
 import { CONTACT_EMPTY_MESSAGE, ContactQrHelpers } from '../helpers/contact_qr_helpers';
-import { TabController, TextEditingController } from '../helpers/edit_controllers';
+import { TabController, NativeInputTextController } from '../helpers/edit_controllers';
 import { WEditBottomBarState } from './w_edit_bottom_bar_state';
 
 const template = new CardDatas().generateCardModels()[11]!.createEmptyCard().toScaleCardModel({ width: 300, height: 172 });
@@ -11,9 +11,9 @@ const template = new CardDatas().generateCardModels()[11]!.createEmptyCard().toS
 /** The bar with the Logo tab shown and QR input `input` selected in its sheet. */
 function makeQrSheet(card: CardModel = template, input = 0) {
   const inputs = {
-    listTextEditingController: card.convertInformationsToList().map((i) => new TextEditingController(i.value ?? '')),
-    tecQrValue: new TextEditingController('https://old.example'),
-    tecQrText: new TextEditingController('Caption'),
+    listTextEditingController: card.convertInformationsToList().map((i) => new NativeInputTextController(i.value ?? '')),
+    tecQrValue: new NativeInputTextController('https://old.example'),
+    tecQrText: new NativeInputTextController('Caption'),
     vCard: new ValueNotifier(card),
     onChangeFront: vi.fn(),
     onShowDialogLogo: vi.fn(),

@@ -3,7 +3,7 @@ import { type CardModel, Information } from '../../../models';
 import type { ClipboardRead } from '../../../platform';
 import { ValueNotifier } from '../../../toolkit';
 import { CardDatas } from '../../../templates/card_datas';
-import { TabController, TextEditingController } from '../helpers/edit_controllers';
+import { TabController, NativeInputTextController } from '../helpers/edit_controllers';
 import { PASTE_REFUSED_MESSAGE, QR_KEYBOARD_READY_MS, WEditBottomBarState } from './w_edit_bottom_bar_state';
 
 const template = new CardDatas().generateCardModels()[2]!.createEmptyCard().toScaleCardModel({ width: 300, height: 172 });
@@ -14,9 +14,9 @@ function makeBar(card: CardModel = template, clipboard: ClipboardRead = { status
   const vCard = new ValueNotifier(card);
   const fronts: boolean[] = [];
   const inputs = {
-    listTextEditingController: card.convertInformationsToList().map((i) => new TextEditingController(i.value ?? '')),
-    tecQrValue: new TextEditingController(card.qrModel.qrValue),
-    tecQrText: new TextEditingController(card.qrModel.qrText),
+    listTextEditingController: card.convertInformationsToList().map((i) => new NativeInputTextController(i.value ?? '')),
+    tecQrValue: new NativeInputTextController(card.qrModel.qrValue),
+    tecQrText: new NativeInputTextController(card.qrModel.qrText),
     vCard,
     onChangeFront: (front: boolean) => fronts.push(front),
     onShowDialogLogo: vi.fn(),

@@ -3,7 +3,7 @@ import type { ClipboardRead } from '../../../platform';
 import { ChangeNotifier, ValueNotifier, type VoidCallback } from '../../../toolkit';
 import { CONTACT_EMPTY_MESSAGE, ContactQrHelpers } from '../helpers/contact_qr_helpers';
 import { EditHelpers, type KeyboardKind } from '../helpers/edit_helpers';
-import { Timers, type TabController, type TextEditingController } from '../helpers/edit_controllers';
+import { Timers, type TabController, type NativeInputTextController } from '../helpers/edit_controllers';
 import { FOCUS_NONE } from '../edit_state';
 
 export const EDIT_LIST_TAB_CHAIN = ['Profile', 'Logo'] as const;
@@ -16,9 +16,9 @@ export const LOGO_INDEX = 6;
 export const QR_INDEX = 7;
 
 export interface WEditBottomBarInputs {
-  listTextEditingController: readonly TextEditingController[];
-  tecQrValue: TextEditingController;
-  tecQrText: TextEditingController;
+  listTextEditingController: readonly NativeInputTextController[];
+  tecQrValue: NativeInputTextController;
+  tecQrText: NativeInputTextController;
   vCard: ValueNotifier<CardModel>;
   onChangeFront: (isFront: boolean) => void;
   onShowDialogLogo: VoidCallback;
