@@ -11,6 +11,8 @@ import { ExportPage } from './pages/export_page';
 import { stubPicker } from './export_stubs';
 
 const pages = useAppPages();
+// The seeded card's name, after which the handed-out files are named.
+const CARD = 'Rowan-Ashby';
 // A long link: at the template's own QR size its modules are too fine to read from a card.
 const LINK =
   'https://vellumora.example/cards/jordan-avery/contact?utm_source=card&utm_medium=print&utm_campaign=2026-winter-fair&ref=booth-42';
@@ -102,7 +104,7 @@ describe('print-shop PDFs (phone)', () => {
     const { sheet } = await openSheet();
     await sheet.pdfLayout.selectOption({ label: 'Print-ready' });
     await sheet.run('PDF');
-    const bytes = Buffer.from((await sheet.readFile('card-print-ready.pdf', ExportPage.PICKED_FOLDER)).base64, 'base64');
+    const bytes = Buffer.from((await sheet.readFile(`${CARD}-print-ready.pdf`, ExportPage.PICKED_FOLDER)).base64, 'base64');
     const doc = await PDFDocument.load(bytes);
     expect(doc.getPageCount()).toBe(2);
     for (const p of doc.getPages()) {
@@ -150,8 +152,8 @@ describe('print-shop PDFs (phone)', () => {
   });
 
   it.each([
-    ['10 per sheet (A4)', 'card-10-up-a4.pdf', 595.2756, 841.8898],
-    ['10 per sheet (Letter)', 'card-10-up-letter.pdf', 612, 792],
+    ['10 per sheet (A4)', `${CARD}-10-up-a4.pdf`, 595.2756, 841.8898],
+    ['10 per sheet (Letter)', `${CARD}-10-up-letter.pdf`, 612, 792],
   ])('"%s": ten fronts on page 1, ten backs mirrored on page 2', async (label, file, width, height) => {
     const { sheet } = await openSheet();
     await sheet.pdfLayout.selectOption({ label });

@@ -9,6 +9,7 @@ import { BLEED_PIXELS, buildPrintReadyPdf, buildTenUpPdf, pdfFileNameOf, type Pd
 import { endScanWorker, scanFaceImage, type ScanTimings } from './scan_face';
 import { ensureLargeFace } from '../../../helpers/large_face_helpers';
 import { LargeFaceMissingError } from './export_errors';
+import { DEFAULT_FILE_BASE, handedOutName } from './export_file_names';
 
 export const PDF_FILE_NAME = 'card.pdf';
 export const PDF_MIME_TYPE = 'application/pdf';
@@ -33,6 +34,13 @@ async function externalDirectory(): Promise<StorageDirectory> {
 async function readFiles(paths: readonly string[]): Promise<File[]> {
   const directory = await externalDirectory();
   return Promise.all(paths.map((path) => directory.readFile(fileNameOfPath(path))));
+}
+
+/** The stored files under the names the person gets ("<base>-front.png"). */
+async function handedOutFiles(paths: readonly string[], base: string): Promise<File[]> {
+  return (await readFiles(paths)).map(
+    (file) => new File([file], handedOutName(file.name, base), { type: file.type, lastModified: file.lastModified }),
+  );
 }
 
 function isActivationError(error: unknown): boolean {
@@ -315,37 +323,36 @@ export class ExportHelpers {
   static scanTimings: ScanTimings[] = [];
 
   /** Hands the files to the share sheet; 'unavailable' when this device cannot share them now. */
-  static async onShare(paths: readonly string[]): Promise<ShareResult> {
+  static async onShare(paths: readonly string[], base = DEFAULT_FILE_BASE): Promise<ShareResult> {
     try {
-      return await platform.share.shareFiles(await readFiles(paths));
+      return await platform.share.shareFiles(await handedOutFiles(paths, base));
     } catch (error) {
       debugPrint(`onShareApp error: ${String(error)}`);
       throw error;
     }
   }
 
-  /** Puts each image into the photo library, titled "front" or "back". */
-  static async onSave(paths: readonly string[]): Promise<void> {
-    const files = await readFiles(paths);
-    for (let i = 0; i < paths.length; i++) {
-      const last = paths[i]!.slice(paths[i]!.lastIndexOf('/') + 1);
-      const title = last.includes('.') ? last.slice(0, last.indexOf('.')) : last;
-      await platform.photoLibrary.saveImage(files[i]!, title);
+  /** Puts each image into the photo library, titled after the card and the face ("<base>-front"). */
+  static async onSave(paths: readonly string[], base = DEFAULT_FILE_BASE): Promise<void> {
+    const files = await handedOutFiles(paths, base);
+    for (const file of files) {
+      const title = file.name.includes('.') ? file.name.slice(0, file.name.lastIndexOf('.')) : file.name;
+      await platform.photoLibrary.saveImage(file, title);
     }
   }
 
   /** The files at `paths` as downloads (where they cannot be shared). */
-  static async onDownload(paths: readonly string[]): Promise<void> {
-    for (const file of await readFiles(paths)) downloadBlob(file, file.name);
+  static async onDownload(paths: readonly string[], base = DEFAULT_FILE_BASE): Promise<void> {
+    for (const file of await handedOutFiles(paths, base)) downloadBlob(file, file.name);
   }
 
   /**
    * Copies the PDF into a folder the user picks. Where the picker cannot open (no picker, or no
    * recent tap), the PDF is downloaded instead.
    */
-  static async savePdf(pdfPath: string): Promise<PdfSaveResult> {
+  static async savePdf(pdfPath: string, base = DEFAULT_FILE_BASE): Promise<PdfSaveResult> {
     const [file] = await readFiles([pdfPath]);
-    const name = fileNameOfPath(pdfPath);
+    const name = handedOutName(fileNameOfPath(pdfPath), base);
     const blob = new Blob([file!], { type: PDF_MIME_TYPE });
     try {
       const location = await platform.fileDialog.saveFileToFolder(blob, name);
