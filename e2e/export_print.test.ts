@@ -75,6 +75,46 @@ async function render(bytes: Buffer, dpi: number, n = 1) {
   return { info, at };
 }
 
+/**
+ * The bleed band of print-ready page `n` drawn at 1200 dpi (the bleed box from 300 px, 4500 × 2700,
+ * the trim 150 px inside it), against the print background: the share of band pixels far from the
+ * background, and far from the background's trim-edge rows and columns copied outwards (what
+ * smearing the face's edges would print).
+ */
+async function bleedBandScores(bytes: Buffer, n: number, printBackground: string) {
+  const { at } = await render(bytes, 1200, n);
+  const W = 4500;
+  const H = 2700;
+  const bg = await sharp(readFileSync(printBackground)).removeAlpha().raw().toBuffer();
+  const px = (x: number, y: number) => {
+    const i = (y * W + x) * 3;
+    return [bg[i]!, bg[i + 1]!, bg[i + 2]!];
+  };
+  const clamp = (v: number, low: number, high: number) => Math.min(high, Math.max(low, v));
+  const distance = (a: number[], b: number[]) => Math.abs(a[0]! - b[0]!) + Math.abs(a[1]! - b[1]!) + Math.abs(a[2]! - b[2]!);
+  // Far from every pixel within one of (x, y): the renderer may place an edge a pixel over.
+  const far = (page: number[], x: number, y: number, source: (x: number, y: number) => number[]) => {
+    for (let dy = -1; dy <= 1; dy++)
+      for (let dx = -1; dx <= 1; dx++) if (distance(page, source(clamp(x + dx, 0, W - 1), clamp(y + dy, 0, H - 1))) <= 60) return false;
+    return true;
+  };
+  const edgeRows = (x: number, y: number) => px(clamp(x, 150, W - 151), clamp(y, 150, H - 151));
+  let fromArtwork = 0;
+  let fromEdgeRows = 0;
+  let count = 0;
+  for (let y = 0; y < H; y++) {
+    for (let x = 0; x < W; x++) {
+      // The band outside the trim, clear of the trim line.
+      if (x >= 146 && x < W - 146 && y >= 146 && y < H - 146) continue;
+      const page = at(300 + x, 300 + y);
+      if (far(page, x, y, px)) fromArtwork++;
+      if (far(page, x, y, edgeRows)) fromEdgeRows++;
+      count++;
+    }
+  }
+  return { fromArtwork: fromArtwork / count, fromEdgeRows: fromEdgeRows / count };
+}
+
 const near = (a: number[], b: number[], tolerance = 8) => a.every((v, i) => Math.abs(v - b[i]!) <= tolerance);
 
 describe('QR read-back (phone)', () => {
@@ -114,24 +154,18 @@ describe('print-shop PDFs (phone)', () => {
       // The face with its bleed, 4500 × 2700 over 3.75 × 2.25 in: 1200 dpi.
       expect(placements(doc, p)).toEqual([[270, 162, 18, 18]]);
     }
-    for (const [i, name] of ['front.png', 'back.png'].entries()) {
-      const face = await sheet.readPng(name, [
-        [0, 0],
-        [2100, 0],
-        [0, 1200],
-        [4199, 2399],
-      ]);
+    for (const i of [0, 1]) {
       // At 300 dpi a point is 300/72 pixels; the page is 1275 × 825 and y runs down from the top.
       const { info, at } = await render(bytes, 300, i + 1);
       expect([info.width, info.height]).toEqual([1275, 825]);
       const px = (pt: number) => (pt * 300) / 72;
       const py = (pt: number) => 825 - px(pt);
-      // Inside the bleed but outside the trim, the face's edge pixels carry on.
-      const [corner, top, left, bottomRight] = face.probes.map((p) => p.slice(0, 3));
-      expect(near(at(px(22.5), py(175.5)), corner!)).toBe(true);
-      expect(near(at(px(153), py(175.5)), top!)).toBe(true);
-      expect(near(at(px(22.5), py(99)), left!)).toBe(true);
-      expect(near(at(px(283.5), py(22.5)), bottomRight!)).toBe(true);
+      // Outside the trim the template's artwork carries on as the print background draws it, not as
+      // copies of the face's edge rows.
+      const band = await bleedBandScores(bytes, i + 1, `public/assets/templates_print/01_${i === 0 ? 'front' : 'back'}.png`);
+      // Only antialiased hairlines differ, where the renderer resamples them.
+      expect(band.fromArtwork).toBeLessThan(0.0025);
+      expect(band.fromEdgeRows).toBeGreaterThan(3 * band.fromArtwork);
       // Crop marks: a 0.25 pt hairline is one pixel at 300 dpi, so the darkest pixel within two of the line.
       const darkest = (x: number, y: number) => {
         let min = 255;

@@ -5,9 +5,9 @@ import type { ElementKey } from '../../../toolkit';
 import { captureLayer } from './capture_layer';
 import { composeBleed, composeFace, type ComposeRequest, type ComposeResponse, type ComposeTimings } from './compose_face';
 import { buildPdf, type PngEmbedding } from './export_pdf';
-import { BLEED_PIXELS, buildPrintReadyPdf, buildTenUpPdf, pdfFileNameOf, type PdfLayout } from './export_pdf_layouts';
+import { buildPrintReadyPdf, buildTenUpPdf, pdfFileNameOf, type PdfLayout } from './export_pdf_layouts';
 import { endScanWorker, scanFaceImage, type ScanTimings } from './scan_face';
-import { ensureLargeFace } from '../../../helpers/large_face_helpers';
+import { ensureLargeFace, printBackgroundPathOf } from '../../../helpers/large_face_helpers';
 import { LargeFaceMissingError } from './export_errors';
 import { DEFAULT_FILE_BASE, handedOutName } from './export_file_names';
 
@@ -54,6 +54,9 @@ let workerBroken = false;
 let nextRequestId = 0;
 // Faces with their bleed, by the file they were made from; dropped with the sheet.
 const bleedFaces = new Map<string, Promise<Uint8Array>>();
+// The large background each written face was composed over, by file name: its print background
+// gives the face its bleed. Each export of a face replaces its entry.
+const faceBackgrounds = new Map<string, string>();
 const pendingComposes = new Map<
   number,
   { resolve: (r: { png: Uint8Array; timings: ComposeTimings }) => void; reject: (e: Error) => void }
@@ -162,15 +165,28 @@ export class ComposeJob {
   }
 }
 
-/** A written face with 1/8 in of bleed on every side, composed in a worker where there is one. */
-function composeBleedOf(face: File): Promise<Uint8Array> {
+/** The print background at `path`; offline before it arrived, the message that says so. */
+async function fetchPrintBackground(path: string): Promise<Blob> {
+  try {
+    return await fetchBackground(path);
+  } catch (error) {
+    if (!(await ensureLargeFace(path))) throw new LargeFaceMissingError(path);
+    throw error;
+  }
+}
+
+/** A written face with 1/8 in of bleed on every side, from its print background, in a worker where there is one. */
+async function composeBleedOf(face: File): Promise<Uint8Array> {
+  const largeBackgroundPath = faceBackgrounds.get(face.name);
+  if (!largeBackgroundPath) throw new Error(`print PDF error: ${face.name} was not made in this export`);
+  const background = await fetchPrintBackground(printBackgroundPathOf(largeBackgroundPath));
   const id = ++nextRequestId;
   const worker = composeWorker(id);
-  if (!worker) return composeBleed(face, BLEED_PIXELS).then((r) => r.png);
+  if (!worker) return composeBleed(face, background).then((r) => r.png);
   const t0 = performance.now();
   return new Promise<{ png: Uint8Array; timings: ComposeTimings }>((resolve, reject) => {
     pendingComposes.set(id, { resolve, reject });
-    const request: ComposeRequest = { id, kind: 'bleed', face, border: BLEED_PIXELS };
+    const request: ComposeRequest = { id, kind: 'bleed', face, background };
     worker.postMessage(request);
   }).then((r) => {
     ExportHelpers.bleedTimings.push({ ...r.timings, totalMs: performance.now() - t0 });
@@ -238,6 +254,7 @@ export class ExportHelpers {
       if (!(await ensureLargeFace(largeBackgroundPath))) throw new LargeFaceMissingError(largeBackgroundPath);
       throw error;
     }
+    faceBackgrounds.set(fileNameOfPath(filePath), largeBackgroundPath);
     ExportHelpers.timings.push(timing);
     return filePath;
   }
@@ -292,19 +309,21 @@ export class ExportHelpers {
     }
   }
 
-  /** The document's bytes; the faces' names ("front.png", "back.png") say which side each is. */
+  /**
+   * The document's bytes; the faces' names ("front.png", "back.png") say which side each is. The
+   * print layouts take each face with its bleed.
+   */
   static async buildLayout(files: readonly File[], layout: PdfLayout, embedding: PngEmbedding = 'passthrough'): Promise<Uint8Array> {
-    const bytesOf = async (file: File) => new Uint8Array(await file.arrayBuffer());
-    if (layout === 'print-ready') return buildPrintReadyPdf(await Promise.all(files.map(bleedFaceOf)));
-    const pngs = await Promise.all(files.map(bytesOf));
-    if (layout === 'a4') return buildPdf(pngs, embedding);
+    if (layout === 'a4') return buildPdf(await Promise.all(files.map(async (file) => new Uint8Array(await file.arrayBuffer()))), embedding);
+    const pngs = await Promise.all(files.map(bleedFaceOf));
+    if (layout === 'print-ready') return buildPrintReadyPdf(pngs);
     const faces = files.map((file, i) => ({ png: pngs[i]!, side: file.name.startsWith('back') ? ('back' as const) : ('front' as const) }));
     return buildTenUpPdf(faces, layout === 'ten-up-letter' ? 'letter' : 'a4');
   }
 
-  /** Starts the bleed of each face at `paths` early (the print-ready choice was made); failures wait for "PDF". */
+  /** Starts the bleed of each face at `paths` early (a print layout was chosen); failures wait for "PDF". */
   static async preparePdf(paths: readonly string[], layout: PdfLayout): Promise<void> {
-    if (layout !== 'print-ready') return;
+    if (layout === 'a4') return;
     for (const file of await readFiles(paths)) bleedFaceOf(file).catch(() => undefined);
   }
 
