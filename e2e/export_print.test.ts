@@ -64,15 +64,13 @@ async function render(bytes: Buffer, dpi: number, n = 1) {
     join(dir, 'page'),
   ]);
   if (process.env.VM_DUMP) console.log('rendered', join(dir, 'page.png'));
-  const { data, info } = await sharp(readFileSync(join(dir, 'page.png')))
-    .removeAlpha()
-    .raw()
-    .toBuffer({ resolveWithObject: true });
+  const png = readFileSync(join(dir, 'page.png'));
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
   const at = (x: number, y: number) => {
     const i = (Math.floor(y) * info.width + Math.floor(x)) * 3;
     return [data[i]!, data[i + 1]!, data[i + 2]!];
   };
-  return { info, at };
+  return { info, at, png };
 }
 
 /**
@@ -186,9 +184,9 @@ describe('print-shop PDFs (phone)', () => {
   });
 
   it.each([
-    ['10 per sheet (A4)', `${CARD}-10-up-a4.pdf`, 595.2756, 841.8898],
-    ['10 per sheet (Letter)', `${CARD}-10-up-letter.pdf`, 612, 792],
-  ])('"%s": ten fronts on page 1, ten backs mirrored on page 2', async (label, file, width, height) => {
+    ['10 per sheet (A4)', `${CARD}-10-up-a4.pdf`, 595.2756, 841.8898, 5],
+    ['8 per sheet (Letter)', `${CARD}-8-up-letter.pdf`, 612, 792, 4],
+  ])('"%s": fronts on page 1, backs mirrored on page 2, each card with its own bleed', async (label, file, width, height, rows) => {
     const { sheet } = await openSheet();
     await sheet.pdfLayout.selectOption({ label });
     await sheet.run('PDF');
@@ -200,26 +198,57 @@ describe('print-shop PDFs (phone)', () => {
       expect(p.getHeight()).toBeCloseTo(height, 3);
       return placements(doc, p);
     });
-    const left = (width - 504) / 2;
-    const topRow = height - (height - 720) / 2 - 144;
-    expect(fronts).toHaveLength(10);
+    // Each face with its bleed (3.75 × 2.25 in) in a cell of its own, the cells touching, so trims are 1/4 in apart.
+    const left = (width - 540) / 2;
+    const bottom = (height - rows * 162) / 2;
+    expect(fronts).toHaveLength(2 * rows);
     fronts!.forEach(([w, h, x, y], i) => {
-      expect([w, h]).toEqual([252, 144]);
-      expect(x).toBeCloseTo(left + (i % 2) * 252, 2);
-      expect(y).toBeCloseTo(topRow - Math.floor(i / 2) * 144, 2);
+      expect([w, h]).toEqual([270, 162]);
+      expect(x).toBeCloseTo(left + (i % 2) * 270, 2);
+      expect(y).toBeCloseTo(bottom + (rows - 1 - Math.floor(i / 2)) * 162, 2);
     });
     backs!.forEach(([, , x, y], i) => {
-      expect(x).toBeCloseTo(left + (1 - (i % 2)) * 252, 2);
+      expect(x).toBeCloseTo(left + (1 - (i % 2)) * 270, 2);
       expect(y).toBeCloseTo(fronts![i]![3]!, 2);
     });
-    // Drawn: the front page shows the front's colours in every place and white in the margin.
-    const front = (await sheet.readPng('front.png', [[2100, 1200]])).probes[0]!.slice(0, 3);
-    const { at } = await render(bytes, 72, 1);
-    for (let i = 0; i < 10; i++) {
-      const [, , x, y] = fronts![i]!;
-      expect(near(at(x! + 126, height - (y! + 72)), front, 24)).toBe(true);
+
+    // Drawn: behind each front (turned over the long edge) lies the back, the right way round.
+    const faceOf = async (name: string) => Buffer.from((await sheet.readFile(name)).base64, 'base64');
+    const small = (png: Buffer | Promise<Buffer>, flop = false) =>
+      Promise.resolve(png).then((b) => sharp(b).flop(flop).resize(84, 48, { fit: 'fill' }).removeAlpha().raw().toBuffer());
+    const [front, back, backMirrored] = await Promise.all([
+      small(faceOf('front.png')),
+      small(faceOf('back.png')),
+      small(faceOf('back.png'), true),
+    ]);
+    const distance = (a: Buffer, b: Buffer) => a.reduce((sum, v, i) => sum + Math.abs(v - b[i]!), 0) / a.length;
+    const dpi = 150;
+    const pages = [await render(bytes, dpi, 1), await render(bytes, dpi, 2)];
+    const trimOf = (placement: number[], page: (typeof pages)[number]) => {
+      const k = dpi / 72;
+      const [, , x, y] = placement;
+      return small(
+        sharp(page.png)
+          .extract({
+            left: Math.round((x! + 9) * k),
+            top: Math.round((height - (y! + 9 + 144)) * k),
+            width: Math.round(252 * k),
+            height: Math.round(144 * k),
+          })
+          .png()
+          .toBuffer(),
+      );
+    };
+    for (let i = 0; i < fronts!.length; i++) {
+      const drawnFront = await trimOf(fronts![i]!, pages[0]!);
+      const drawnBack = await trimOf(backs![i]!, pages[1]!);
+      expect(distance(drawnFront, front)).toBeLessThan(8);
+      expect(distance(drawnBack, back)).toBeLessThan(8);
+      expect(distance(drawnBack, back)).toBeLessThan(distance(drawnBack, front) / 2);
+      expect(distance(drawnBack, back)).toBeLessThan(distance(drawnBack, backMirrored) / 2);
     }
-    expect(at(4, 4)).toEqual([255, 255, 255]);
+    // White in the margin away from the marks.
+    expect(pages[0]!.at(4, 4)).toEqual([255, 255, 255]);
   });
 });
 

@@ -275,11 +275,11 @@ describe('PDF layout', () => {
     state.handleUpdatePdfLayout('print-ready');
     await state.onPdf();
     await state.onPdf();
-    state.handleUpdatePdfLayout('ten-up-letter');
+    state.handleUpdatePdfLayout('eight-up-letter');
     await state.onPdf();
-    expect(layouts).toEqual(['a4', 'print-ready', 'ten-up-letter']);
+    expect(layouts).toEqual(['a4', 'print-ready', 'eight-up-letter']);
     expect(calls.savedPdf).toBe(4);
-    expect(state.pdfPath).toBe('/external/ten-up-letter.pdf');
+    expect(state.pdfPath).toBe('/external/eight-up-letter.pdf');
   });
 
   it('starts the print-ready faces once the choice is made and the faces are ready', async () => {

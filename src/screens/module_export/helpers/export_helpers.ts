@@ -5,7 +5,7 @@ import type { ElementKey } from '../../../toolkit';
 import { captureLayer } from './capture_layer';
 import { composeBleed, composeFace, type ComposeRequest, type ComposeResponse, type ComposeTimings } from './compose_face';
 import { buildPdf, type PngEmbedding } from './export_pdf';
-import { buildPrintReadyPdf, buildTenUpPdf, pdfFileNameOf, type PdfLayout } from './export_pdf_layouts';
+import { buildPrintReadyPdf, buildSheetPdf, pdfFileNameOf, type PdfLayout } from './export_pdf_layouts';
 import { endScanWorker, scanFaceImage, type ScanTimings } from './scan_face';
 import { ensureLargeFace, printBackgroundPathOf } from '../../../helpers/large_face_helpers';
 import { LargeFaceMissingError } from './export_errors';
@@ -318,7 +318,7 @@ export class ExportHelpers {
     const pngs = await Promise.all(files.map(bleedFaceOf));
     if (layout === 'print-ready') return buildPrintReadyPdf(pngs);
     const faces = files.map((file, i) => ({ png: pngs[i]!, side: file.name.startsWith('back') ? ('back' as const) : ('front' as const) }));
-    return buildTenUpPdf(faces, layout === 'ten-up-letter' ? 'letter' : 'a4');
+    return buildSheetPdf(faces, layout === 'eight-up-letter' ? 'letter' : 'a4');
   }
 
   /** Starts the bleed of each face at `paths` early (a print layout was chosen); failures wait for "PDF". */
