@@ -10,6 +10,7 @@ import { useAppPages, type OpenOptions } from './fixtures';
 import { ExportPage } from './pages/export_page';
 import { GalleryPage } from './pages/gallery_page';
 import { stubPicker, stubShare, type PickerMode, type ShareMode } from './export_stubs';
+import { expectCleanSrgbPdf, expectSrgbPng } from './print_checks';
 
 const pages = useAppPages();
 // The seeded card's name, after which the handed-out files are named.
@@ -57,7 +58,7 @@ function elementAgreement(face: Buffer, drawn: Buffer, bare: Buffer, width = 525
 }
 
 describe('export sheet (phone)', () => {
-  it('writes front.png and back.png, 4200 × 2400 RGB at 1200 dpi, over the large background', async () => {
+  it('writes front.png and back.png, 4200 × 2400 sRGB at 1200 dpi, over the large background', async () => {
     const { sheet } = await openSheet();
     // The faces are made as soon as the sheet has opened.
     await sheet.waitFacesMade('back front');
@@ -65,6 +66,7 @@ describe('export sheet (phone)', () => {
     const front = await sheet.readPng('front.png', CORNERS);
     const back = await sheet.readPng('back.png');
     for (const png of [front, back]) expect(png).toMatchObject({ width: 4200, height: 2400, colorType: 2, pixelsPerMetre: 47244 });
+    for (const name of ['front.png', 'back.png']) expectSrgbPng(Buffer.from((await sheet.readFile(name)).base64, 'base64'));
     const background = await sheet.assetPixels(BACKGROUND_FRONT, CORNERS);
     front.probes.forEach((pixel, i) => pixel.forEach((v, c) => expect(Math.abs(v - background[i]![c]!)).toBeLessThanOrEqual(2)));
   });
@@ -133,6 +135,7 @@ describe('export sheet (phone)', () => {
     await expect(reviewPrompt(sheet).count()).resolves.toBe(0);
 
     const bytes = Buffer.from((await sheet.readFile(`${CARD}.pdf`, ExportPage.PICKED_FOLDER)).base64, 'base64');
+    await expectCleanSrgbPdf(bytes);
     const doc = await PDFDocument.load(bytes);
     expect(doc.getPageCount()).toBe(1);
     const pdfPage = doc.getPages()[0]!;

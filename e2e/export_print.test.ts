@@ -9,6 +9,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { getBrowser, PHONE, useAppPages } from './fixtures';
 import { ExportPage } from './pages/export_page';
 import { stubPicker } from './export_stubs';
+import { expectCleanSrgbPdf } from './print_checks';
 
 const pages = useAppPages();
 // The seeded card's name, after which the handed-out files are named.
@@ -143,6 +144,7 @@ describe('print-shop PDFs (phone)', () => {
     await sheet.pdfLayout.selectOption({ label: 'Print-ready' });
     await sheet.run('PDF');
     const bytes = Buffer.from((await sheet.readFile(`${CARD}-print-ready.pdf`, ExportPage.PICKED_FOLDER)).base64, 'base64');
+    await expectCleanSrgbPdf(bytes);
     const doc = await PDFDocument.load(bytes);
     expect(doc.getPageCount()).toBe(2);
     for (const p of doc.getPages()) {
@@ -191,6 +193,7 @@ describe('print-shop PDFs (phone)', () => {
     await sheet.pdfLayout.selectOption({ label });
     await sheet.run('PDF');
     const bytes = Buffer.from((await sheet.readFile(file, ExportPage.PICKED_FOLDER)).base64, 'base64');
+    await expectCleanSrgbPdf(bytes);
     const doc = await PDFDocument.load(bytes);
     expect(doc.getPageCount()).toBe(2);
     const [fronts, backs] = doc.getPages().map((p) => {

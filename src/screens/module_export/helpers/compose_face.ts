@@ -1,6 +1,6 @@
 // Composing a face: the large background, then the element layer over it, encoded as PNG. Shared by
 // the worker and the main-thread fallback.
-import { withPhysicalResolution } from './png_chunks';
+import { withPrintTags } from './png_chunks';
 import { canEncodeRgbPng, encodeRgbPng, lastEncodeTimings } from './png_encoder';
 
 export const FACE_WIDTH = 4200;
@@ -47,7 +47,7 @@ export async function composeFace(
     const t2 = performance.now();
     const png = canEncodeRgbPng()
       ? await encodeRgbPng(context.getImageData(0, 0, FACE_WIDTH, FACE_HEIGHT).data, FACE_WIDTH, FACE_HEIGHT)
-      : withPhysicalResolution(new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()));
+      : withPrintTags(new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()));
     const t3 = performance.now();
     return { png, timings: { decodeMs: t1 - t0, drawMs: t2 - t1, encodeMs: t3 - t2, ...(canEncodeRgbPng() ? lastEncodeTimings : {}) } };
   } finally {
@@ -90,7 +90,7 @@ export async function composeBleed(face: Blob, printBackground: Blob): Promise<{
     const t2 = performance.now();
     const png = canEncodeRgbPng()
       ? await encodeRgbPng(context.getImageData(0, 0, W, H).data, W, H)
-      : withPhysicalResolution(new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()));
+      : withPrintTags(new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()));
     const t3 = performance.now();
     return { png, timings: { decodeMs: t1 - t0, drawMs: t2 - t1, encodeMs: t3 - t2 } };
   } finally {

@@ -4,7 +4,7 @@ import { consolelog, debugPrint } from '../../../helpers/consolelog';
 import type { ElementKey } from '../../../toolkit';
 import { captureLayer } from './capture_layer';
 import { composeBleed, composeFace, type ComposeRequest, type ComposeResponse, type ComposeTimings } from './compose_face';
-import { buildPdf, type PngEmbedding } from './export_pdf';
+import { buildPdf, SRGB_PROFILE_PATH, type PngEmbedding } from './export_pdf';
 import { buildPrintReadyPdf, buildSheetPdf, pdfFileNameOf, type PdfLayout } from './export_pdf_layouts';
 import { endScanWorker, scanFaceImage, type ScanTimings } from './scan_face';
 import { ensureLargeFace, printBackgroundPathOf } from '../../../helpers/large_face_helpers';
@@ -205,6 +205,23 @@ function bleedFaceOf(face: File): Promise<Uint8Array> {
   return made;
 }
 
+// The sRGB profile the PDFs carry, read once; a PDF is still made without it if it cannot be read.
+let srgbProfile: Promise<Uint8Array | null> | null = null;
+
+function srgbProfileBytes(): Promise<Uint8Array | null> {
+  srgbProfile ??= fetch(assetUrl(SRGB_PROFILE_PATH))
+    .then(async (response) => {
+      if (!response.ok) throw new Error(`${response.status} ${SRGB_PROFILE_PATH}`);
+      return new Uint8Array(await response.arrayBuffer());
+    })
+    .catch((error: unknown) => {
+      debugPrint(`srgb profile error: ${String(error)}`);
+      srgbProfile = null;
+      return null;
+    });
+  return srgbProfile;
+}
+
 // Captures run one at a time on the main thread; each face's composition then overlaps the next capture.
 let captureQueue: Promise<unknown> = Promise.resolve();
 
@@ -314,11 +331,15 @@ export class ExportHelpers {
    * print layouts take each face with its bleed.
    */
   static async buildLayout(files: readonly File[], layout: PdfLayout, embedding: PngEmbedding = 'passthrough'): Promise<Uint8Array> {
-    if (layout === 'a4') return buildPdf(await Promise.all(files.map(async (file) => new Uint8Array(await file.arrayBuffer()))), embedding);
+    const profile = srgbProfileBytes();
+    if (layout === 'a4') {
+      const pngs = await Promise.all(files.map(async (file) => new Uint8Array(await file.arrayBuffer())));
+      return buildPdf(pngs, embedding, await profile);
+    }
     const pngs = await Promise.all(files.map(bleedFaceOf));
-    if (layout === 'print-ready') return buildPrintReadyPdf(pngs);
+    if (layout === 'print-ready') return buildPrintReadyPdf(pngs, await profile);
     const faces = files.map((file, i) => ({ png: pngs[i]!, side: file.name.startsWith('back') ? ('back' as const) : ('front' as const) }));
-    return buildSheetPdf(faces, layout === 'eight-up-letter' ? 'letter' : 'a4');
+    return buildSheetPdf(faces, layout === 'eight-up-letter' ? 'letter' : 'a4', await profile);
   }
 
   /** Starts the bleed of each face at `paths` early (a print layout was chosen); failures wait for "PDF". */

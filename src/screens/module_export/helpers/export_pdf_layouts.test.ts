@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import sharp from 'sharp';
-import { PDFArray, PDFDocument, PDFName, PDFNumber } from 'pdf-lib';
+import { PDFArray, PDFDict, PDFDocument, PDFName, PDFNumber, PDFRawStream, PDFString, decodePDFRawStream } from 'pdf-lib';
+import { buildPdf } from './export_pdf';
 import {
   PRINT_READY,
   SHEET_SIZES,
@@ -158,5 +159,42 @@ describe('sheets of cards', () => {
       .enumerateIndirectObjects()
       .filter(([, o]) => String((o as { dict?: { get(n: PDFName): unknown } }).dict?.get(PDFName.of('Subtype'))) === '/Image');
     expect(images).toHaveLength(2);
+  });
+});
+
+describe('colour', () => {
+  const profile = async () => {
+    // Made as the asset build makes it: the sRGB profile sharp carries.
+    const tagged = await sharp({ create: { width: 1, height: 1, channels: 3, background: '#fff' } })
+      .withIccProfile('srgb')
+      .png()
+      .toBuffer();
+    return new Uint8Array((await sharp(tagged).metadata()).icc!);
+  };
+
+  it.each([
+    ['A4 page', (png: Uint8Array, icc: Uint8Array) => buildPdf([png], 'passthrough', icc)],
+    ['print-ready', (png: Uint8Array, icc: Uint8Array) => buildPrintReadyPdf([png], icc)],
+    ['A4 sheet', (png: Uint8Array, icc: Uint8Array) => buildSheetPdf([{ png, side: 'front' }], 'a4', icc)],
+    ['Letter sheet', (png: Uint8Array, icc: Uint8Array) => buildSheetPdf([{ png, side: 'back' }], 'letter', icc)],
+  ])('the %s states its colours as sRGB: an output intent with the ICC profile', async (_layout, build) => {
+    const icc = await profile();
+    const doc = await PDFDocument.load(await build(await rgbPng(45, 27), icc));
+    const intents = doc.catalog.lookup(PDFName.of('OutputIntents'), PDFArray);
+    expect(intents.size()).toBe(1);
+    const intent = intents.lookup(0, PDFDict);
+    expect(String(intent.get(PDFName.of('Type')))).toBe('/OutputIntent');
+    expect(String(intent.get(PDFName.of('S')))).toBe('/GTS_PDFX');
+    expect(intent.lookup(PDFName.of('OutputConditionIdentifier'), PDFString).decodeText()).toBe('sRGB IEC61966-2.1');
+    const stream = intent.lookup(PDFName.of('DestOutputProfile')) as PDFRawStream;
+    expect(stream.dict.lookup(PDFName.of('N'), PDFNumber).asNumber()).toBe(3);
+    expect(Buffer.from(decodePDFRawStream(stream).decode()).equals(Buffer.from(icc))).toBe(true);
+    // An RGB profile: "RGB " colour space, "mntr" or "prtr" class.
+    expect(String.fromCharCode(...icc.subarray(16, 20))).toBe('RGB ');
+  });
+
+  it('leaves the intent out when no profile could be read, the PDF still made', async () => {
+    const doc = await PDFDocument.load(await buildPrintReadyPdf([await rgbPng(45, 27)]));
+    expect(doc.catalog.get(PDFName.of('OutputIntents'))).toBeUndefined();
   });
 });

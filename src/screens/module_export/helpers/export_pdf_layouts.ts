@@ -2,7 +2,7 @@
 // marks) and sheets of cards for cutting at home, each card with its own bleed. All take the faces'
 // PNG data as it is.
 import { PDFDocument, rgb, type PDFPage, type PDFRef } from 'pdf-lib';
-import { canPassThrough, drawXObject, embedPngData } from './export_pdf';
+import { addSrgbOutputIntent, canPassThrough, drawXObject, embedPngData } from './export_pdf';
 
 /** Which PDF the "PDF" action makes. */
 export type PdfLayout = 'a4' | 'print-ready' | 'ten-up-a4' | 'eight-up-letter';
@@ -94,8 +94,9 @@ function embed(doc: PDFDocument, png: Uint8Array): Embedded {
  * One page per face: the face with its bleed (4500 × 2700 at 1200 dpi) over the bleed box, the
  * crop marks in the slug, and the page boxes set for the print shop.
  */
-export async function buildPrintReadyPdf(bleedPngs: readonly Uint8Array[]): Promise<Uint8Array> {
+export async function buildPrintReadyPdf(bleedPngs: readonly Uint8Array[], srgbProfile: Uint8Array | null = null): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
+  if (srgbProfile) addSrgbOutputIntent(doc, srgbProfile);
   const { mediaBox, bleedBox, trimBox } = PRINT_READY;
   const marks = cropMarks(trimBox, mediaBox, bleedBox);
   for (const png of bleedPngs) {
@@ -204,8 +205,13 @@ export function sheetCropMarks(sheet: SheetSize): PdfLine[] {
  * (fronts first); a face named "back" is placed in the mirrored places for long-edge duplex
  * printing, itself drawn the right way round.
  */
-export async function buildSheetPdf(faces: readonly { png: Uint8Array; side: 'front' | 'back' }[], sheet: SheetSize): Promise<Uint8Array> {
+export async function buildSheetPdf(
+  faces: readonly { png: Uint8Array; side: 'front' | 'back' }[],
+  sheet: SheetSize,
+  srgbProfile: Uint8Array | null = null,
+): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
+  if (srgbProfile) addSrgbOutputIntent(doc, srgbProfile);
   const { width, height } = SHEET_SIZES[sheet];
   const marks = sheetCropMarks(sheet);
   for (const face of faces) {

@@ -1,6 +1,6 @@
 // An RGB PNG encoder for opaque faces. The browser's encoder writes RGBA even for an opaque canvas;
 // RGB data can go into the PDF as it is, and the file is a quarter smaller before compression.
-import { concatBytes, makeChunk as chunk, physChunk, PRINT_PIXELS_PER_METRE } from './png_chunks';
+import { concatBytes, makeChunk as chunk, physChunk, PRINT_PIXELS_PER_METRE, srgbChunks } from './png_chunks';
 
 const SIGNATURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -42,7 +42,7 @@ export function canEncodeRgbPng(): boolean {
   return typeof CompressionStream === 'function';
 }
 
-/** An 8-bit RGB PNG of opaque RGBA pixels, tagged with the print resolution. */
+/** An 8-bit RGB PNG of opaque RGBA pixels, tagged with the print resolution and as sRGB. */
 export async function encodeRgbPng(
   rgba: Uint8Array | Uint8ClampedArray,
   width: number,
@@ -57,7 +57,7 @@ export async function encodeRgbPng(
   return png;
 }
 
-/** An 8-bit RGB PNG of scanlines already filtered (a filter byte, then 3 bytes a pixel, per row). */
+/** An 8-bit sRGB PNG of scanlines already filtered (a filter byte, then 3 bytes a pixel, per row). */
 export async function pngOfFilteredRows(
   rows: Uint8Array,
   width: number,
@@ -71,5 +71,12 @@ export async function pngOfFilteredRows(
   ihdrView.setUint32(4, height);
   ihdr[8] = 8; // bit depth
   ihdr[9] = 2; // RGB
-  return concatBytes([SIGNATURE, chunk('IHDR', ihdr), physChunk(pixelsPerMetre), chunk('IDAT', idat), chunk('IEND', new Uint8Array(0))]);
+  return concatBytes([
+    SIGNATURE,
+    chunk('IHDR', ihdr),
+    ...srgbChunks(),
+    physChunk(pixelsPerMetre),
+    chunk('IDAT', idat),
+    chunk('IEND', new Uint8Array(0)),
+  ]);
 }
