@@ -18,7 +18,11 @@ interface Found {
   box: { left: number; top: number; width: number; height: number } | null;
 }
 
-async function magentaBox(png: Buffer): Promise<Found> {
+const MAGENTA = (r: number, g: number, b: number) => r > 200 && g < 70 && b > 200;
+/** The palette's #0062FE. */
+const BLUE = (r: number, g: number, b: number) => r < 50 && g > 70 && g < 130 && b > 220;
+
+async function magentaBox(png: Buffer, isInk = MAGENTA): Promise<Found> {
   const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
   let left = Infinity;
   let top = Infinity;
@@ -27,7 +31,7 @@ async function magentaBox(png: Buffer): Promise<Found> {
   for (let y = 0; y < info.height; y++) {
     for (let x = 0; x < info.width; x++) {
       const i = (y * info.width + x) * 3;
-      if (data[i]! > 200 && data[i + 1]! < 70 && data[i + 2]! > 200) {
+      if (isInk(data[i]!, data[i + 1]!, data[i + 2]!)) {
         left = Math.min(left, x);
         right = Math.max(right, x);
         top = Math.min(top, y);
@@ -51,12 +55,12 @@ async function uploadLogo(edit: EditPage, buffer: Buffer): Promise<void> {
 }
 
 /** The drawn image inside a square element on screen: its box as fractions of the square's side. */
-async function drawnInSquare(edit: EditPage, selector: string) {
+async function drawnInSquare(edit: EditPage, selector: string, isInk = MAGENTA) {
   const element = edit.route.locator(selector).first();
   await element.waitFor();
   const png = await element.screenshot({ animations: 'disabled' });
   const { width, height } = (await sharp(png).metadata()) as { width: number; height: number };
-  const { box } = await magentaBox(png);
+  const { box } = await magentaBox(png, isInk);
   expect(box).not.toBeNull();
   return {
     width: box!.width / width,
@@ -105,5 +109,30 @@ describe('an image logo keeps its shape (phone)', () => {
     // On one face only, in the image's own proportions.
     expect(boxes).toHaveLength(1);
     expect(boxes[0]!.width / boxes[0]!.height).toBeCloseTo(ratio, 1);
+  });
+
+  it('a tinted wide image keeps its shape on the card and on the Logo tile, which shows the tint', async () => {
+    const { edit, page } = await openNewCardEditor(pages);
+    await edit.waitOpen();
+    await uploadLogo(edit, await flatImage(600, 300));
+    await edit.logoFrame.getByRole('button', { name: 'Image Logo' }).tap();
+    await edit.menuItem('Recolor').tap();
+    const picker = page.getByTestId('color-picker');
+    await picker.waitFor();
+    await page.waitForFunction(() => document.querySelector<HTMLElement>('[data-bottom-sheet]')?.style.transform === '');
+    await page.getByTestId('color-mode-dropdown').tap();
+    await page.getByRole('menuitem', { name: 'Color' }).tap();
+    await page.getByRole('gridcell', { name: '#0062FE' }).tap();
+    await page.getByRole('button', { name: 'Done' }).tap();
+    await picker.waitFor({ state: 'detached' });
+
+    for (const selector of ['[data-testid="card-no-tap-for-preview"] [data-logo-tint]', '[data-logo-tint][aria-label="Logo image"]']) {
+      await expect
+        .poll(async () => {
+          const drawn = await drawnInSquare(edit, selector, BLUE);
+          return [drawn.width, drawn.height * 2, drawn.cx, drawn.cy].every((v, i) => Math.abs(v - (i < 2 ? 1 : 0.5)) < 0.06);
+        })
+        .toBe(true);
+    }
   });
 });
