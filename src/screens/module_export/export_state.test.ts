@@ -193,6 +193,12 @@ describe('ExportState actions', () => {
       'onPdf',
       LARGE_FACE_MISSING_MESSAGE,
     ],
+    [
+      'the artwork past the trim not on the device, for a print layout',
+      { onPdf: () => Promise.reject(new LargeFaceMissingError('assets/templates_print/01_back.png')) },
+      'onPdf',
+      LARGE_FACE_MISSING_MESSAGE,
+    ],
   ] as const)('%s ends the overlay, says so in one line and leaves the sheet usable', async (_case, override, action, message) => {
     const { state, calls } = makeState(override as Partial<ExportServices>);
     await state[action]();

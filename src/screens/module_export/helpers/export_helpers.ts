@@ -312,7 +312,8 @@ export class ExportHelpers {
 
   /**
    * The PDF of the faces at `paths` (front before back) in `layout`, written under that layout's
-   * name (card.pdf for the A4 page); null when it could not be made.
+   * name (card.pdf for the A4 page); null when it could not be made. A print background not on the
+   * device is passed on, so the person learns what to do.
    */
   static async onPdf(paths: readonly string[], layout: PdfLayout = 'a4', embedding: PngEmbedding = 'passthrough'): Promise<string | null> {
     try {
@@ -322,6 +323,7 @@ export class ExportHelpers {
       return await directory.writeFile(pdfFileNameOf(layout), new Blob([bytes as BlobPart], { type: PDF_MIME_TYPE }));
     } catch (error) {
       consolelog(`generatePdf error: ${String(error)}`);
+      if (error instanceof LargeFaceMissingError) throw error;
       return null;
     }
   }
