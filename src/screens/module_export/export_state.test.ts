@@ -353,3 +353,32 @@ describe('QR read-back', () => {
     expect(calls.messages).toEqual([]);
   });
 });
+
+describe('handed-out names', () => {
+  it('names every file handed out after the card: share, download, photo library and PDF', async () => {
+    const bases: [string, string][] = [];
+    const record =
+      (action: string) =>
+      async (_paths: unknown, base: string): Promise<never> => {
+        bases.push([action, base]);
+        return (action === 'share' ? 'unavailable' : action === 'pdf' ? { kind: 'saved', location: 'x' } : undefined) as never;
+      };
+    const named = card.updateInformation(0, { newValue: 'Zoë Ångström Nguyễn' });
+    const { services } = fakeServices({
+      onShare: record('share'),
+      onDownload: record('download'),
+      onSave: record('save'),
+      savePdf: record('pdf'),
+    });
+    const state = new ExportState({ cardModel: named }, services);
+    await state.onShare();
+    await state.onSaveToLibrary();
+    await state.onPdf();
+    expect(bases).toEqual([
+      ['share', 'Zoe-Angstrom-Nguyen'],
+      ['download', 'Zoe-Angstrom-Nguyen'],
+      ['save', 'Zoe-Angstrom-Nguyen'],
+      ['pdf', 'Zoe-Angstrom-Nguyen'],
+    ]);
+  });
+});
