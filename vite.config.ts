@@ -2,7 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { criticalPathBudget } from './scripts/build/critical_path.mjs';
-import { LARGE_FACES_CACHE, LARGE_FACES_FOLDER } from './src/platform/large_faces';
+import { LARGE_FACES_CACHE, LARGE_FACES_FOLDER, PRINT_FACES_FOLDER } from './src/platform/large_faces';
 
 /**
  * The built app's content policy, as a meta tag (the app is also served as plain static files, where
@@ -75,14 +75,15 @@ export default defineConfig({
       workbox: {
         // The shell, fonts, icons, the QR reader and the small template images: all the app draws, so it starts offline
         // after the first visit. The 4200 × 2400 print faces (about 20 MB) are fetched in the background
-        // once the app is idle (helpers/large_face_helpers.ts) and served from their own cache.
-        globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2,wasm}'],
-        globIgnores: [`**/${LARGE_FACES_FOLDER}/**`],
+        // once the app is idle (helpers/large_face_helpers.ts) and served from their own cache, and
+        // so are their 4500 × 2700 print backgrounds. The sRGB profile the PDFs carry is precached.
+        globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2,wasm,icc}'],
+        globIgnores: [`**/${LARGE_FACES_FOLDER}/**`, `**/${PRINT_FACES_FOLDER}/**`],
         maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
         runtimeCaching: [
           {
             // A pattern, not a function: the worker is written out as text and has none of this file's names.
-            urlPattern: new RegExp(`/${LARGE_FACES_FOLDER}/[^/]+$`),
+            urlPattern: new RegExp(`/(${LARGE_FACES_FOLDER}|${PRINT_FACES_FOLDER})/[^/]+$`),
             handler: 'CacheFirst',
             options: { cacheName: LARGE_FACES_CACHE, cacheableResponse: { statuses: [200] } },
           },

@@ -10,8 +10,11 @@ import { useAppPages, type OpenOptions } from './fixtures';
 import { ExportPage } from './pages/export_page';
 import { GalleryPage } from './pages/gallery_page';
 import { stubPicker, stubShare, type PickerMode, type ShareMode } from './export_stubs';
+import { expectCleanSrgbPdf, expectSrgbPng } from './print_checks';
 
 const pages = useAppPages();
+// The seeded card's name, after which the handed-out files are named.
+const CARD = 'Rowan-Ashby';
 const BACKGROUND_FRONT = '/assets/templates_large/01_front.png';
 const CORNERS: [number, number][] = [
   [0, 0],
@@ -55,7 +58,7 @@ function elementAgreement(face: Buffer, drawn: Buffer, bare: Buffer, width = 525
 }
 
 describe('export sheet (phone)', () => {
-  it('writes front.png and back.png, 4200 × 2400 RGB at 1200 dpi, over the large background', async () => {
+  it('writes front.png and back.png, 4200 × 2400 sRGB at 1200 dpi, over the large background', async () => {
     const { sheet } = await openSheet();
     // The faces are made as soon as the sheet has opened.
     await sheet.waitFacesMade('back front');
@@ -63,6 +66,7 @@ describe('export sheet (phone)', () => {
     const front = await sheet.readPng('front.png', CORNERS);
     const back = await sheet.readPng('back.png');
     for (const png of [front, back]) expect(png).toMatchObject({ width: 4200, height: 2400, colorType: 2, pixelsPerMetre: 47244 });
+    for (const name of ['front.png', 'back.png']) expectSrgbPng(Buffer.from((await sheet.readFile(name)).base64, 'base64'));
     const background = await sheet.assetPixels(BACKGROUND_FRONT, CORNERS);
     front.probes.forEach((pixel, i) => pixel.forEach((v, c) => expect(Math.abs(v - background[i]![c]!)).toBeLessThanOrEqual(2)));
   });
@@ -88,7 +92,7 @@ describe('export sheet (phone)', () => {
     await gallery.app.close();
   });
 
-  it('shares only back.png when only the back is selected', async () => {
+  it('shares only the back, named after the card, when only the back is selected', async () => {
     const { sheet, page } = await openSheet({ share: 'share' });
     await sheet.face('Front').tap();
     await expect(sheet.face('Front').getAttribute('aria-checked')).resolves.toBe('false');
@@ -96,7 +100,7 @@ describe('export sheet (phone)', () => {
     await sheet.face('Back').tap();
     await expect(sheet.face('Back').getAttribute('aria-checked')).resolves.toBe('true');
     await sheet.run('Share');
-    expect(await page.evaluate(() => window.__shares)).toEqual([{ files: ['back.png'] }]);
+    expect(await page.evaluate(() => window.__shares)).toEqual([{ files: [`${CARD}-back.png`] }]);
     await reviewPrompt(sheet).waitFor();
   });
 
@@ -108,10 +112,10 @@ describe('export sheet (phone)', () => {
     const downloads: string[] = [];
     page.on('download', (d) => downloads.push(d.suggestedFilename()));
     await sheet.run('Share');
-    expect(await page.evaluate(() => window.__shares)).toEqual([{ files: ['front.png', 'back.png'] }]);
+    expect(await page.evaluate(() => window.__shares)).toEqual([{ files: [`${CARD}-front.png`, `${CARD}-back.png`] }]);
     if (message) {
       await expect(page.getByTestId('toast').textContent()).resolves.toBe(message);
-      await expect.poll(() => downloads.sort()).toEqual(['back.png', 'front.png']);
+      await expect.poll(() => downloads.sort()).toEqual([`${CARD}-back.png`, `${CARD}-front.png`]);
     }
     await expect(sheet.button('Share').isEnabled()).resolves.toBe(true);
   });
@@ -130,7 +134,8 @@ describe('export sheet (phone)', () => {
     // The review prompt shows once per device.
     await expect(reviewPrompt(sheet).count()).resolves.toBe(0);
 
-    const bytes = Buffer.from((await sheet.readFile('card.pdf', ExportPage.PICKED_FOLDER)).base64, 'base64');
+    const bytes = Buffer.from((await sheet.readFile(`${CARD}.pdf`, ExportPage.PICKED_FOLDER)).base64, 'base64');
+    await expectCleanSrgbPdf(bytes);
     const doc = await PDFDocument.load(bytes);
     expect(doc.getPageCount()).toBe(1);
     const pdfPage = doc.getPages()[0]!;
@@ -195,7 +200,7 @@ describe('export sheet (phone)', () => {
     const dialog = page.getByRole('alertdialog', { name: 'Saved' });
     await dialog.waitFor();
     await expect(dialog.getByText('Photo is saved to your destination.').isVisible()).resolves.toBe(true);
-    await expect.poll(() => downloads.sort()).toEqual(['back.png', 'front.png']);
+    await expect.poll(() => downloads.sort()).toEqual([`${CARD}-back.png`, `${CARD}-front.png`]);
     await expect(reviewPrompt(sheet).count()).resolves.toBe(0);
     await dialog.getByRole('button', { name: 'OK' }).tap();
     await reviewPrompt(sheet).waitFor();

@@ -9,8 +9,11 @@ import { describe, expect, inject, it } from 'vitest';
 import { getBrowser, PHONE, useAppPages } from './fixtures';
 import { ExportPage } from './pages/export_page';
 import { stubPicker } from './export_stubs';
+import { expectCleanSrgbPdf } from './print_checks';
 
 const pages = useAppPages();
+// The seeded card's name, after which the handed-out files are named.
+const CARD = 'Rowan-Ashby';
 // A long link: at the template's own QR size its modules are too fine to read from a card.
 const LINK =
   'https://vellumora.example/cards/jordan-avery/contact?utm_source=card&utm_medium=print&utm_campaign=2026-winter-fair&ref=booth-42';
@@ -62,15 +65,53 @@ async function render(bytes: Buffer, dpi: number, n = 1) {
     join(dir, 'page'),
   ]);
   if (process.env.VM_DUMP) console.log('rendered', join(dir, 'page.png'));
-  const { data, info } = await sharp(readFileSync(join(dir, 'page.png')))
-    .removeAlpha()
-    .raw()
-    .toBuffer({ resolveWithObject: true });
+  const png = readFileSync(join(dir, 'page.png'));
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
   const at = (x: number, y: number) => {
     const i = (Math.floor(y) * info.width + Math.floor(x)) * 3;
     return [data[i]!, data[i + 1]!, data[i + 2]!];
   };
-  return { info, at };
+  return { info, at, png };
+}
+
+/**
+ * The bleed band of print-ready page `n` drawn at 1200 dpi (the bleed box from 300 px, 4500 × 2700,
+ * the trim 150 px inside it), against the print background: the share of band pixels far from the
+ * background, and far from the background's trim-edge rows and columns copied outwards (what
+ * smearing the face's edges would print).
+ */
+async function bleedBandScores(bytes: Buffer, n: number, printBackground: string) {
+  const { at } = await render(bytes, 1200, n);
+  const W = 4500;
+  const H = 2700;
+  const bg = await sharp(readFileSync(printBackground)).removeAlpha().raw().toBuffer();
+  const px = (x: number, y: number) => {
+    const i = (y * W + x) * 3;
+    return [bg[i]!, bg[i + 1]!, bg[i + 2]!];
+  };
+  const clamp = (v: number, low: number, high: number) => Math.min(high, Math.max(low, v));
+  const distance = (a: number[], b: number[]) => Math.abs(a[0]! - b[0]!) + Math.abs(a[1]! - b[1]!) + Math.abs(a[2]! - b[2]!);
+  // Far from every pixel within one of (x, y): the renderer may place an edge a pixel over.
+  const far = (page: number[], x: number, y: number, source: (x: number, y: number) => number[]) => {
+    for (let dy = -1; dy <= 1; dy++)
+      for (let dx = -1; dx <= 1; dx++) if (distance(page, source(clamp(x + dx, 0, W - 1), clamp(y + dy, 0, H - 1))) <= 60) return false;
+    return true;
+  };
+  const edgeRows = (x: number, y: number) => px(clamp(x, 150, W - 151), clamp(y, 150, H - 151));
+  let fromArtwork = 0;
+  let fromEdgeRows = 0;
+  let count = 0;
+  for (let y = 0; y < H; y++) {
+    for (let x = 0; x < W; x++) {
+      // The band outside the trim, clear of the trim line.
+      if (x >= 146 && x < W - 146 && y >= 146 && y < H - 146) continue;
+      const page = at(300 + x, 300 + y);
+      if (far(page, x, y, px)) fromArtwork++;
+      if (far(page, x, y, edgeRows)) fromEdgeRows++;
+      count++;
+    }
+  }
+  return { fromArtwork: fromArtwork / count, fromEdgeRows: fromEdgeRows / count };
 }
 
 const near = (a: number[], b: number[], tolerance = 8) => a.every((v, i) => Math.abs(v - b[i]!) <= tolerance);
@@ -102,7 +143,8 @@ describe('print-shop PDFs (phone)', () => {
     const { sheet } = await openSheet();
     await sheet.pdfLayout.selectOption({ label: 'Print-ready' });
     await sheet.run('PDF');
-    const bytes = Buffer.from((await sheet.readFile('card-print-ready.pdf', ExportPage.PICKED_FOLDER)).base64, 'base64');
+    const bytes = Buffer.from((await sheet.readFile(`${CARD}-print-ready.pdf`, ExportPage.PICKED_FOLDER)).base64, 'base64');
+    await expectCleanSrgbPdf(bytes);
     const doc = await PDFDocument.load(bytes);
     expect(doc.getPageCount()).toBe(2);
     for (const p of doc.getPages()) {
@@ -112,24 +154,18 @@ describe('print-shop PDFs (phone)', () => {
       // The face with its bleed, 4500 × 2700 over 3.75 × 2.25 in: 1200 dpi.
       expect(placements(doc, p)).toEqual([[270, 162, 18, 18]]);
     }
-    for (const [i, name] of ['front.png', 'back.png'].entries()) {
-      const face = await sheet.readPng(name, [
-        [0, 0],
-        [2100, 0],
-        [0, 1200],
-        [4199, 2399],
-      ]);
+    for (const i of [0, 1]) {
       // At 300 dpi a point is 300/72 pixels; the page is 1275 × 825 and y runs down from the top.
       const { info, at } = await render(bytes, 300, i + 1);
       expect([info.width, info.height]).toEqual([1275, 825]);
       const px = (pt: number) => (pt * 300) / 72;
       const py = (pt: number) => 825 - px(pt);
-      // Inside the bleed but outside the trim, the face's edge pixels carry on.
-      const [corner, top, left, bottomRight] = face.probes.map((p) => p.slice(0, 3));
-      expect(near(at(px(22.5), py(175.5)), corner!)).toBe(true);
-      expect(near(at(px(153), py(175.5)), top!)).toBe(true);
-      expect(near(at(px(22.5), py(99)), left!)).toBe(true);
-      expect(near(at(px(283.5), py(22.5)), bottomRight!)).toBe(true);
+      // Outside the trim the template's artwork carries on as the print background draws it, not as
+      // copies of the face's edge rows.
+      const band = await bleedBandScores(bytes, i + 1, `public/assets/templates_print/01_${i === 0 ? 'front' : 'back'}.png`);
+      // Only antialiased hairlines differ, where the renderer resamples them.
+      expect(band.fromArtwork).toBeLessThan(0.0025);
+      expect(band.fromEdgeRows).toBeGreaterThan(3 * band.fromArtwork);
       // Crop marks: a 0.25 pt hairline is one pixel at 300 dpi, so the darkest pixel within two of the line.
       const darkest = (x: number, y: number) => {
         let min = 255;
@@ -150,13 +186,14 @@ describe('print-shop PDFs (phone)', () => {
   });
 
   it.each([
-    ['10 per sheet (A4)', 'card-10-up-a4.pdf', 595.2756, 841.8898],
-    ['10 per sheet (Letter)', 'card-10-up-letter.pdf', 612, 792],
-  ])('"%s": ten fronts on page 1, ten backs mirrored on page 2', async (label, file, width, height) => {
+    ['10 per sheet (A4)', `${CARD}-10-up-a4.pdf`, 595.2756, 841.8898, 5],
+    ['8 per sheet (Letter)', `${CARD}-8-up-letter.pdf`, 612, 792, 4],
+  ])('"%s": fronts on page 1, backs mirrored on page 2, each card with its own bleed', async (label, file, width, height, rows) => {
     const { sheet } = await openSheet();
     await sheet.pdfLayout.selectOption({ label });
     await sheet.run('PDF');
     const bytes = Buffer.from((await sheet.readFile(file, ExportPage.PICKED_FOLDER)).base64, 'base64');
+    await expectCleanSrgbPdf(bytes);
     const doc = await PDFDocument.load(bytes);
     expect(doc.getPageCount()).toBe(2);
     const [fronts, backs] = doc.getPages().map((p) => {
@@ -164,26 +201,57 @@ describe('print-shop PDFs (phone)', () => {
       expect(p.getHeight()).toBeCloseTo(height, 3);
       return placements(doc, p);
     });
-    const left = (width - 504) / 2;
-    const topRow = height - (height - 720) / 2 - 144;
-    expect(fronts).toHaveLength(10);
+    // Each face with its bleed (3.75 × 2.25 in) in a cell of its own, the cells touching, so trims are 1/4 in apart.
+    const left = (width - 540) / 2;
+    const bottom = (height - rows * 162) / 2;
+    expect(fronts).toHaveLength(2 * rows);
     fronts!.forEach(([w, h, x, y], i) => {
-      expect([w, h]).toEqual([252, 144]);
-      expect(x).toBeCloseTo(left + (i % 2) * 252, 2);
-      expect(y).toBeCloseTo(topRow - Math.floor(i / 2) * 144, 2);
+      expect([w, h]).toEqual([270, 162]);
+      expect(x).toBeCloseTo(left + (i % 2) * 270, 2);
+      expect(y).toBeCloseTo(bottom + (rows - 1 - Math.floor(i / 2)) * 162, 2);
     });
     backs!.forEach(([, , x, y], i) => {
-      expect(x).toBeCloseTo(left + (1 - (i % 2)) * 252, 2);
+      expect(x).toBeCloseTo(left + (1 - (i % 2)) * 270, 2);
       expect(y).toBeCloseTo(fronts![i]![3]!, 2);
     });
-    // Drawn: the front page shows the front's colours in every place and white in the margin.
-    const front = (await sheet.readPng('front.png', [[2100, 1200]])).probes[0]!.slice(0, 3);
-    const { at } = await render(bytes, 72, 1);
-    for (let i = 0; i < 10; i++) {
-      const [, , x, y] = fronts![i]!;
-      expect(near(at(x! + 126, height - (y! + 72)), front, 24)).toBe(true);
+
+    // Drawn: behind each front (turned over the long edge) lies the back, the right way round.
+    const faceOf = async (name: string) => Buffer.from((await sheet.readFile(name)).base64, 'base64');
+    const small = (png: Buffer | Promise<Buffer>, flop = false) =>
+      Promise.resolve(png).then((b) => sharp(b).flop(flop).resize(84, 48, { fit: 'fill' }).removeAlpha().raw().toBuffer());
+    const [front, back, backMirrored] = await Promise.all([
+      small(faceOf('front.png')),
+      small(faceOf('back.png')),
+      small(faceOf('back.png'), true),
+    ]);
+    const distance = (a: Buffer, b: Buffer) => a.reduce((sum, v, i) => sum + Math.abs(v - b[i]!), 0) / a.length;
+    const dpi = 150;
+    const pages = [await render(bytes, dpi, 1), await render(bytes, dpi, 2)];
+    const trimOf = (placement: number[], page: (typeof pages)[number]) => {
+      const k = dpi / 72;
+      const [, , x, y] = placement;
+      return small(
+        sharp(page.png)
+          .extract({
+            left: Math.round((x! + 9) * k),
+            top: Math.round((height - (y! + 9 + 144)) * k),
+            width: Math.round(252 * k),
+            height: Math.round(144 * k),
+          })
+          .png()
+          .toBuffer(),
+      );
+    };
+    for (let i = 0; i < fronts!.length; i++) {
+      const drawnFront = await trimOf(fronts![i]!, pages[0]!);
+      const drawnBack = await trimOf(backs![i]!, pages[1]!);
+      expect(distance(drawnFront, front)).toBeLessThan(8);
+      expect(distance(drawnBack, back)).toBeLessThan(8);
+      expect(distance(drawnBack, back)).toBeLessThan(distance(drawnBack, front) / 2);
+      expect(distance(drawnBack, back)).toBeLessThan(distance(drawnBack, backMirrored) / 2);
     }
-    expect(at(4, 4)).toEqual([255, 255, 255]);
+    // White in the margin away from the marks.
+    expect(pages[0]!.at(4, 4)).toEqual([255, 255, 255]);
   });
 });
 

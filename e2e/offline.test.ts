@@ -3,7 +3,8 @@ import { describe, expect, inject, it } from 'vitest';
 import { collectErrors, getBrowser, PHONE } from './fixtures';
 
 /** Both faces of the 18 templates. */
-const LARGE_FACE_COUNT = 36;
+// The 36 print faces, then their 36 print backgrounds (the artwork past the trim).
+const LARGE_FACE_COUNT = 72;
 /** The first visit's download: the shell, fonts, icons and small images, without the print faces. */
 const MAX_PRECACHE_BYTES = 6 * 1024 * 1024;
 
@@ -56,7 +57,8 @@ describe('offline', () => {
       expect(files.some((file) => file.url.endsWith('/index.html'))).toBe(true);
       expect(files.some((file) => file.url.includes('/assets/templates_small/'))).toBe(true);
       expect(files.some((file) => file.url.endsWith('.woff2'))).toBe(true);
-      expect(files.filter((file) => file.url.includes('/templates_large/'))).toEqual([]);
+      expect(files.filter((file) => file.url.includes('/templates_large/') || file.url.includes('/templates_print/'))).toEqual([]);
+      expect(files.some((file) => file.url.endsWith('/assets/color/srgb.icc'))).toBe(true);
       expect(bytes).toBeLessThan(MAX_PRECACHE_BYTES);
 
       await expect.poll(() => largeFacesCached(page), { timeout: 45_000, interval: 250 }).toBe(LARGE_FACE_COUNT);
@@ -96,6 +98,7 @@ describe('offline', () => {
         return { status: response.status, type: response.headers.get('content-type') };
       });
       expect(large).toEqual({ status: 200, type: 'image/png' });
+      await expect(page.evaluate(() => window.__vellumora!.largeFaces.has('assets/templates_print/07_back.png'))).resolves.toBe(true);
       // Offline fetches that fail are expected here; nothing else may be logged.
       expect(errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch|net::/.test(e))).toEqual([]);
     } finally {

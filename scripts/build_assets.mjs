@@ -7,6 +7,7 @@ import { listJobs } from './assets/catalogue.mjs';
 import { copyCardFonts } from './assets/fonts.mjs';
 import { newestMtime, planJobs } from './assets/plan.mjs';
 import { runPool } from './assets/pool.mjs';
+import { listPrintJobs, renderPrintJob, writeSrgbProfile } from './assets/print_backgrounds.mjs';
 import { renderJob } from './assets/render.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -27,8 +28,27 @@ async function main() {
   );
   const built = todo.reduce((n, p) => n + p.stale.length, 0);
   const fresh = plan.reduce((n, p) => n + p.fresh, 0);
+  const print = await buildPrintBackgrounds();
   const ms = Math.round(performance.now() - t0);
-  console.log(`assets: built ${built}, up to date ${fresh}; fonts copied ${fonts.copied}, up to date ${fonts.fresh} (${ms} ms)`);
+  console.log(
+    `assets: built ${built}, up to date ${fresh}; print backgrounds built ${print.built}, up to date ${print.fresh}; ` +
+      `fonts copied ${fonts.copied}, up to date ${fonts.fresh} (${ms} ms)`,
+  );
+}
+
+/** The print backgrounds (artwork past the trim) and the sRGB profile: a step of its own. */
+async function buildPrintBackgrounds() {
+  const deps = await newestMtime(['assets/print_backgrounds.mjs'].map((p) => fileURLToPath(new URL(p, import.meta.url))));
+  const plan = await planJobs(root, listPrintJobs(), deps);
+  const todo = plan.filter((p) => p.stale.length > 0);
+  await Promise.all([
+    runPool(
+      todo.map((p) => () => renderPrintJob(root, p.job)),
+      os.cpus().length,
+    ),
+    writeSrgbProfile(root),
+  ]);
+  return { built: todo.length, fresh: plan.length - todo.length };
 }
 
 main().catch((err) => {

@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { LARGE_FACES_FOLDER, PRINT_FACES_FOLDER, platform } from '../platform';
 import { assetUrl } from './asset_helpers';
 
 /** Shown when an export needs a print face that is not on the device and there is no network. */
@@ -21,9 +21,26 @@ export function hasLargeFace(path: string): Promise<boolean> {
 }
 
 /**
- * Fetches every print face in `paths` (each once) in the background, after the app is interactive
- * and idle and only once a service worker serves it; resolves to how many are on the device then.
+ * The print background of a large face ("assets/templates_large/07_back.png" →
+ * "assets/templates_print/07_back.png"): the same artwork drawn on past the trim by the bleed,
+ * 4500 × 2700.
+ */
+export function printBackgroundPathOf(largePath: string): string {
+  const prefix = `${LARGE_FACES_FOLDER}/`;
+  if (!largePath.startsWith(prefix)) throw new Error(`printBackgroundPathOf error: ${largePath} is not a large face`);
+  return `${PRINT_FACES_FOLDER}/${largePath.slice(prefix.length)}`;
+}
+
+/**
+ * Fetches every print face in `paths` (each once), then their print backgrounds, in the background,
+ * after the app is interactive and idle and only once a service worker serves it; resolves to how
+ * many are on the device then.
  */
 export function prefetchLargeFacesWhenIdle(paths: () => readonly string[]): Promise<number> {
-  return platform.largeFaces.prefetchWhenIdle(() => [...new Set(paths())].map(assetUrl)).catch(() => 0);
+  return platform.largeFaces
+    .prefetchWhenIdle(() => {
+      const faces = [...new Set(paths())];
+      return [...faces, ...faces.map(printBackgroundPathOf)].map(assetUrl);
+    })
+    .catch(() => 0);
 }

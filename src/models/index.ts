@@ -2,6 +2,7 @@ export { AssetModel, type AssetModelFields } from './asset_model';
 export {
   CardModel,
   DEFAULT_CARD_SIZE,
+  EMPTY_CARD_VALUES,
   ELEMENT_COUNT,
   ELEMENT_INDEX,
   type CardModelCopy,

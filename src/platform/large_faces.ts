@@ -1,6 +1,8 @@
 /** The folder of the 4200 × 2400 print faces, under the app's base. */
 export const LARGE_FACES_FOLDER = 'assets/templates_large';
-/** The cache the service worker serves the print faces from, and the page fills. */
+/** The folder of the 4500 × 2700 print backgrounds (the artwork past the trim), under the app's base. */
+export const PRINT_FACES_FOLDER = 'assets/templates_print';
+/** The cache the service worker serves the print faces and backgrounds from, and the page fills. */
 export const LARGE_FACES_CACHE = 'large-faces';
 
 /**

@@ -155,11 +155,16 @@ describe('buildChildLogo', () => {
     }
   });
 
-  it('draws the file in a fileSize square, and the placeholder there when it cannot load', () => {
+  it('draws the file fitted in a fileSize square (never stretched), and the placeholder there when it cannot load', () => {
     const key = new ElementKey('_keyLogo');
     draw(WOverlayInfor.buildChildLogo(card({ logo: { isUseValue: false, filePath: 'blob:gone', fileSize: 50 } }), key, 100, 1));
     const img = screen.getByRole('img', { name: 'Logo' });
-    expect([img.style.width, img.style.height, img.style.objectFit]).toEqual(['50px', '50px', 'fill']);
+    expect([img.style.width, img.style.height, img.style.objectFit, img.style.objectPosition]).toEqual([
+      '50px',
+      '50px',
+      'contain',
+      'center',
+    ]);
     fireEvent.error(img);
     expect(screen.queryByRole('img', { name: 'Logo' })).toBeNull();
     expect(screen.getByText('Upload')).toBeTruthy();
@@ -184,7 +189,8 @@ describe('buildChildLogo', () => {
     const tinted = screen.getByRole('img', { name: 'Logo' });
     expect(tinted.style.backgroundColor).toBe('rgba(246, 174, 159, 1)');
     expect(tinted.style.maskImage).toBe('url("blob:logo")');
-    expect(tinted.style.maskSize).toBe('100% 100%');
+    // Fitted as the untinted image is: proportions kept, centred.
+    expect([tinted.style.maskSize, tinted.style.maskPosition]).toEqual(['contain', 'center']);
     expect(probes.at(-1)!.src).toBe('blob:logo');
 
     await act(async () => probes.at(-1)!.onerror?.());

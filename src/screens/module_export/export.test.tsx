@@ -95,7 +95,7 @@ describe('Export', () => {
     });
     await settle();
     const select = screen.getByRole('combobox', { name: 'PDF layout' }) as HTMLSelectElement;
-    expect(Array.from(select.options).map((o) => o.text)).toEqual(['A4 page', 'Print-ready', '10 per sheet (A4)', '10 per sheet (Letter)']);
+    expect(Array.from(select.options).map((o) => o.text)).toEqual(['A4 page', 'Print-ready', '10 per sheet (A4)', '8 per sheet (Letter)']);
     expect(select.selectedOptions[0]!.text).toBe('A4 page');
     fireEvent.change(select, { target: { value: 'print-ready' } });
     fireEvent.click(screen.getByRole('button', { name: 'PDF' }));

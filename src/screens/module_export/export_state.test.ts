@@ -193,6 +193,12 @@ describe('ExportState actions', () => {
       'onPdf',
       LARGE_FACE_MISSING_MESSAGE,
     ],
+    [
+      'the artwork past the trim not on the device, for a print layout',
+      { onPdf: () => Promise.reject(new LargeFaceMissingError('assets/templates_print/01_back.png')) },
+      'onPdf',
+      LARGE_FACE_MISSING_MESSAGE,
+    ],
   ] as const)('%s ends the overlay, says so in one line and leaves the sheet usable', async (_case, override, action, message) => {
     const { state, calls } = makeState(override as Partial<ExportServices>);
     await state[action]();
@@ -275,11 +281,11 @@ describe('PDF layout', () => {
     state.handleUpdatePdfLayout('print-ready');
     await state.onPdf();
     await state.onPdf();
-    state.handleUpdatePdfLayout('ten-up-letter');
+    state.handleUpdatePdfLayout('eight-up-letter');
     await state.onPdf();
-    expect(layouts).toEqual(['a4', 'print-ready', 'ten-up-letter']);
+    expect(layouts).toEqual(['a4', 'print-ready', 'eight-up-letter']);
     expect(calls.savedPdf).toBe(4);
-    expect(state.pdfPath).toBe('/external/ten-up-letter.pdf');
+    expect(state.pdfPath).toBe('/external/eight-up-letter.pdf');
   });
 
   it('starts the print-ready faces once the choice is made and the faces are ready', async () => {
@@ -345,5 +351,34 @@ describe('QR read-back', () => {
     await flush();
     expect(state.vScanWarnings.value).toEqual([]);
     expect(calls.messages).toEqual([]);
+  });
+});
+
+describe('handed-out names', () => {
+  it('names every file handed out after the card: share, download, photo library and PDF', async () => {
+    const bases: [string, string][] = [];
+    const record =
+      (action: string) =>
+      async (_paths: unknown, base: string): Promise<never> => {
+        bases.push([action, base]);
+        return (action === 'share' ? 'unavailable' : action === 'pdf' ? { kind: 'saved', location: 'x' } : undefined) as never;
+      };
+    const named = card.updateInformation(0, { newValue: 'Zoë Ångström Nguyễn' });
+    const { services } = fakeServices({
+      onShare: record('share'),
+      onDownload: record('download'),
+      onSave: record('save'),
+      savePdf: record('pdf'),
+    });
+    const state = new ExportState({ cardModel: named }, services);
+    await state.onShare();
+    await state.onSaveToLibrary();
+    await state.onPdf();
+    expect(bases).toEqual([
+      ['share', 'Zoe-Angstrom-Nguyen'],
+      ['download', 'Zoe-Angstrom-Nguyen'],
+      ['save', 'Zoe-Angstrom-Nguyen'],
+      ['pdf', 'Zoe-Angstrom-Nguyen'],
+    ]);
   });
 });

@@ -4,6 +4,7 @@ import { consolelog, debugPrint } from '../../helpers/consolelog';
 import type { PdfSaveResult } from './helpers/export_helpers';
 import { failureMessage } from './helpers/export_errors';
 import type { PdfLayout } from './helpers/export_pdf_layouts';
+import { cardFileBase } from './helpers/export_file_names';
 import { qrValueToCheck, scanWarning, type FaceName } from './helpers/scan_check';
 import type { ShareResult } from '../../platform';
 
@@ -15,10 +16,11 @@ export interface ExportServices {
   preparePdf?(paths: readonly string[], layout: PdfLayout): Promise<void>;
   /** The values of the QR codes read back from the face at `path`. */
   scanFace?(path: string): Promise<string[]>;
-  onShare(paths: readonly string[]): Promise<ShareResult>;
-  onSave(paths: readonly string[]): Promise<void>;
-  onDownload(paths: readonly string[]): Promise<void>;
-  savePdf(pdfPath: string): Promise<PdfSaveResult>;
+  /** `base` names the handed-out files ("<base>-front.png", "<base>.pdf"); storage keeps its own names. */
+  onShare(paths: readonly string[], base: string): Promise<ShareResult>;
+  onSave(paths: readonly string[], base: string): Promise<void>;
+  onDownload(paths: readonly string[], base: string): Promise<void>;
+  savePdf(pdfPath: string, base: string): Promise<PdfSaveResult>;
   /** The "Saved" dialog; `onClosed` runs when it has closed. */
   showCustomAboutDialog(onClosed: () => void): void;
   showPopupReview(): Promise<void>;
@@ -82,10 +84,15 @@ export class ExportState {
   private backTask: Promise<string> | null = null;
   private disposed = false;
 
+  /** What the handed-out files are named after: the card's name. */
+  readonly fileBase: string;
+
   constructor(
     readonly props: ExportProps,
     private readonly services: ExportServices,
-  ) {}
+  ) {
+    this.fileBase = cardFileBase(props.cardModel);
+  }
 
   /** Starts making the selected faces once the sheet is open, so a share can follow the tap at once. */
   initState(): void {
@@ -272,10 +279,10 @@ export class ExportState {
     if (!paths) return;
     let result: ShareResult;
     try {
-      result = await this.services.onShare(paths);
+      result = await this.services.onShare(paths, this.fileBase);
       if (result === 'unavailable') {
         // No share sheet here, or the browser refused it (no recent tap): the files still reach the person.
-        await this.services.onDownload(paths);
+        await this.services.onDownload(paths, this.fileBase);
         this.services.showMessage(MESSAGE_SHARE_DOWNLOADED);
       }
     } catch {
@@ -299,7 +306,7 @@ export class ExportState {
     let paths: string[];
     try {
       paths = await this.handleExport();
-      await this.services.onSave(paths);
+      await this.services.onSave(paths, this.fileBase);
     } catch (error) {
       debugPrint(`onSaveToLibrary error: ${String(error)}`);
       this.handleUpdateProcessing(false);
@@ -334,7 +341,7 @@ export class ExportState {
         this.pdfLayoutOfPdf = layout;
       }
       this.handleUpdateProcessing(false);
-      const result = await this.services.savePdf(this.pdfPath);
+      const result = await this.services.savePdf(this.pdfPath, this.fileBase);
       if (result.kind === 'cancelled') return;
       if (result.kind === 'downloaded') this.services.showMessage(MESSAGE_PDF_DOWNLOADED);
       else consolelog(`resultPath ${result.location}`);

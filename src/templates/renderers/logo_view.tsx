@@ -6,16 +6,13 @@ import { useLogoImageUrl } from '../../helpers/logo_image_store';
 import type { LogoModel } from '../../models';
 import type { ElementKey } from '../../toolkit';
 import { WTextContent } from '../../views/w_text_content';
+import { LogoImage } from './logo_view_image';
 import { ScaleDownBox, ScaledBox, maxLength } from './renderer_boxes';
 
 /** URL of a stored logo path: full URLs (blob:, data:, https:) and absolute paths as they are, asset paths under the app's base. */
 export function logoImageUrl(path: string): string {
   if (/^[a-z][a-z0-9+.-]*:/i.test(path) || path.startsWith('/')) return path;
   return assetUrl(path);
-}
-
-function cssUrl(url: string): string {
-  return `url("${url.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 }
 
 const PLACEHOLDER_LINES = ['Upload', 'Your', 'Logo'] as const;
@@ -116,36 +113,13 @@ export function LogoView({ logo, elementKey, maxWidth, scale, origin }: LogoView
           </ScaleDownBox>
         </span>
       );
-    } else if (tint !== null) {
-      // Source-in: the image's alpha masks a flat fill, so every opaque pixel takes the tint.
-      const mask = cssUrl(url);
-      picture = (
-        <span
-          role="img"
-          aria-label="Logo"
-          data-logo-tint=""
-          style={{
-            display: 'block',
-            width: side,
-            height: side,
-            backgroundColor: colorToCss(tint),
-            maskImage: mask,
-            WebkitMaskImage: mask,
-            maskSize: '100% 100%',
-            WebkitMaskSize: '100% 100%',
-            maskRepeat: 'no-repeat',
-            WebkitMaskRepeat: 'no-repeat',
-          }}
-        />
-      );
     } else {
       picture = (
-        <img
-          src={url}
-          alt="Logo"
-          draggable={false}
+        <LogoImage
+          url={url}
+          tint={tint === null ? null : colorToCss(tint)}
+          style={{ width: side, height: side }}
           onError={() => setFailedPath(filePath)}
-          style={{ display: 'block', width: side, height: side, objectFit: 'fill' }}
         />
       );
     }

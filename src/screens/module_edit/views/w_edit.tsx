@@ -2,6 +2,8 @@ import { useRef, type ReactNode } from 'react';
 import { assetUrl } from '../../../helpers/asset_helpers';
 import type { Information, LogoModel, QRModel } from '../../../models';
 import { logoImageUrl } from '../../../templates/renderers/logo_view';
+import { LogoImage } from '../../../templates/renderers/logo_view_image';
+import { colorToCss } from '../../../color_picker/commons/convert';
 import { useListenable, type VoidCallback } from '../../../toolkit';
 import { WEye } from '../../../views/w_eye';
 import { WQr } from '../../../views/w_qr';
@@ -138,9 +140,13 @@ function QrInput({ controller, inputId, hint, kind, label, onTap, onSubmit }: Qr
   );
 }
 
-function LogoTileImage({ filePath }: { filePath: string }) {
+/** The image logo as the card draws it: fitted, and in its tint when it has one. */
+function LogoTileImage({ logo, filePath }: { logo: LogoModel; filePath: string }) {
   const url = useLogoImageUrl(filePath) ?? logoImageUrl(filePath);
-  return <img className="vm-edit-logo-tile-image" src={url} alt="Logo image" draggable={false} />;
+  const tint = logo.isUseColorOnFile ? logo.getFileColor() : null;
+  return (
+    <LogoImage className="vm-edit-logo-tile-image" url={url} tint={tint === null ? null : colorToCss(tint)} label="Logo image" style={{}} />
+  );
 }
 
 export interface QrFrameProps {
@@ -362,7 +368,7 @@ export const WEdit = {
               logo.filePath === null ? (
                 <span className="vm-edit-logo-tile-upload">Upload Your Logo</span>
               ) : (
-                <LogoTileImage filePath={logo.filePath} />
+                <LogoTileImage logo={logo} filePath={logo.filePath} />
               ),
           })}
         </div>

@@ -10,7 +10,7 @@ scope.onmessage = async (event: MessageEvent<ComposeRequest>) => {
   const request = event.data;
   if (request.kind === 'bleed') {
     try {
-      const { png, timings } = await composeBleed(request.face, request.border);
+      const { png, timings } = await composeBleed(request.face, request.background);
       scope.postMessage({ id: request.id, png, timings } satisfies ComposeResponse, [png.buffer as ArrayBuffer]);
     } catch (error) {
       scope.postMessage({ id: request.id, error: error instanceof Error ? error.message : String(error) } satisfies ComposeResponse);

@@ -132,7 +132,7 @@ async function exportPdfLayouts(): Promise<Record<string, number>> {
   const figures: Record<string, number> = {};
   ExportHelpers.release();
   ExportHelpers.bleedTimings.splice(0);
-  for (const layout of ['a4', 'print-ready', 'print-ready', 'ten-up-a4', 'ten-up-letter'] as const) {
+  for (const layout of ['a4', 'print-ready', 'print-ready', 'ten-up-a4', 'eight-up-letter'] as const) {
     const t0 = performance.now();
     const bytes = await ExportHelpers.buildLayout(files, layout);
     const key =
@@ -146,9 +146,9 @@ async function exportPdfLayouts(): Promise<Record<string, number>> {
   }
   const [bleed] = ExportHelpers.bleedTimings;
   Object.assign(figures, {
-    bleedInflateMs: round(bleed!.decodeMs),
-    bleedRowsMs: round(bleed!.drawMs),
-    bleedDeflateMs: round(bleed!.encodeMs),
+    bleedDecodeMs: round(bleed!.decodeMs),
+    bleedDrawMs: round(bleed!.drawMs),
+    bleedEncodeMs: round(bleed!.encodeMs),
     bleedTotalMs: round(bleed!.totalMs),
   });
   return figures;

@@ -4,11 +4,12 @@ import { consolelog, debugPrint } from '../../../helpers/consolelog';
 import type { ElementKey } from '../../../toolkit';
 import { captureLayer } from './capture_layer';
 import { composeBleed, composeFace, type ComposeRequest, type ComposeResponse, type ComposeTimings } from './compose_face';
-import { buildPdf, type PngEmbedding } from './export_pdf';
-import { BLEED_PIXELS, buildPrintReadyPdf, buildTenUpPdf, pdfFileNameOf, type PdfLayout } from './export_pdf_layouts';
+import { buildPdf, SRGB_PROFILE_PATH, type PngEmbedding } from './export_pdf';
+import { buildPrintReadyPdf, buildSheetPdf, pdfFileNameOf, type PdfLayout } from './export_pdf_layouts';
 import { endScanWorker, scanFaceImage, type ScanTimings } from './scan_face';
-import { ensureLargeFace } from '../../../helpers/large_face_helpers';
+import { ensureLargeFace, printBackgroundPathOf } from '../../../helpers/large_face_helpers';
 import { LargeFaceMissingError } from './export_errors';
+import { DEFAULT_FILE_BASE, handedOutName } from './export_file_names';
 
 export const PDF_FILE_NAME = 'card.pdf';
 export const PDF_MIME_TYPE = 'application/pdf';
@@ -35,6 +36,13 @@ async function readFiles(paths: readonly string[]): Promise<File[]> {
   return Promise.all(paths.map((path) => directory.readFile(fileNameOfPath(path))));
 }
 
+/** The stored files under the names the person gets ("<base>-front.png"). */
+async function handedOutFiles(paths: readonly string[], base: string): Promise<File[]> {
+  return (await readFiles(paths)).map(
+    (file) => new File([file], handedOutName(file.name, base), { type: file.type, lastModified: file.lastModified }),
+  );
+}
+
 function isActivationError(error: unknown): boolean {
   return error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError');
 }
@@ -46,6 +54,9 @@ let workerBroken = false;
 let nextRequestId = 0;
 // Faces with their bleed, by the file they were made from; dropped with the sheet.
 const bleedFaces = new Map<string, Promise<Uint8Array>>();
+// The large background each written face was composed over, by file name: its print background
+// gives the face its bleed. Each export of a face replaces its entry.
+const faceBackgrounds = new Map<string, string>();
 const pendingComposes = new Map<
   number,
   { resolve: (r: { png: Uint8Array; timings: ComposeTimings }) => void; reject: (e: Error) => void }
@@ -154,15 +165,28 @@ export class ComposeJob {
   }
 }
 
-/** A written face with 1/8 in of bleed on every side, composed in a worker where there is one. */
-function composeBleedOf(face: File): Promise<Uint8Array> {
+/** The print background at `path`; offline before it arrived, the message that says so. */
+async function fetchPrintBackground(path: string): Promise<Blob> {
+  try {
+    return await fetchBackground(path);
+  } catch (error) {
+    if (!(await ensureLargeFace(path))) throw new LargeFaceMissingError(path);
+    throw error;
+  }
+}
+
+/** A written face with 1/8 in of bleed on every side, from its print background, in a worker where there is one. */
+async function composeBleedOf(face: File): Promise<Uint8Array> {
+  const largeBackgroundPath = faceBackgrounds.get(face.name);
+  if (!largeBackgroundPath) throw new Error(`print PDF error: ${face.name} was not made in this export`);
+  const background = await fetchPrintBackground(printBackgroundPathOf(largeBackgroundPath));
   const id = ++nextRequestId;
   const worker = composeWorker(id);
-  if (!worker) return composeBleed(face, BLEED_PIXELS).then((r) => r.png);
+  if (!worker) return composeBleed(face, background).then((r) => r.png);
   const t0 = performance.now();
   return new Promise<{ png: Uint8Array; timings: ComposeTimings }>((resolve, reject) => {
     pendingComposes.set(id, { resolve, reject });
-    const request: ComposeRequest = { id, kind: 'bleed', face, border: BLEED_PIXELS };
+    const request: ComposeRequest = { id, kind: 'bleed', face, background };
     worker.postMessage(request);
   }).then((r) => {
     ExportHelpers.bleedTimings.push({ ...r.timings, totalMs: performance.now() - t0 });
@@ -179,6 +203,23 @@ function bleedFaceOf(face: File): Promise<Uint8Array> {
     bleedFaces.set(key, made);
   }
   return made;
+}
+
+// The sRGB profile the PDFs carry, read once; a PDF is still made without it if it cannot be read.
+let srgbProfile: Promise<Uint8Array | null> | null = null;
+
+function srgbProfileBytes(): Promise<Uint8Array | null> {
+  srgbProfile ??= fetch(assetUrl(SRGB_PROFILE_PATH))
+    .then(async (response) => {
+      if (!response.ok) throw new Error(`${response.status} ${SRGB_PROFILE_PATH}`);
+      return new Uint8Array(await response.arrayBuffer());
+    })
+    .catch((error: unknown) => {
+      debugPrint(`srgb profile error: ${String(error)}`);
+      srgbProfile = null;
+      return null;
+    });
+  return srgbProfile;
 }
 
 // Captures run one at a time on the main thread; each face's composition then overlaps the next capture.
@@ -230,6 +271,7 @@ export class ExportHelpers {
       if (!(await ensureLargeFace(largeBackgroundPath))) throw new LargeFaceMissingError(largeBackgroundPath);
       throw error;
     }
+    faceBackgrounds.set(fileNameOfPath(filePath), largeBackgroundPath);
     ExportHelpers.timings.push(timing);
     return filePath;
   }
@@ -270,7 +312,8 @@ export class ExportHelpers {
 
   /**
    * The PDF of the faces at `paths` (front before back) in `layout`, written under that layout's
-   * name (card.pdf for the A4 page); null when it could not be made.
+   * name (card.pdf for the A4 page); null when it could not be made. A print background not on the
+   * device is passed on, so the person learns what to do.
    */
   static async onPdf(paths: readonly string[], layout: PdfLayout = 'a4', embedding: PngEmbedding = 'passthrough'): Promise<string | null> {
     try {
@@ -280,23 +323,30 @@ export class ExportHelpers {
       return await directory.writeFile(pdfFileNameOf(layout), new Blob([bytes as BlobPart], { type: PDF_MIME_TYPE }));
     } catch (error) {
       consolelog(`generatePdf error: ${String(error)}`);
+      if (error instanceof LargeFaceMissingError) throw error;
       return null;
     }
   }
 
-  /** The document's bytes; the faces' names ("front.png", "back.png") say which side each is. */
+  /**
+   * The document's bytes; the faces' names ("front.png", "back.png") say which side each is. The
+   * print layouts take each face with its bleed.
+   */
   static async buildLayout(files: readonly File[], layout: PdfLayout, embedding: PngEmbedding = 'passthrough'): Promise<Uint8Array> {
-    const bytesOf = async (file: File) => new Uint8Array(await file.arrayBuffer());
-    if (layout === 'print-ready') return buildPrintReadyPdf(await Promise.all(files.map(bleedFaceOf)));
-    const pngs = await Promise.all(files.map(bytesOf));
-    if (layout === 'a4') return buildPdf(pngs, embedding);
+    const profile = srgbProfileBytes();
+    if (layout === 'a4') {
+      const pngs = await Promise.all(files.map(async (file) => new Uint8Array(await file.arrayBuffer())));
+      return buildPdf(pngs, embedding, await profile);
+    }
+    const pngs = await Promise.all(files.map(bleedFaceOf));
+    if (layout === 'print-ready') return buildPrintReadyPdf(pngs, await profile);
     const faces = files.map((file, i) => ({ png: pngs[i]!, side: file.name.startsWith('back') ? ('back' as const) : ('front' as const) }));
-    return buildTenUpPdf(faces, layout === 'ten-up-letter' ? 'letter' : 'a4');
+    return buildSheetPdf(faces, layout === 'eight-up-letter' ? 'letter' : 'a4', await profile);
   }
 
-  /** Starts the bleed of each face at `paths` early (the print-ready choice was made); failures wait for "PDF". */
+  /** Starts the bleed of each face at `paths` early (a print layout was chosen); failures wait for "PDF". */
   static async preparePdf(paths: readonly string[], layout: PdfLayout): Promise<void> {
-    if (layout !== 'print-ready') return;
+    if (layout === 'a4') return;
     for (const file of await readFiles(paths)) bleedFaceOf(file).catch(() => undefined);
   }
 
@@ -315,37 +365,36 @@ export class ExportHelpers {
   static scanTimings: ScanTimings[] = [];
 
   /** Hands the files to the share sheet; 'unavailable' when this device cannot share them now. */
-  static async onShare(paths: readonly string[]): Promise<ShareResult> {
+  static async onShare(paths: readonly string[], base = DEFAULT_FILE_BASE): Promise<ShareResult> {
     try {
-      return await platform.share.shareFiles(await readFiles(paths));
+      return await platform.share.shareFiles(await handedOutFiles(paths, base));
     } catch (error) {
       debugPrint(`onShareApp error: ${String(error)}`);
       throw error;
     }
   }
 
-  /** Puts each image into the photo library, titled "front" or "back". */
-  static async onSave(paths: readonly string[]): Promise<void> {
-    const files = await readFiles(paths);
-    for (let i = 0; i < paths.length; i++) {
-      const last = paths[i]!.slice(paths[i]!.lastIndexOf('/') + 1);
-      const title = last.includes('.') ? last.slice(0, last.indexOf('.')) : last;
-      await platform.photoLibrary.saveImage(files[i]!, title);
+  /** Puts each image into the photo library, titled after the card and the face ("<base>-front"). */
+  static async onSave(paths: readonly string[], base = DEFAULT_FILE_BASE): Promise<void> {
+    const files = await handedOutFiles(paths, base);
+    for (const file of files) {
+      const title = file.name.includes('.') ? file.name.slice(0, file.name.lastIndexOf('.')) : file.name;
+      await platform.photoLibrary.saveImage(file, title);
     }
   }
 
   /** The files at `paths` as downloads (where they cannot be shared). */
-  static async onDownload(paths: readonly string[]): Promise<void> {
-    for (const file of await readFiles(paths)) downloadBlob(file, file.name);
+  static async onDownload(paths: readonly string[], base = DEFAULT_FILE_BASE): Promise<void> {
+    for (const file of await handedOutFiles(paths, base)) downloadBlob(file, file.name);
   }
 
   /**
    * Copies the PDF into a folder the user picks. Where the picker cannot open (no picker, or no
    * recent tap), the PDF is downloaded instead.
    */
-  static async savePdf(pdfPath: string): Promise<PdfSaveResult> {
+  static async savePdf(pdfPath: string, base = DEFAULT_FILE_BASE): Promise<PdfSaveResult> {
     const [file] = await readFiles([pdfPath]);
-    const name = fileNameOfPath(pdfPath);
+    const name = handedOutName(fileNameOfPath(pdfPath), base);
     const blob = new Blob([file!], { type: PDF_MIME_TYPE });
     try {
       const location = await platform.fileDialog.saveFileToFolder(blob, name);

@@ -1,6 +1,7 @@
 import {
   PDFDocument,
   PDFName,
+  PDFString,
   concatTransformationMatrix,
   drawObject,
   popGraphicsState,
@@ -20,6 +21,27 @@ export const PDF_CONTENT_HEIGHT = PDF_PAGE_HEIGHT - 2 * PDF_MARGIN;
 export const PDF_IMAGE_SPACING = 5;
 
 export type PngEmbedding = 'passthrough' | 'embedPng';
+
+/** The sRGB ICC profile the asset build writes, under the app's base. */
+export const SRGB_PROFILE_PATH = 'assets/color/srgb.icc';
+const SRGB_CONDITION = 'sRGB IEC61966-2.1';
+
+/**
+ * States the document's colours: an output intent of sRGB carrying the profile, so a print shop's
+ * tools read the faces' RGB as sRGB rather than guess.
+ */
+export function addSrgbOutputIntent(doc: PDFDocument, profile: Uint8Array): void {
+  const stream = doc.context.flateStream(profile, { N: 3, Alternate: 'DeviceRGB' });
+  const intent = doc.context.obj({
+    Type: 'OutputIntent',
+    S: 'GTS_PDFX',
+    OutputConditionIdentifier: PDFString.of(SRGB_CONDITION),
+    Info: PDFString.of(SRGB_CONDITION),
+    RegistryName: PDFString.of('http://www.color.org'),
+    DestOutputProfile: doc.context.register(stream),
+  });
+  doc.catalog.set(PDFName.of('OutputIntents'), doc.context.obj([intent]));
+}
 
 export interface PdfFace {
   x: number;
@@ -82,9 +104,14 @@ export function drawXObject(page: PDFPage, ref: PDFRef, face: PdfFace, tag: stri
   );
 }
 
-/** One A4 page with the faces in a column; answers the document's bytes. */
-export async function buildPdf(pngs: readonly Uint8Array[], embedding: PngEmbedding = 'passthrough'): Promise<Uint8Array> {
+/** One A4 page with the faces in a column, in sRGB when given the profile; answers the document's bytes. */
+export async function buildPdf(
+  pngs: readonly Uint8Array[],
+  embedding: PngEmbedding = 'passthrough',
+  srgbProfile: Uint8Array | null = null,
+): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
+  if (srgbProfile) addSrgbOutputIntent(doc, srgbProfile);
   const page = doc.addPage([PDF_PAGE_WIDTH, PDF_PAGE_HEIGHT]);
   const images: { width: number; height: number; draw: (face: PdfFace, i: number) => void }[] = [];
   for (const png of pngs) {

@@ -1,16 +1,18 @@
 // The print-shop layouts beside the A4 page: a print-ready page per face (trim, bleed and crop
-// marks) and ten cards to a sheet for cutting at home. Both take the faces' PNG data as it is.
+// marks) and sheets of cards for cutting at home, each card with its own bleed. All take the faces'
+// PNG data as it is.
 import { PDFDocument, rgb, type PDFPage, type PDFRef } from 'pdf-lib';
-import { canPassThrough, drawXObject, embedPngData, type PdfFace } from './export_pdf';
+import { addSrgbOutputIntent, canPassThrough, drawXObject, embedPngData } from './export_pdf';
 
 /** Which PDF the "PDF" action makes. */
-export type PdfLayout = 'a4' | 'print-ready' | 'ten-up-a4' | 'ten-up-letter';
+export type PdfLayout = 'a4' | 'print-ready' | 'ten-up-a4' | 'eight-up-letter';
 
 export const PDF_LAYOUTS: readonly { layout: PdfLayout; label: string; fileName: string }[] = [
   { layout: 'a4', label: 'A4 page', fileName: 'card.pdf' },
   { layout: 'print-ready', label: 'Print-ready', fileName: 'card-print-ready.pdf' },
   { layout: 'ten-up-a4', label: '10 per sheet (A4)', fileName: 'card-10-up-a4.pdf' },
-  { layout: 'ten-up-letter', label: '10 per sheet (Letter)', fileName: 'card-10-up-letter.pdf' },
+  // Letter is 11 in high: five rows of cards with their bleed need 11.25 in, so it holds four.
+  { layout: 'eight-up-letter', label: '8 per sheet (Letter)', fileName: 'card-8-up-letter.pdf' },
 ];
 
 export function pdfFileNameOf(layout: PdfLayout): string {
@@ -92,8 +94,9 @@ function embed(doc: PDFDocument, png: Uint8Array): Embedded {
  * One page per face: the face with its bleed (4500 × 2700 at 1200 dpi) over the bleed box, the
  * crop marks in the slug, and the page boxes set for the print shop.
  */
-export async function buildPrintReadyPdf(bleedPngs: readonly Uint8Array[]): Promise<Uint8Array> {
+export async function buildPrintReadyPdf(bleedPngs: readonly Uint8Array[], srgbProfile: Uint8Array | null = null): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
+  if (srgbProfile) addSrgbOutputIntent(doc, srgbProfile);
   const { mediaBox, bleedBox, trimBox } = PRINT_READY;
   const marks = cropMarks(trimBox, mediaBox, bleedBox);
   for (const png of bleedPngs) {
@@ -115,42 +118,82 @@ export const SHEET_SIZES: Record<SheetSize, { width: number; height: number }> =
   letter: { width: 8.5 * INCH, height: 11 * INCH },
 };
 
-export const TEN_UP_COLUMNS = 2;
-export const TEN_UP_ROWS = 5;
+/** Cards across and down each sheet: two columns of 3.75 in (cards with their bleed) fit both widths. */
+export const SHEET_GRIDS: Record<SheetSize, { columns: number; rows: number }> = {
+  a4: { columns: 2, rows: 5 },
+  letter: { columns: 2, rows: 4 },
+};
 
 /**
- * The ten card places of a sheet, row by row, left then right, from the top; the cards touch, so
- * each cut serves two cards. On the back page the columns swap: turned over about the long edge,
- * each back lies behind its front.
+ * Between two cards' trim lines: both cards' bleed, so each card keeps its own 1/8 in and a cut a
+ * little off its line still shows only that card's artwork.
  */
-export function tenUpSlots(sheet: SheetSize, side: 'front' | 'back'): PdfFace[] {
+export const SHEET_GUTTER = 2 * BLEED;
+
+export interface SheetSlot {
+  /** The card as cut. */
+  trim: PdfBox;
+  /** Where its face with its bleed is drawn. */
+  bleed: PdfBox;
+}
+
+function sheetGrid(sheet: SheetSize): PdfBox & { columns: number; rows: number; cellWidth: number; cellHeight: number } {
   const { width, height } = SHEET_SIZES[sheet];
-  const left = (width - TEN_UP_COLUMNS * TRIM_WIDTH) / 2;
-  const top = height - (height - TEN_UP_ROWS * TRIM_HEIGHT) / 2;
-  const slots: PdfFace[] = [];
-  for (let row = 0; row < TEN_UP_ROWS; row++) {
-    for (let column = 0; column < TEN_UP_COLUMNS; column++) {
-      const placed = side === 'front' ? column : TEN_UP_COLUMNS - 1 - column;
-      slots.push({ x: left + placed * TRIM_WIDTH, y: top - (row + 1) * TRIM_HEIGHT, width: TRIM_WIDTH, height: TRIM_HEIGHT });
+  const { columns, rows } = SHEET_GRIDS[sheet];
+  const cellWidth = TRIM_WIDTH + SHEET_GUTTER;
+  const cellHeight = TRIM_HEIGHT + SHEET_GUTTER;
+  const gridWidth = columns * cellWidth;
+  const gridHeight = rows * cellHeight;
+  return {
+    x: (width - gridWidth) / 2,
+    y: (height - gridHeight) / 2,
+    width: gridWidth,
+    height: gridHeight,
+    columns,
+    rows,
+    cellWidth,
+    cellHeight,
+  };
+}
+
+/**
+ * The card places of a sheet, row by row, left then right, from the top. On the back page the
+ * columns swap: turned over about the long edge, each back lies behind its front.
+ */
+export function sheetSlots(sheet: SheetSize, side: 'front' | 'back'): SheetSlot[] {
+  const grid = sheetGrid(sheet);
+  const slots: SheetSlot[] = [];
+  for (let row = 0; row < grid.rows; row++) {
+    for (let column = 0; column < grid.columns; column++) {
+      const placed = side === 'front' ? column : grid.columns - 1 - column;
+      const bleed = {
+        x: grid.x + placed * grid.cellWidth,
+        y: grid.y + grid.height - (row + 1) * grid.cellHeight,
+        width: grid.cellWidth,
+        height: grid.cellHeight,
+      };
+      slots.push({ bleed, trim: { x: bleed.x + BLEED, y: bleed.y + BLEED, width: TRIM_WIDTH, height: TRIM_HEIGHT } });
     }
   }
   return slots;
 }
 
-/** Cut marks in the margins of a ten-up sheet: one at every column and row line, outside the cards. */
-export function tenUpCutMarks(sheet: SheetSize): PdfLine[] {
+/** Crop marks in the margins of a sheet: on every trim line of every column and row, outside the grid. */
+export function sheetCropMarks(sheet: SheetSize): PdfLine[] {
   const { width, height } = SHEET_SIZES[sheet];
-  const left = (width - TEN_UP_COLUMNS * TRIM_WIDTH) / 2;
-  const bottom = (height - TEN_UP_ROWS * TRIM_HEIGHT) / 2;
-  const grid = { x: left, y: bottom, width: TEN_UP_COLUMNS * TRIM_WIDTH, height: TEN_UP_ROWS * TRIM_HEIGHT };
+  const grid = sheetGrid(sheet);
+  const xs = new Set<number>();
+  const ys = new Set<number>();
+  for (const { trim } of sheetSlots(sheet, 'front')) {
+    xs.add(trim.x).add(trim.x + trim.width);
+    ys.add(trim.y).add(trim.y + trim.height);
+  }
   const lines: PdfLine[] = [];
-  for (let c = 0; c <= TEN_UP_COLUMNS; c++) {
-    const x = left + c * TRIM_WIDTH;
+  for (const x of [...xs].sort((a, b) => a - b)) {
     lines.push({ start: { x, y: 0 }, end: { x, y: grid.y - CROP_MARK_GAP } });
     lines.push({ start: { x, y: grid.y + grid.height + CROP_MARK_GAP }, end: { x, y: height } });
   }
-  for (let r = 0; r <= TEN_UP_ROWS; r++) {
-    const y = bottom + r * TRIM_HEIGHT;
+  for (const y of [...ys].sort((a, b) => a - b)) {
     lines.push({ start: { x: 0, y }, end: { x: grid.x - CROP_MARK_GAP, y } });
     lines.push({ start: { x: grid.x + grid.width + CROP_MARK_GAP, y }, end: { x: width, y } });
   }
@@ -158,18 +201,24 @@ export function tenUpCutMarks(sheet: SheetSize): PdfLine[] {
 }
 
 /**
- * Ten of each face to a sheet, a page per face in the order given (fronts first); a face named
- * "back" is placed mirrored for long-edge duplex printing.
+ * A sheet of each face (given with its bleed, 4500 × 2700), a page per face in the order given
+ * (fronts first); a face named "back" is placed in the mirrored places for long-edge duplex
+ * printing, itself drawn the right way round.
  */
-export async function buildTenUpPdf(faces: readonly { png: Uint8Array; side: 'front' | 'back' }[], sheet: SheetSize): Promise<Uint8Array> {
+export async function buildSheetPdf(
+  faces: readonly { png: Uint8Array; side: 'front' | 'back' }[],
+  sheet: SheetSize,
+  srgbProfile: Uint8Array | null = null,
+): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
+  if (srgbProfile) addSrgbOutputIntent(doc, srgbProfile);
   const { width, height } = SHEET_SIZES[sheet];
-  const marks = tenUpCutMarks(sheet);
+  const marks = sheetCropMarks(sheet);
   for (const face of faces) {
     const image = embed(doc, face.png);
     const page = doc.addPage([width, height]);
-    // One image object drawn ten times: the file holds each face once.
-    tenUpSlots(sheet, face.side).forEach((slot) => drawXObject(page, image.ref, slot, 'Face0'));
+    // One image object drawn in every place: the file holds each face once.
+    sheetSlots(sheet, face.side).forEach((slot) => drawXObject(page, image.ref, slot.bleed, 'Face0'));
     drawLines(page, marks);
   }
   return doc.save({ useObjectStreams: false });

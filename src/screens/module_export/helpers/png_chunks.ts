@@ -1,4 +1,5 @@
-// PNG chunk surgery: a print resolution tag, and the raw image data a PDF can take as it is.
+// PNG chunk surgery: the print resolution and colour space tags, and the raw image data a PDF can
+// take as it is.
 
 const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -83,6 +84,19 @@ export function physChunk(pixelsPerMetre: number): Uint8Array {
   return makeChunk('pHYs', data);
 }
 
+/** Chunks that state a colour space; ours replace any of them. */
+const COLOUR_CHUNKS = new Set(['sRGB', 'gAMA', 'cHRM', 'iCCP']);
+
+/**
+ * The colour tags of an sRGB image: sRGB (perceptual intent) and, for readers that know only gamma,
+ * the matching gAMA of 1/2.2, as the format advises.
+ */
+export function srgbChunks(): Uint8Array[] {
+  const gamma = new Uint8Array(4);
+  new DataView(gamma.buffer).setUint32(0, 45455);
+  return [makeChunk('sRGB', new Uint8Array([0])), makeChunk('gAMA', gamma)];
+}
+
 /** The parts one after another in one buffer. */
 export function concatBytes(parts: readonly Uint8Array[]): Uint8Array {
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
@@ -95,18 +109,18 @@ export function concatBytes(parts: readonly Uint8Array[]): Uint8Array {
 }
 
 /**
- * The same PNG tagged with a physical resolution: any pHYs chunk is dropped and a new one goes
- * right before the first IDAT, where the format wants it.
+ * The same PNG tagged for print: a physical resolution and the sRGB colour space. Any chunk that
+ * said either is dropped and ours go right before the first IDAT, where the format wants them.
  */
-export function withPhysicalResolution(bytes: Uint8Array, pixelsPerMetre = PRINT_PIXELS_PER_METRE): Uint8Array {
+export function withPrintTags(bytes: Uint8Array, pixelsPerMetre = PRINT_PIXELS_PER_METRE): Uint8Array {
   const chunks = readChunks(bytes);
   const firstIdat = chunks.find((c) => c.type === 'IDAT');
   if (!firstIdat) throw new PngFormatError('no IDAT chunk');
-  const phys = physChunk(pixelsPerMetre);
-  const kept = chunks.filter((c) => c.type !== 'pHYs');
+  const tags = [...srgbChunks(), physChunk(pixelsPerMetre)];
+  const kept = chunks.filter((c) => c.type !== 'pHYs' && !COLOUR_CHUNKS.has(c.type));
   const parts: Uint8Array[] = [bytes.subarray(0, 8)];
   for (const c of kept) {
-    if (c === firstIdat) parts.push(phys);
+    if (c === firstIdat) parts.push(...tags);
     parts.push(bytes.subarray(c.offset, c.dataOffset + c.length + 4));
   }
   return concatBytes(parts);
@@ -121,6 +135,8 @@ export interface PngInfo {
   interlace: number;
   /** Pixels per metre on x, or null without a pHYs chunk. */
   pixelsPerMetre: number | null;
+  /** The sRGB chunk's rendering intent, or null without one. */
+  srgbIntent: number | null;
 }
 
 export function readPngInfo(bytes: Uint8Array): PngInfo {
@@ -128,6 +144,7 @@ export function readPngInfo(bytes: Uint8Array): PngInfo {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const ihdr = chunks[0]!.dataOffset;
   const phys = chunks.find((c) => c.type === 'pHYs');
+  const srgb = chunks.find((c) => c.type === 'sRGB');
   return {
     width: view.getUint32(ihdr),
     height: view.getUint32(ihdr + 4),
@@ -135,6 +152,7 @@ export function readPngInfo(bytes: Uint8Array): PngInfo {
     colorType: bytes[ihdr + 9]!,
     interlace: bytes[ihdr + 12]!,
     pixelsPerMetre: phys && bytes[phys.dataOffset + 8] === 1 ? view.getUint32(phys.dataOffset) : null,
+    srgbIntent: srgb && srgb.length === 1 ? bytes[srgb.dataOffset]! : null,
   };
 }
 
