@@ -3,7 +3,7 @@ import { assetUrl } from '../../../helpers/asset_helpers';
 import type { Information, LogoModel, QRModel } from '../../../models';
 import { logoImageUrl } from '../../../templates/renderers/logo_view';
 import { LogoImage } from '../../../templates/renderers/logo_view_image';
-import { colorToCss } from '../../../color_picker/commons/convert';
+import { colorToCss } from '../../../colour/convert';
 import { useListenable, type VoidCallback } from '../../../toolkit';
 import { WEye } from '../../../views/w_eye';
 import { WQr } from '../../../views/w_qr';
