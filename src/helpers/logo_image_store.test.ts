@@ -4,6 +4,7 @@ import { installMemoryPlatform, uninstallPlatform, type MemoryPlatform } from '.
 import {
   LOGO_NOT_AN_IMAGE_MESSAGE,
   LOGO_NOT_STORED_MESSAGE,
+  UNUSED_LOGO_GRACE_MS,
   cleanUnusedLogoImages,
   forgetLogoImageUrlsForTest,
   storeLogoImage,
@@ -157,12 +158,15 @@ describe('cleanUnusedLogoImages', () => {
     const dir = memory.appDirectories.external!;
     const used = `logo-${'b'.repeat(64)}.png`;
     const unused = `logo-${'c'.repeat(64)}.webp`;
-    await dir.writeFile(used, new Blob(['x']));
-    await dir.writeFile(unused, new Blob(['x']));
-    await dir.writeFile('front.png', new Blob(['x']));
+    const recent = `logo-${'d'.repeat(64)}.png`;
+    const startedAt = Date.now();
+    const kept = (name: string, age: number) => dir.files.set(name, new File(['x'], name, { lastModified: startedAt - age }));
+    for (const name of [used, unused, 'front.png']) kept(name, UNUSED_LOGO_GRACE_MS + 1);
+    // Another tab may have just kept it for a card it has not saved yet.
+    kept(recent, UNUSED_LOGO_GRACE_MS - 1000);
     const card = new CardModel({ logoModel: new LogoModel({ filePath: `/external/${used}` }) });
-    await expect(cleanUnusedLogoImages([card])).resolves.toEqual([unused]);
-    expect([...dir.files.keys()].sort()).toEqual(['front.png', used]);
+    await expect(cleanUnusedLogoImages([card], startedAt)).resolves.toEqual([unused]);
+    expect([...dir.files.keys()].sort()).toEqual(['front.png', used, recent].sort());
   });
 
   it('removes the temporary files of writes cut off before the page started, not those being written', async () => {

@@ -239,8 +239,15 @@ export function useLogoImageUrl(path: string | null): string | null | undefined 
 const pageStartedAt = typeof performance === 'undefined' ? Date.now() : performance.timeOrigin;
 
 /**
- * Removes stored logo images that no saved card uses (an image in use is never touched), and the
- * temporary files of writes cut off before this page started (a kill, a crash, a full disk).
+ * How old an unused logo image must be to go: another tab may have just kept it for a card it has
+ * not saved yet (an open editor, a restore waiting for its question to be answered).
+ */
+export const UNUSED_LOGO_GRACE_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * Removes stored logo images that no saved card uses and that were kept before the grace period (an
+ * image in use is never touched), and the temporary files of writes cut off before this page started
+ * (a kill, a crash, a full disk).
  */
 export async function cleanUnusedLogoImages(cards: readonly CardModel[], startedAt: number = pageStartedAt): Promise<string[]> {
   const directory = await externalDirectory();
@@ -248,15 +255,20 @@ export async function cleanUnusedLogoImages(cards: readonly CardModel[], started
   const used = new Set(
     cards.map((card) => storedLogoName(card?.logoModel.filePath ?? null)).filter((name): name is string => name !== null),
   );
+  const modified = (name: string) =>
+    directory.readFile(name).then(
+      (file) => file.lastModified,
+      () => Number.POSITIVE_INFINITY,
+    );
   const removed: string[] = [];
   for (const name of await directory.listFiles()) {
     if (isTemporaryFileName(name)) {
-      const modified = await directory.readFile(name).then(
-        (file) => file.lastModified,
-        () => Number.POSITIVE_INFINITY,
-      );
-      if (modified >= startedAt) continue;
-    } else if (!STORED_NAME.test(name) || used.has(name) || storedThisSession.has(name)) continue;
+      if ((await modified(name)) >= startedAt) continue;
+    } else if (!STORED_NAME.test(name) || used.has(name) || storedThisSession.has(name)) {
+      continue;
+    } else if ((await modified(name)) >= startedAt - UNUSED_LOGO_GRACE_MS) {
+      continue;
+    }
     await directory.deleteFile(name);
     removed.push(name);
   }

@@ -51,8 +51,17 @@ async function writeWhole(handle: FileSystemFileHandle, data: Blob): Promise<voi
   }
 }
 
+/** Removes `name`; a file still held by its closing stream gets a second try, and a missing one is no error. */
 async function removeQuietly(folder: FileSystemDirectoryHandle, name: string): Promise<void> {
-  await folder.removeEntry(name).catch(() => undefined);
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      await folder.removeEntry(name);
+      return;
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'NotFoundError') return;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
 }
 
 /**
