@@ -84,6 +84,18 @@ describe('every backup the app writes restores on a new device', () => {
       5002,
       0,
     ],
+    [
+      'cards whose logos do not fit one file',
+      async (app, setting) => {
+        await app.page.evaluate(() => window.__vellumora!.seedTemplates([1, 2, 3, 4, 5]));
+        // Five logos of random pixels at the print size, about 13 MB each: more than one file holds.
+        for (let i = 0; i < 5; i++) await setting.giveImageLogo(i, { width: 1800, height: 1800 });
+        await app.page.reload();
+        await ready(app.page);
+      },
+      5,
+      5,
+    ],
   ])('%s', { timeout: 180_000 }, async (_name, prepare, cards, logos) => {
     const app = await pages.open();
     const setting = new SettingPage(app.page);
@@ -95,24 +107,37 @@ describe('every backup the app writes restores on a new device', () => {
     const before = await storedCards(app.page);
     expect(before).toHaveLength(cards);
     await setting.open();
-    const files = await setting.downloadBackup();
-    await expect.poll(() => setting.toast.textContent()).toMatch(/^Backup saved with /);
+    const split = logos === 5;
+    const files = await setting.downloadBackup(split ? 2 : 1);
+    await expect
+      .poll(() => setting.toast.textContent(), { timeout: 30_000 })
+      .toBe(
+        split
+          ? 'Backup saved with 5 cards in 2 files; restore each of them to get every card back (in any order).'
+          : `Backup saved with ${cards === 1 ? '1 card' : `${cards} cards`}.`,
+      );
+    if (split)
+      expect(files.map((file) => file.name)).toEqual([expect.stringMatching(/-1-of-2\.json$/), expect.stringMatching(/-2-of-2\.json$/)]);
     await app.close();
 
     // A new device: a browser profile of its own.
     const fresh = await pages.open();
     const restoring = new SettingPage(fresh.page);
-    for (const file of files) {
-      await restoring.open();
+    await restoring.open();
+    // The parts of a split backup in the other order.
+    for (const file of [...files].reverse()) {
       await restoring.restoreFrom(file);
-      await restoring.dialog.getByText(cards === 1 ? 'Restore 1 card?' : `Restore ${cards} cards?`).waitFor({ timeout: 60_000 });
+      const part = JSON.parse(file.buffer.toString('utf8')) as { cards: unknown[] };
+      const count = part.cards.length;
+      await restoring.dialog.getByText(count === 1 ? 'Restore 1 card?' : `Restore ${count} cards?`).waitFor({ timeout: 60_000 });
       const problems = restoring.dialog.getByRole('list');
       expect((await problems.count()) > 0 ? await problems.textContent() : '').toBe('');
       await restoring.dialog.getByRole('button', { name: 'Restore', exact: true }).click();
       await restoring.waitIdle();
     }
     const restored = await storedCards(fresh.page);
-    expect(restored.map((card) => card.texts)).toEqual(before.map((card) => card.texts));
+    const texts = (list: typeof before) => list.map((card) => JSON.stringify([card.front, card.texts])).sort();
+    expect(texts(restored)).toEqual(texts(before));
     expect(restored.filter((card) => card.logoFilePath !== null)).toHaveLength(before.filter((card) => card.logoFilePath !== null).length);
     expect(await expectWholeLogos(restoring)).toBe(logos);
   });
