@@ -23,7 +23,7 @@ import {
 } from './backup_helpers';
 import { IsarServices } from './isar_helpers';
 import { storedCardText } from './isar_schema';
-import { storeLogoImage, type LogoImageCodec } from './logo_image_store';
+import { storeLogoImage, type LogoImageCodec } from './logo_upload';
 import { SavedCardsService } from './saved_cards_service';
 
 /** Reads "W×H" texts as images and anything else as unreadable. */

@@ -1,15 +1,9 @@
 import { CardModel, LogoModel, SavedCardsModel } from '../models';
-import { downloadBlob, platform, type StorageDirectory } from '../platform';
+import { downloadBlob, platform } from '../platform';
 import { consolelog } from './consolelog';
 import { EMBEDDED_SCHEMAS, readSavedCardsModel, writeSavedCardsModel, type ReadReport } from './isar_schema';
-import {
-  fitLogoImage,
-  storeLogoImage,
-  storedLogoName,
-  webLogoImageCodec,
-  type LogoImageCodec,
-  type StoreLogoFailure,
-} from './logo_image_store';
+import { logoStorageDirectory, storedLogoName } from './logo_image_store';
+import { fitLogoImage, storeLogoImage, webLogoImageCodec, type LogoImageCodec, type StoreLogoFailure } from './logo_upload';
 import {
   BACKUP_ENVELOPE_BYTES,
   MAX_BACKUP_FILE_BYTES,
@@ -115,14 +109,6 @@ export function base64ToBytes(text: string): Uint8Array | null {
   return bytes;
 }
 
-async function externalDirectory(): Promise<StorageDirectory | null> {
-  try {
-    return await platform.appDirectories.getExternalStorageDirectory();
-  } catch {
-    return null;
-  }
-}
-
 // ---- writing ----
 
 export interface BackupFile {
@@ -181,7 +167,7 @@ export async function buildBackup(
   const stored = writeSavedCardsModel(new SavedCardsModel({ listSavedCard: [...cards] })).listSavedCard as unknown[];
   const images = new Map<string, BackupImage>();
   const missingImages: string[] = [];
-  const directory = await externalDirectory();
+  const directory = await logoStorageDirectory();
   for (const card of cards) {
     const path = card.logoModel.filePath;
     const name = storedLogoName(path);
@@ -405,7 +391,7 @@ export interface PreparedRestore {
 export async function prepareRestore(backup: ReadBackup, codec: LogoImageCodec = webLogoImageCodec): Promise<PreparedRestore> {
   const problems = [...backup.problems];
   const stored = new Map<string, RestoredImage>();
-  const directory = await externalDirectory();
+  const directory = await logoStorageDirectory();
   const cards: CardModel[] = [];
   for (const { index, card } of backup.cards) {
     const path = card.logoModel.filePath;

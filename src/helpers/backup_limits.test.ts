@@ -14,7 +14,7 @@ import {
 } from './backup_helpers';
 import { IsarServices } from './isar_helpers';
 import { storedCardText } from './isar_schema';
-import { storeLogoImage, type LogoImageCodec } from './logo_image_store';
+import { storeLogoImage, type LogoImageCodec } from './logo_upload';
 import { SavedCardsService } from './saved_cards_service';
 import { CardLimitError, MAX_BACKUP_FILE_BYTES, MAX_LOGO_IMAGE_BYTES, MAX_SAVED_CARDS } from './storage_limits';
 

@@ -1,17 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CardModel, LogoModel } from '../models';
 import { installMemoryPlatform, uninstallPlatform, type MemoryPlatform } from '../platform';
-import {
-  LOGO_NOT_AN_IMAGE_MESSAGE,
-  LOGO_NOT_STORED_MESSAGE,
-  UNUSED_LOGO_GRACE_MS,
-  cleanUnusedLogoImages,
-  forgetLogoImageUrlsForTest,
-  storeLogoImage,
-  storedLogoName,
-  storedLogoSize,
-  type LogoImageCodec,
-} from './logo_image_store';
+import { UNUSED_LOGO_GRACE_MS, cleanUnusedLogoImages, forgetLogoImageUrlsForTest, storedLogoName } from './logo_image_store';
+import { LOGO_NOT_AN_IMAGE_MESSAGE, LOGO_NOT_STORED_MESSAGE, storeLogoImage, storedLogoSize, type LogoImageCodec } from './logo_upload';
 import { MAX_LOGO_IMAGE_BYTES } from './storage_limits';
 
 let memory: MemoryPlatform;
