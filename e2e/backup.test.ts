@@ -8,15 +8,11 @@ const pages = useAppPages();
 /** Opens the app with these templates saved, the first with an image logo; answers the page object. */
 async function openWithCards(options: { picker: 'pick' | 'none' }) {
   const app = await pages.open();
-  if (options.picker === 'pick') await app.page.addInitScript(stubPicker, 'pick' as const);
-  else
-    await app.page.addInitScript(() => {
-      // A browser without the folder picker: the backup is downloaded.
-      delete (Window.prototype as unknown as Record<string, unknown>).showDirectoryPicker;
-      delete (window as unknown as Record<string, unknown>).showDirectoryPicker;
-    });
-  await app.page.evaluate(() => window.__vellumora!.seedTemplates([1, 6, 11]));
   const setting = new SettingPage(app.page);
+  if (options.picker === 'pick') await app.page.addInitScript(stubPicker, 'pick' as const);
+  // A browser without the folder picker: the backup is downloaded.
+  else await setting.useDownloads();
+  await app.page.evaluate(() => window.__vellumora!.seedTemplates([1, 6, 11]));
   const logo = await setting.giveImageLogo(0);
   await app.page.reload();
   await app.page.locator('[data-app-ready="true"]').waitFor();

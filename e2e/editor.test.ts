@@ -10,15 +10,8 @@ const openNewCardEditor = (options: OpenOptions & { saved?: number[] } = {}) => 
 /** A 2 × 2 PNG. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEUlEQVR4nGP4z8DwH4QZYAwAR8oH+WdZbrcAAAAASUVORK5CYII=', 'base64');
 
-/** Chooses the image tile, opens its menu and picks `file` in the file chooser. */
-async function uploadLogo(edit: EditPage, file: { name: string; mimeType: string; buffer: Buffer }, item = 'Upload') {
-  const page = edit.page;
-  await edit.tab('Logo').tap();
-  await edit.logoFrame.getByRole('button', { name: 'Image Logo' }).tap();
-  await edit.menuItem(item).waitFor();
-  const chooser = page.waitForEvent('filechooser');
-  await edit.menuItem(item).tap();
-  await (await chooser).setFiles(file);
+function uploadLogo(edit: EditPage, file: { name: string; mimeType: string; buffer: Buffer }, item = 'Upload') {
+  return edit.uploadLogo(file, item);
 }
 
 /** Records the tag of every hero flight that starts from now on. */

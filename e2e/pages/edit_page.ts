@@ -123,4 +123,14 @@ export class EditPage {
     await this.informationSheet.getByRole('button', { name: 'Done', exact: true }).tap();
     await this.informationSheet.waitFor({ state: 'detached' });
   }
+
+  /** Chooses the image tile, opens its menu and picks `file` (bytes, or a path for large files) in the file chooser. */
+  async uploadLogo(file: { name: string; mimeType: string; buffer: Buffer } | string, item = 'Upload'): Promise<void> {
+    await this.tab('Logo').tap();
+    await this.logoFrame.getByRole('button', { name: 'Image Logo' }).tap();
+    await this.menuItem(item).waitFor();
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.menuItem(item).tap();
+    await (await chooser).setFiles(file);
+  }
 }

@@ -12,6 +12,7 @@ import {
   MESSAGE_BACKUP_NEWER,
   MESSAGE_BACKUP_NOT_A_BACKUP,
   MESSAGE_BACKUP_TOO_LARGE,
+  MESSAGE_BACKUP_TOO_MANY_CARDS,
   backupFileName,
   base64ToBytes,
   buildBackup,
@@ -22,7 +23,7 @@ import {
 } from './backup_helpers';
 import { IsarServices } from './isar_helpers';
 import { storedCardText } from './isar_schema';
-import { storeLogoImage, type LogoImageCodec } from './logo_image_store';
+import { storeLogoImage, type LogoImageCodec } from './logo_upload';
 import { SavedCardsService } from './saved_cards_service';
 
 /** Reads "W×H" texts as images and anything else as unreadable. */
@@ -82,7 +83,7 @@ function withoutIdentity(card: CardModel): string {
 }
 
 async function documentOf(cards: readonly CardModel[]): Promise<Record<string, unknown>> {
-  return JSON.parse(await (await buildBackup(cards, new Date(2026, 11, 21, 9, 30))).blob.text()) as Record<string, unknown>;
+  return JSON.parse(await (await buildBackup(cards, new Date(2026, 11, 21, 9, 30))).files[0]!.blob.text()) as Record<string, unknown>;
 }
 
 describe('backup and restore', () => {
@@ -97,12 +98,13 @@ describe('backup and restore', () => {
     await service.replaceAll(cards);
 
     const backup = await buildBackup(service.cards, new Date(2026, 11, 21, 9, 30));
-    expect(backup).toMatchObject({ fileName: 'vellumora-backup-2026-12-21.json', cardCount: 3, imageCount: 2, missingImages: [] });
+    expect(backup).toMatchObject({ cardCount: 3, imageCount: 2, missingImages: [] });
+    expect(backup.files.map((file) => file.fileName)).toEqual(['vellumora-backup-2026-12-21.json']);
 
     await service.replaceAll([]);
     for (const name of await external().listFiles()) await external().deleteFile(name);
 
-    const read = await readBackupFile(backup.blob);
+    const read = await readBackupFile(backup.files[0]!.blob);
     expect(read.problems).toEqual([]);
     const prepared = await prepareRestore(read, codec);
     expect(prepared.problems).toEqual([]);
@@ -121,7 +123,7 @@ describe('backup and restore', () => {
     const cards = [template(1, 'Ada', 1), template(2, 'Grace', 2)];
     await service.replaceAll(cards);
     const backup = await buildBackup(service.cards);
-    await service.appendAll((await prepareRestore(await readBackupFile(backup.blob), codec)).cards);
+    await service.appendAll((await prepareRestore(await readBackupFile(backup.files[0]!.blob), codec)).cards);
 
     const stored = (await IsarServices.getSavedCardsModel()).listSavedCard;
     expect(stored.map((card) => card.informationName.value)).toEqual(['Ada', 'Grace', 'Ada', 'Grace']);
@@ -149,8 +151,8 @@ describe('backup and restore', () => {
     const logo = await storedImage('20x20');
     const backup = await buildBackup([withLogo(template(1, 'Ada', 1), logo)]);
     const before = external().written.length;
-    await service.appendAll((await prepareRestore(await readBackupFile(backup.blob), codec)).cards);
-    await service.appendAll((await prepareRestore(await readBackupFile(backup.blob), codec)).cards);
+    await service.appendAll((await prepareRestore(await readBackupFile(backup.files[0]!.blob), codec)).cards);
+    await service.appendAll((await prepareRestore(await readBackupFile(backup.files[0]!.blob), codec)).cards);
     expect(external().written.length).toBe(before);
     expect(service.cards.map((card) => card.logoModel.filePath)).toEqual([logo, logo]);
   });
@@ -179,7 +181,7 @@ describe('damaged backups', () => {
       version: BACKUP_VERSION,
       cards: Array.from({ length: BACKUP_MAX_CARDS + 1 }, () => ({})),
     });
-    expect(() => readBackupText(text)).toThrow(MESSAGE_BACKUP_TOO_LARGE);
+    expect(() => readBackupText(text)).toThrow(MESSAGE_BACKUP_TOO_MANY_CARDS);
   });
 
   it('refuses a file too large to be a backup before reading it', async () => {

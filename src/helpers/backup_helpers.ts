@@ -1,8 +1,17 @@
 import { CardModel, LogoModel, SavedCardsModel } from '../models';
-import { downloadBlob, platform, type StorageDirectory } from '../platform';
+import { downloadBlob, platform } from '../platform';
 import { consolelog } from './consolelog';
 import { EMBEDDED_SCHEMAS, readSavedCardsModel, writeSavedCardsModel, type ReadReport } from './isar_schema';
-import { storeLogoImage, storedLogoName, webLogoImageCodec, type LogoImageCodec } from './logo_image_store';
+import { logoStorageDirectory, storedLogoName } from './logo_image_store';
+import { fitLogoImage, storeLogoImage, webLogoImageCodec, type LogoImageCodec, type StoreLogoFailure } from './logo_upload';
+import {
+  BACKUP_ENVELOPE_BYTES,
+  MAX_BACKUP_FILE_BYTES,
+  MAX_LOGO_IMAGE_BYTES,
+  MAX_SAVED_CARDS,
+  base64Length,
+  formatCount,
+} from './storage_limits';
 
 /*
  * A backup is one JSON file: a format tag and version, the saved cards in their stored form (the
@@ -14,22 +23,24 @@ export const BACKUP_FORMAT = 'vellumora-backup';
 export const BACKUP_VERSION = 1;
 export const BACKUP_MIME_TYPE = 'application/json';
 export const BACKUP_EXTENSIONS: readonly string[] = ['json'];
-/** Larger files are refused before they are read: no backup of cards and logos comes near this. */
-export const BACKUP_MAX_BYTES = 64 * 1024 * 1024;
-/** More cards than anyone keeps; a file with more is refused rather than added card by card. */
-export const BACKUP_MAX_CARDS = 5000;
-/** Largest logo image a backup may carry, decoded. */
-export const BACKUP_MAX_IMAGE_BYTES = 16 * 1024 * 1024;
+/** Larger files are refused before they are read; the writer splits a backup into parts below it. */
+export const BACKUP_MAX_BYTES = MAX_BACKUP_FILE_BYTES;
+/** Most cards one backup file holds: as many as Your Cards can hold. */
+export const BACKUP_MAX_CARDS = MAX_SAVED_CARDS;
+/** Largest logo image a backup may carry, decoded: the stored-image limit. */
+export const BACKUP_MAX_IMAGE_BYTES = MAX_LOGO_IMAGE_BYTES;
 const IMAGE_TYPES: readonly string[] = ['image/png', 'image/jpeg', 'image/webp'];
 
 export const MESSAGE_BACKUP_TOO_LARGE = 'This file is too large to be a Vellumora backup.';
 export const MESSAGE_BACKUP_NOT_A_BACKUP = 'This file is not a Vellumora backup.';
 export const MESSAGE_BACKUP_NEWER = 'This backup was made by a newer version of Vellumora. Update the app to restore it.';
+export const MESSAGE_BACKUP_TOO_MANY_CARDS = `This backup holds more than ${formatCount(MAX_SAVED_CARDS)} cards, more than Your Cards can hold.`;
 
-export type BackupErrorKind = 'tooLarge' | 'notBackup' | 'newerVersion';
+export type BackupErrorKind = 'tooLarge' | 'tooManyCards' | 'notBackup' | 'newerVersion';
 
 const MESSAGES: Record<BackupErrorKind, string> = {
   tooLarge: MESSAGE_BACKUP_TOO_LARGE,
+  tooManyCards: MESSAGE_BACKUP_TOO_MANY_CARDS,
   notBackup: MESSAGE_BACKUP_NOT_A_BACKUP,
   newerVersion: MESSAGE_BACKUP_NEWER,
 };
@@ -54,12 +65,22 @@ export interface BackupDocument {
   readonly createdAt: string;
   readonly cards: unknown[];
   readonly images: Record<string, BackupImage>;
+  /** Present when the cards did not fit one file: which of how many parts of one backup this is. */
+  readonly part?: BackupPartTag;
 }
 
-/** vellumora-backup-YYYY-MM-DD.json, the local date. */
-export function backupFileName(date: Date = new Date()): string {
+export interface BackupPartTag {
+  readonly index: number;
+  readonly count: number;
+  /** The same in every part of one backup. */
+  readonly id: string;
+}
+
+/** vellumora-backup-YYYY-MM-DD.json, the local date; "…-1-of-2.json" for the parts of a split one. */
+export function backupFileName(date: Date = new Date(), part?: { index: number; count: number }): string {
   const two = (n: number) => String(n).padStart(2, '0');
-  return `vellumora-backup-${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}.json`;
+  const suffix = part && part.count > 1 ? `-${part.index}-of-${part.count}` : '';
+  return `vellumora-backup-${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}${suffix}.json`;
 }
 
 // ---- base64, in chunks: one String.fromCharCode call per chunk stays within the argument limit ----
@@ -88,58 +109,128 @@ export function base64ToBytes(text: string): Uint8Array | null {
   return bytes;
 }
 
-async function externalDirectory(): Promise<StorageDirectory | null> {
-  try {
-    return await platform.appDirectories.getExternalStorageDirectory();
-  } catch {
-    return null;
-  }
-}
-
 // ---- writing ----
 
-export interface BuiltBackup {
+export interface BackupFile {
   readonly blob: Blob;
   readonly fileName: string;
+  readonly cardCount: number;
+}
+
+export interface BuiltBackup {
+  /** One file, or several when the cards and their images do not fit one file the restore reads. */
+  readonly files: BackupFile[];
   readonly cardCount: number;
   readonly imageCount: number;
   /** Logo paths the cards name but app storage no longer holds (their cards are backed up anyway). */
   readonly missingImages: string[];
 }
 
-/** The backup of `cards` and the logo images they use. */
-export async function buildBackup(cards: readonly CardModel[], now: Date = new Date()): Promise<BuiltBackup> {
-  const stored = writeSavedCardsModel(new SavedCardsModel({ listSavedCard: [...cards] }));
-  const images: Record<string, BackupImage> = {};
+const encoder = new TextEncoder();
+
+/** UTF-8 length of a JSON text, without encoding it (texts of ASCII only count their length). */
+function byteLength(text: string): number {
+  // eslint-disable-next-line no-control-regex
+  return /^[\x00-\x7f]*$/.test(text) ? text.length : encoder.encode(text).length;
+}
+
+/**
+ * A stored logo image as a backup carries it: as it is when within the stored-image limit, else
+ * made to fit (an image kept before the limit held); null when it cannot be read or made to fit.
+ */
+async function backupImageOf(file: File, name: string, codec: LogoImageCodec): Promise<BackupImage | null> {
+  let blob: Blob = file;
+  if (file.size > MAX_LOGO_IMAGE_BYTES || file.size === 0) {
+    if (file.size === 0) return null;
+    const image = await codec.decode(file);
+    try {
+      const fitted = await fitLogoImage(file, image, codec);
+      if (!fitted) return null;
+      blob = fitted.data;
+    } finally {
+      image.close();
+    }
+  }
+  return { type: blob.type || typeFromName(name), base64: bytesToBase64(new Uint8Array(await blob.arrayBuffer())) };
+}
+
+/**
+ * The backup of `cards` and the logo images they use, in as few files as the restore's limits allow:
+ * each file at most `BACKUP_MAX_BYTES` and `BACKUP_MAX_CARDS` cards, and whole on its own (it carries
+ * every image its cards use), so the parts restore in any order.
+ */
+export async function buildBackup(
+  cards: readonly CardModel[],
+  now: Date = new Date(),
+  codec: LogoImageCodec = webLogoImageCodec,
+): Promise<BuiltBackup> {
+  const stored = writeSavedCardsModel(new SavedCardsModel({ listSavedCard: [...cards] })).listSavedCard as unknown[];
+  const images = new Map<string, BackupImage>();
   const missingImages: string[] = [];
-  const directory = await externalDirectory();
+  const directory = await logoStorageDirectory();
   for (const card of cards) {
     const path = card.logoModel.filePath;
     const name = storedLogoName(path);
-    if (name === null || path === null || path in images || missingImages.includes(path)) continue;
+    if (name === null || path === null || images.has(path) || missingImages.includes(path)) continue;
     try {
       if (!directory) throw new Error('no app storage');
-      const file = await directory.readFile(name);
-      images[path] = { type: file.type || typeFromName(name), base64: bytesToBase64(new Uint8Array(await file.arrayBuffer())) };
+      const image = await backupImageOf(await directory.readFile(name), name, codec);
+      if (!image) throw new Error('empty or too large');
+      images.set(path, image);
     } catch (error) {
       consolelog(`buildBackup: logo image ${name} could not be read: ${String(error)}`);
       missingImages.push(path);
     }
   }
-  const document: BackupDocument = {
-    format: BACKUP_FORMAT,
-    version: BACKUP_VERSION,
-    createdAt: now.toISOString(),
-    cards: stored.listSavedCard as unknown[],
-    images,
+
+  // Greedy packing in the cards' order: a card goes with the images it uses that its file lacks.
+  const budget = BACKUP_MAX_BYTES - BACKUP_ENVELOPE_BYTES;
+  const sizes = new Map<string, number>();
+  const imageBytes = (path: string) => {
+    let size = sizes.get(path);
+    if (size === undefined) {
+      size = byteLength(JSON.stringify(path)) + byteLength(JSON.stringify(images.get(path))) + 2;
+      sizes.set(path, size);
+    }
+    return size;
   };
-  return {
-    blob: new Blob([JSON.stringify(document)], { type: BACKUP_MIME_TYPE }),
-    fileName: backupFileName(now),
-    cardCount: cards.length,
-    imageCount: Object.keys(images).length,
-    missingImages,
-  };
+  type Part = { cards: unknown[]; images: Map<string, BackupImage>; bytes: number };
+  const parts: Part[] = [];
+  let part: Part | null = null;
+  cards.forEach((card, index) => {
+    const text = JSON.stringify(stored[index]);
+    const path = card.logoModel.filePath;
+    const image = path !== null && images.has(path) ? path : null;
+    const cost = (into: Part | null) => byteLength(text) + 1 + (image !== null && !into?.images.has(image) ? imageBytes(image) : 0);
+    if (part === null || part.cards.length >= BACKUP_MAX_CARDS || part.bytes + cost(part) > budget) {
+      if (cost(null) > budget) throw new Error(`buildBackup: card ${index + 1} does not fit a backup file`);
+      part = { cards: [], images: new Map(), bytes: 0 };
+      parts.push(part);
+    }
+    part.bytes += cost(part);
+    part.cards.push(stored[index]);
+    if (image !== null) part.images.set(image, images.get(image)!);
+  });
+  if (parts.length === 0) parts.push({ cards: [], images: new Map(), bytes: 0 });
+
+  const id = crypto.randomUUID();
+  const files = parts.map((each, i): BackupFile => {
+    const tag = parts.length > 1 ? { index: i + 1, count: parts.length } : undefined;
+    const document: BackupDocument = {
+      format: BACKUP_FORMAT,
+      version: BACKUP_VERSION,
+      createdAt: now.toISOString(),
+      ...(tag ? { part: { ...tag, id } } : {}),
+      cards: each.cards,
+      images: Object.fromEntries(each.images),
+    };
+    return {
+      blob: new Blob([JSON.stringify(document)], { type: BACKUP_MIME_TYPE }),
+      fileName: backupFileName(now, tag),
+      cardCount: each.cards.length,
+    };
+  });
+  return { files, cardCount: cards.length, imageCount: images.size, missingImages };
 }
 
 export type BackupSaveResult = { kind: 'saved'; location: string } | { kind: 'cancelled' } | { kind: 'downloaded' };
@@ -149,16 +240,17 @@ function isActivationError(error: unknown): boolean {
 }
 
 /**
- * Saves the backup the way the PDF is saved: into a folder the user picks, or as a download where
- * the picker cannot open (no picker, or no recent tap).
+ * Saves the backup's files the way the PDF is saved: into a folder the user picks (once for every
+ * part), or as downloads where the picker cannot open (no picker, or no recent tap).
  */
-export async function saveBackupFile(blob: Blob, fileName: string): Promise<BackupSaveResult> {
+export async function saveBackupFiles(files: readonly BackupFile[]): Promise<BackupSaveResult> {
+  const named = files.map((file) => ({ blob: file.blob, name: file.fileName }));
   try {
-    const location = await platform.fileDialog.saveFileToFolder(blob, fileName);
+    const location = await platform.fileDialog.saveFilesToFolder(named);
     return location === null ? { kind: 'cancelled' } : { kind: 'saved', location };
   } catch (error) {
     if (!isActivationError(error)) throw error;
-    downloadBlob(blob, fileName);
+    for (const file of named) downloadBlob(file.blob, file.name);
     return { kind: 'downloaded' };
   }
 }
@@ -182,11 +274,16 @@ export interface ReadBackup {
   readonly version: number;
   /** The cards that read without a fault, in the backup's order. */
   readonly cards: BackupCard[];
-  /** The images by path, as bytes; null where the entry is damaged. */
-  readonly images: ReadonlyMap<string, Blob | null>;
+  /** The images by path, as bytes, or what is wrong with the entry. */
+  readonly images: ReadonlyMap<string, Blob | BackupImageFault>;
   /** One line per damaged card, naming it. */
   readonly problems: string[];
+  /** Which part of a split backup this file is, when it is one. */
+  readonly part: { readonly index: number; readonly count: number } | null;
 }
+
+/** An image entry that is not restored: not valid base64 of an image type, or over the stored-image limit. */
+export type BackupImageFault = 'damaged' | 'tooLarge';
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -219,14 +316,24 @@ function readCard(entry: unknown): CardModel | null {
   return report.mismatches.length === 0 ? (read.listSavedCard[0] ?? null) : null;
 }
 
-function readImage(entry: unknown): Blob | null {
-  if (!isPlainObject(entry)) return null;
+function readImage(entry: unknown): Blob | BackupImageFault {
+  if (!isPlainObject(entry)) return 'damaged';
   const { type, base64 } = entry;
-  if (typeof type !== 'string' || !IMAGE_TYPES.includes(type) || typeof base64 !== 'string') return null;
-  if (base64.length > Math.ceil(BACKUP_MAX_IMAGE_BYTES / 3) * 4) return null;
+  if (typeof type !== 'string' || !IMAGE_TYPES.includes(type) || typeof base64 !== 'string') return 'damaged';
+  // A text this long cannot decode within the limit; shorter ones are counted after decoding.
+  if (base64.length > base64Length(BACKUP_MAX_IMAGE_BYTES) + 4) return 'tooLarge';
   const bytes = base64ToBytes(base64);
-  if (bytes === null || bytes.length === 0) return null;
+  if (bytes === null || bytes.length === 0) return 'damaged';
+  if (bytes.length > BACKUP_MAX_IMAGE_BYTES) return 'tooLarge';
   return new Blob([bytes as BlobPart], { type });
+}
+
+function readPart(value: unknown): ReadBackup['part'] {
+  if (!isPlainObject(value)) return null;
+  const { index, count } = value;
+  if (!Number.isSafeInteger(index) || !Number.isSafeInteger(count)) return null;
+  const [i, n] = [index as number, count as number];
+  return n > 1 && i >= 1 && i <= n ? { index: i, count: n } : null;
 }
 
 /** Reads a backup's text; a file that is no backup, or of a newer version, raises a `BackupError`. */
@@ -243,7 +350,7 @@ export function readBackupText(text: string): ReadBackup {
   const version = parsed.version;
   if (typeof version !== 'number' || !Number.isSafeInteger(version) || version < 1) throw new BackupError('notBackup');
   if (version > BACKUP_VERSION) throw new BackupError('newerVersion');
-  if (parsed.cards.length > BACKUP_MAX_CARDS) throw new BackupError('tooLarge');
+  if (parsed.cards.length > BACKUP_MAX_CARDS) throw new BackupError('tooManyCards');
   const rawImages = parsed.images === undefined ? {} : parsed.images;
   if (!isPlainObject(rawImages)) throw new BackupError('notBackup');
 
@@ -254,12 +361,12 @@ export function readBackupText(text: string): ReadBackup {
     if (card) cards.push({ index, card });
     else problems.push(`${capitalised(cardLabel(index, entry))} is damaged and is left out.`);
   });
-  const images = new Map<string, Blob | null>();
+  const images = new Map<string, Blob | BackupImageFault>();
   for (const [path, entry] of Object.entries(rawImages)) {
     // Only paths that stored images have are ever looked up; other keys are never used.
     if (storedLogoName(path) !== null) images.set(path, readImage(entry));
   }
-  return { version, cards, images, problems };
+  return { version, cards, images, problems, part: readPart(parsed.part) };
 }
 
 /** Reads a backup file; a file too large to be one is refused before it is read. */
@@ -283,8 +390,8 @@ export interface PreparedRestore {
  */
 export async function prepareRestore(backup: ReadBackup, codec: LogoImageCodec = webLogoImageCodec): Promise<PreparedRestore> {
   const problems = [...backup.problems];
-  const stored = new Map<string, string | null>();
-  const directory = await externalDirectory();
+  const stored = new Map<string, RestoredImage>();
+  const directory = await logoStorageDirectory();
   const cards: CardModel[] = [];
   for (const { index, card } of backup.cards) {
     const path = card.logoModel.filePath;
@@ -302,26 +409,43 @@ export async function prepareRestore(backup: ReadBackup, codec: LogoImageCodec =
       continue;
     }
     if (!stored.has(path)) stored.set(path, await restoreImage(backup.images.get(path), codec));
-    const restored = stored.get(path) ?? null;
-    if (restored !== null) {
+    const restored = stored.get(path)!;
+    if (restored.ok) {
       cards.push(
-        restored === path ? card : new CardModel({ ...card, logoModel: new LogoModel({ ...card.logoModel, filePath: restored }) }),
+        restored.path === path
+          ? card
+          : new CardModel({ ...card, logoModel: new LogoModel({ ...card.logoModel, filePath: restored.path }) }),
       );
       continue;
     }
     cards.push(card);
-    if (backup.images.get(path) === undefined) {
+    if (restored.reason === 'missing') {
       const here = directory ? await directory.exists(name).catch(() => false) : false;
       if (!here) problems.push(`The logo image of ${label} is not in the backup; the card is restored without it.`);
     } else {
-      problems.push(`The logo image of ${label} is damaged; the card is restored without it.`);
+      problems.push(imageProblem(label, restored.reason));
     }
   }
   return { cards, problems };
 }
 
-async function restoreImage(blob: Blob | null | undefined, codec: LogoImageCodec): Promise<string | null> {
-  if (!blob) return null;
-  const result = await storeLogoImage(blob, codec);
-  return result.ok ? result.path : null;
+type RestoredImage = { ok: true; path: string } | { ok: false; reason: 'missing' | StoreLogoFailure | BackupImageFault };
+
+/** What the restore says about a logo image it could not bring back, by its real cause. */
+function imageProblem(label: string, reason: StoreLogoFailure | BackupImageFault): string {
+  switch (reason) {
+    case 'notStored':
+      return `The logo image of ${label} could not be kept on this device (storage is full or refused it).`;
+    case 'tooLarge':
+      return `The logo image of ${label} is too large; the card is restored without it.`;
+    default:
+      return `The logo image of ${label} is damaged; the card is restored without it.`;
+  }
+}
+
+async function restoreImage(entry: Blob | BackupImageFault | undefined, codec: LogoImageCodec): Promise<RestoredImage> {
+  if (entry === undefined) return { ok: false, reason: 'missing' };
+  if (typeof entry === 'string') return { ok: false, reason: entry };
+  const result = await storeLogoImage(entry, codec);
+  return result.ok ? result : { ok: false, reason: result.reason === 'notImage' ? 'damaged' : result.reason };
 }

@@ -336,14 +336,15 @@ describe('records that do not match the schema', () => {
     const model = await readRaw({
       listSavedCard: [{ checkId: 3, informationName: { name: 'Name' } }, null],
     });
-    const [first, second] = model.listSavedCard;
+    // A null entry holds no card; the list reads as the cards that are there.
+    expect(model.listSavedCard).toHaveLength(1);
+    const [first] = model.listSavedCard;
     expect(first!.name).toBe('theme');
     expect(first!.informationName.value).toBeNull();
     expect(first!.informationName.name).toBe('Name');
     expect(first!.informationPhone).toStrictEqual(new Information());
     expect(first!.listFocusing).toEqual([]);
     expect([first!.width, first!.height]).toEqual([300, 172]);
-    expect(second).toStrictEqual(new CardModel());
     expect(debug).not.toHaveBeenCalled();
   });
 
@@ -388,6 +389,16 @@ describe('records that do not match the schema', () => {
       expect(line).not.toContain('\n');
       expect(line).not.toMatch(/Secret|seven|https/);
     }
+  });
+
+  it.each<[string, unknown[]]>([
+    // eslint-disable-next-line no-sparse-arrays
+    ['a sparse list', [{ checkId: 1 }, , , { checkId: 2 }]],
+    ['null entries', [null, { checkId: 1 }, null, { checkId: 2 }, undefined]],
+  ])('reads %s as the cards that are there', async (_name, list) => {
+    const model = await readRaw({ listSavedCard: list });
+    expect(model.listSavedCard.map((saved) => saved.checkId)).toEqual([1, 2]);
+    expect(model.listSavedCard.every((saved) => saved instanceof CardModel)).toBe(true);
   });
 
   it('reads a list that is not a list as an empty one', async () => {

@@ -3,6 +3,7 @@ import type { Table } from 'dexie';
 import { CardModel, SavedCardsModel } from '../models';
 import type { ChangeChannel, DatabaseService } from '../platform/database';
 import { consolelog } from './consolelog';
+import { CardLimitError, MAX_SAVED_CARDS } from './storage_limits';
 import {
   DEXIE_STORES,
   SAVED_CARDS_COLLECTION,
@@ -369,6 +370,9 @@ export class SavedCardsStore {
     return this.handle().transaction('rw!', table, async () => {
       const stored = (await this.readIn(table)).listSavedCard;
       const { list, result } = change(stored);
+      // A list that grows past the limit could no longer be backed up and restored whole.
+      if (list.length > MAX_SAVED_CARDS && list.length > stored.length)
+        throw new CardLimitError(stored.length, list.length - stored.length);
       await table.clear();
       const id = await table.add(writeSavedCardsModel(new SavedCardsModel({ listSavedCard: list })));
       return { id, list, result };
@@ -379,7 +383,8 @@ export class SavedCardsStore {
     let written: StoredChange<T>;
     try {
       written = await this.attempt(change);
-    } catch {
+    } catch (first) {
+      if (first instanceof CardLimitError) throw first;
       // The retry reads the list again in full.
       this.known = null;
       // A whole list asked for later already holds this change; a single change reapplies to the list as stored.
@@ -389,6 +394,7 @@ export class SavedCardsStore {
       try {
         written = await this.attempt(retry);
       } catch (error) {
+        if (error instanceof CardLimitError) throw error;
         console.error(UPDATE_ERROR, error);
         try {
           this.onWriteFailed(error);

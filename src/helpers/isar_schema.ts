@@ -443,12 +443,18 @@ function readValue(property: IsarProperty, value: unknown, report: ReadReport, p
       const path = `${parent}.${property.name}`;
       if (!Array.isArray(value)) return mismatch(property, report, path);
       const target = EMBEDDED_SCHEMAS[property.target!];
-      return value.map((element: unknown, index) => {
-        if (element === null || element === undefined) return target.create({});
-        if (isPlainObject(element)) return readRecord(target, element, report, `${path}[${index}]`);
-        report.mismatches.push(`${path}[${index}] (object)`);
-        return target.create({});
-      });
+      const read: unknown[] = [];
+      // Holes and null entries hold no record: the list reads as the records that are there.
+      for (let index = 0; index < value.length; index++) {
+        const element: unknown = value[index];
+        if (element === null || element === undefined) continue;
+        if (isPlainObject(element)) read.push(readRecord(target, element, report, `${path}[${index}]`));
+        else {
+          report.mismatches.push(`${path}[${index}] (object)`);
+          read.push(target.create({}));
+        }
+      }
+      return read;
     }
     case 'boolList': {
       if (!Array.isArray(value)) return mismatch(property, report, `${parent}.${property.name}`);

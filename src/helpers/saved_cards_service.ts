@@ -23,8 +23,9 @@ export type { ReplaceOutcome } from './isar_helpers';
  * same change to the list as stored, which another tab may have changed meanwhile. When the last of
  * this service's store calls completes, the screen shows the stored list, keeping the objects of the
  * cards that did not change. After `load()` the service also follows other tabs: a change there
- * reads the stored list again. A failed write is reported by the store's failure hook and rejects;
- * the screen keeps the change.
+ * reads the stored list again. A failed write is reported by the store's failure hook and rejects,
+ * and the screen shows the stored list again: the caller keeps what could not be stored (the editor
+ * stays open) and says so.
  */
 export class SavedCardsService {
   private static readonly byBloc = new WeakMap<SavedCardBloc, SavedCardsService>();
@@ -91,14 +92,7 @@ export class SavedCardsService {
   async appendAll(cards: readonly CardModel[]): Promise<CardModel[]> {
     if (cards.length === 0) return [];
     const shown = appendCards(this.cards, cards);
-    let stored: CardModel[];
-    try {
-      stored = await this.change(shown.list, () => IsarServices.appendAll(shown.result));
-    } catch (error) {
-      // Nothing was written: the screen shows the stored list again rather than cards that are not kept.
-      await this.reload().catch(() => undefined);
-      throw error;
-    }
+    const stored = await this.change(shown.list, () => IsarServices.appendAll(shown.result));
     const byText = new Map<string, CardModel[]>();
     for (const listed of this.cards) {
       const text = storedCardText(listed);
@@ -148,6 +142,9 @@ export class SavedCardsService {
       written = await write();
     } catch (error) {
       consolelog(`SavedCardsService write error: ${String(error)}`);
+      // Nothing was written: the screen shows the stored list again, so no change that is not kept
+      // reads as saved (and none vanishes later, at the next write); the caller tells the user.
+      await this.reload().catch(() => undefined);
       throw error;
     }
     // A later call of this service answers for a newer list; showing this one would undo it for a moment.

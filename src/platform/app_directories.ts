@@ -87,11 +87,17 @@ export class WebAppDirectories implements AppDirectories {
 export class MemoryDirectory implements StorageDirectory {
   readonly files = new Map<string, File>();
   readonly written: string[] = [];
+  /**
+   * Plays storage that refuses writes: the error each write rejects with, while set. Like the web
+   * directory, a refused write leaves the name as it was.
+   */
+  failWrites: (() => Error) | null = null;
 
   constructor(readonly path: string = EXTERNAL_DIRECTORY_PATH) {}
 
   async writeFile(name: string, data: Blob): Promise<string> {
     checkFileName(name);
+    if (this.failWrites) throw this.failWrites();
     this.files.set(name, new File([data], name, { type: data.type }));
     this.written.push(name);
     return `${this.path}/${name}`;

@@ -7,6 +7,13 @@ export interface FileDialog {
    * of the same name. Answers the saved location, or null when the user cancelled.
    */
   saveFileToFolder(blob: Blob, suggestedName: string): Promise<string | null>;
+  /** The same for several files with one folder choice; answers the folder, "" when downloaded, null when cancelled. */
+  saveFilesToFolder(files: readonly NamedBlob[]): Promise<string | null>;
+}
+
+export interface NamedBlob {
+  readonly blob: Blob;
+  readonly name: string;
 }
 
 // The folder picker is not in TypeScript's DOM library yet.
@@ -32,6 +39,24 @@ export class WebFileDialog implements FileDialog {
     await writeFileInFolder(folder, name, blob);
     return `${folder.name}/${name}`;
   }
+
+  async saveFilesToFolder(files: readonly NamedBlob[]): Promise<string | null> {
+    for (const file of files) checkFileName(file.name);
+    const picker = (this.win() as (Window & { showDirectoryPicker?: DirectoryPicker }) | undefined)?.showDirectoryPicker;
+    if (typeof picker !== 'function') {
+      for (const file of files) downloadBlob(file.blob, file.name);
+      return '';
+    }
+    let folder: FileSystemDirectoryHandle;
+    try {
+      folder = await picker.call(this.win(), { mode: 'readwrite', id: 'vellumora-export' });
+    } catch (error) {
+      if (isAbortError(error)) return null;
+      throw error;
+    }
+    for (const file of files) await writeFileInFolder(folder, file.name, file.blob);
+    return folder.name;
+  }
 }
 
 export class MemoryFileDialog implements FileDialog {
@@ -45,5 +70,12 @@ export class MemoryFileDialog implements FileDialog {
     if (!this.pickFolder) return null;
     this.saved.push({ name, blob });
     return `${this.folderName}/${name}`;
+  }
+
+  async saveFilesToFolder(files: readonly NamedBlob[]): Promise<string | null> {
+    for (const file of files) checkFileName(file.name);
+    if (!this.pickFolder) return null;
+    for (const file of files) this.saved.push({ name: file.name, blob: file.blob });
+    return this.folderName;
   }
 }

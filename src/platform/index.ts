@@ -18,5 +18,5 @@ export * from './document_store';
 export * from './method_channel_host';
 export * from './method_channel';
 export * from './large_faces';
-export { checkFileName, fileExtension } from './file_names';
+export { checkFileName, fileExtension, isTemporaryFileName } from './file_names';
 export { downloadBlob } from './download';

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IDBObjectStore as FakeIDBObjectStore } from 'fake-indexeddb';
 import { IsarServices } from '../../helpers/isar_helpers';
 import { SavedCardsService } from '../../helpers/saved_cards_service';
 import { MemoryDatabase } from '../../platform/database';
@@ -7,6 +8,7 @@ import { CardDatas } from '../../templates/card_datas';
 import { FakeFrameSource, rafFrameSource, setDefaultFrameSource, type NavigatorState } from '../../toolkit';
 import {
   CARD_NOT_LISTED_MESSAGE,
+  EDIT_SAVE_FAILED_MESSAGE,
   EDIT_ENTRY_SETTLE_MS,
   EDIT_RESTORE_FOCUS_MS,
   EditMountStage,
@@ -134,8 +136,8 @@ describe('EditState', () => {
     state.onTapClose();
     expect(state.lastFocusIndex).toBe(2);
     state.onSave();
+    await vi.waitFor(() => expect(pop).toHaveBeenCalledTimes(2));
     expect(state.heroTag).toBe(SAVED_NEW_CARD_HERO_TAG);
-    expect(pop).toHaveBeenCalledTimes(2);
     expect(state.vIsPopping.value).toBe(true);
     expect(service.cards).toHaveLength(2);
     expect(service.cards[1]!.listFocusing.every((f) => !f)).toBe(true);
@@ -158,13 +160,13 @@ describe('EditState', () => {
     expect(cards.map((c) => c.informationName.value)).toEqual(['Your Name', 'Second']);
   });
 
-  it('saves a saved card at once, in its place, without asking', () => {
+  it('saves a saved card at once, in its place, without asking', async () => {
     const saved = [0, 1, 2].map((i) => templates[i]!.toScaleCardModel({ width: 300, height: 172 }));
     const { state, service, services, pop } = makeState({ saved, savedCard: saved[1]! });
     state.listTextEditingController[0]!.text = 'Changed';
     state.onTapClose();
     expect(services.showCloseBottomBar).not.toHaveBeenCalled();
-    expect(pop).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
     expect(service.cards.map((c) => c.informationName.value)).toEqual([
       saved[0]!.informationName.value,
       'Changed',
@@ -227,12 +229,74 @@ describe('EditState', () => {
     expect(state.vShowDialogLogo.value).toBe(true);
   });
 
-  it('ignores a second close while closing', () => {
+  it('ignores a second close while closing', async () => {
     const { state, pop } = makeState({ saved: [], savedCard: templates[1]!.toScaleCardModel({ width: 300, height: 172 }) });
     state.onTapClose();
     state.onTapClose();
+    await vi.waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
+    state.onTapClose();
+    await flush();
     expect(pop).toHaveBeenCalledTimes(1);
     expect(state.vCard.value.getFocusingIndex()).toBe(-1);
     expect(FOCUS_NONE).toBe(1000);
+  });
+
+  describe('a save the store refuses', () => {
+    /** IndexedDB refusing every write, as a full disk does, until `allow()`. */
+    function refuseWrites() {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const add = vi.spyOn(FakeIDBObjectStore.prototype, 'add').mockImplementation(() => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      });
+      return { allow: () => add.mockRestore() };
+    }
+    const savedOnes = () => [0, 1].map((i) => templates[i]!.toScaleCardModel({ width: 300, height: 172 }));
+    const storedNames = async () => (await IsarServices.getSavedCardsModel()).listSavedCard.map((card) => card.informationName.value);
+
+    it.each([
+      ['a new card', null],
+      ['a saved card', 1],
+    ])('keeps the editor open with %s as typed, says so, and saves it on the next try', async (_name, index) => {
+      const saved = savedOnes();
+      const { state, service, services, pop, closeSheet } = makeState({ saved, savedCard: index === null ? null : saved[index]! });
+      await vi.waitFor(async () => expect(await storedNames()).toHaveLength(2));
+      const names = saved.map((card) => card.informationName.value);
+      state.listTextEditingController[0]!.text = 'Typed by hand';
+      const storage = refuseWrites();
+      state.onTapClose();
+      if (index === null) state.onSave();
+      // The sheet goes, the editor stays: nothing typed is lost, and the list shows what is stored.
+      await vi.waitFor(() => expect(services.showToast).toHaveBeenCalledWith(EDIT_SAVE_FAILED_MESSAGE));
+      expect(pop).toHaveBeenCalledTimes(index === null ? 1 : 0);
+      closeSheet();
+      expect(state.vIsPopping.value).toBe(false);
+      expect(state.vCard.value.informationName.value).toBe('Typed by hand');
+      expect(service.cards.map((card) => card.informationName.value)).toEqual(names);
+      expect(await storedNames()).toEqual(names);
+
+      storage.allow();
+      state.onTapClose();
+      // Closing asks again now, a saved card too.
+      expect(services.showCloseBottomBar).toHaveBeenCalledTimes(index === null ? 2 : 1);
+      state.onSave();
+      await vi.waitFor(() => expect(state.vIsPopping.value).toBe(true));
+      const expected = index === null ? [...names, 'Typed by hand'] : [names[0], 'Typed by hand'];
+      expect(await storedNames()).toEqual(expected);
+      expect(service.cards.map((card) => card.informationName.value)).toEqual(expected);
+    });
+
+    it('lets a saved card whose save failed close without saving, from the sheet', async () => {
+      const saved = savedOnes();
+      const { state, services, pop } = makeState({ saved, savedCard: saved[0]! });
+      await vi.waitFor(async () => expect(await storedNames()).toHaveLength(2));
+      refuseWrites();
+      state.listTextEditingController[0]!.text = 'Changed';
+      state.onTapClose();
+      await vi.waitFor(() => expect(services.showToast).toHaveBeenCalledWith(EDIT_SAVE_FAILED_MESSAGE));
+      state.onTapClose();
+      state.onReverseAnimAndPop();
+      expect(pop).toHaveBeenCalledTimes(2);
+      expect(state.heroTag).toBe('heroTag_2');
+    });
   });
 });

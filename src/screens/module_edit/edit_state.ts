@@ -1,6 +1,7 @@
 import { DEFAULT_CARD_SIZE, createEmptyFrame, type CardModel, type Frame, type LogoModel } from '../../models';
 import type { EditShuttleSource } from '../../helpers/flight_shuttle_helpers';
 import { createSaveHeroTag } from '../../helpers/hero_tag_helpers';
+import { CardLimitError } from '../../helpers/storage_limits';
 import type { SavedCardsService } from '../../helpers/saved_cards_service';
 import {
   AnimationController,
@@ -36,6 +37,9 @@ export const FOCUS_NONE = 1000;
 /** The tag of the "Your Cards" icon of the home bottom bar: a saved new card flies into it. */
 export const SAVED_NEW_CARD_HERO_TAG = createSaveHeroTag(1);
 export const CARD_NOT_LISTED_MESSAGE = 'This card was no longer in Your Cards, so it was saved at the end.';
+/** Said when a save could not be stored: the editor stays open with everything typed. */
+export const EDIT_SAVE_FAILED_MESSAGE =
+  'Your card could not be saved (storage is full or refused it). Your changes are still here: tap Close to try again.';
 
 export interface EditProps {
   cardModel: CardModel;
@@ -96,6 +100,11 @@ export class EditState implements EditShuttleSource {
   private readonly removers: VoidCallback[] = [];
   private readonly timers = new Timers();
   private readonly frames: FrameSource;
+  /** A save is being stored; the editor closes once it is. */
+  private saving = false;
+  /** A save could not be stored: closing asks again, so the changes can be kept or let go. */
+  private saveFailed = false;
+  private sheetOpen = false;
   private firstFrame: number | null = null;
   private mountFrame: number | null = null;
   private disposed = false;
@@ -264,13 +273,15 @@ export class EditState implements EditShuttleSource {
 
   /** "Close" and the system back action. */
   onTapClose = (): void => {
-    if (this.vIsPopping.value) return;
+    if (this.vIsPopping.value || this.saving) return;
     this.onDisableFocusFrame();
-    if (!this.isNewCard) {
+    if (!this.isNewCard && !this.saveFailed) {
       this.onSave();
       return;
     }
+    this.sheetOpen = true;
     void this.services.showCloseBottomBar(this.onSave, this.onReverseAnimAndPop).then(() => {
+      this.sheetOpen = false;
       this.timers.later(EDIT_RESTORE_FOCUS_MS, () => {
         if (!this.vIsPopping.value) this.restoreFocus();
       });
@@ -279,31 +290,44 @@ export class EditState implements EditShuttleSource {
 
   /**
    * Stores the working copy without focus: a new card at the end of the list (with an identity of
-   * its own), a saved card in its place. The editor closes at once; the store write is not awaited.
+   * its own), a saved card in its place. The editor closes once the card is stored; when it cannot
+   * be, the editor stays open with everything typed and says so, and closing asks again.
    */
   onSave = (): void => {
-    if (this.vIsPopping.value) return;
+    void this.save();
+  };
+
+  private async save(): Promise<void> {
+    if (this.vIsPopping.value || this.saving) return;
+    this.saving = true;
     const card = this.vCard.value.updateFocusStatus(FOCUS_NONE);
     const service = this.services.savedCards;
-    let pending: Promise<unknown>;
-    if (this.isNewCard) {
-      pending = service.append(card).then((stored) => {
-        this.savedCard = stored;
-      });
-      this.isSavedNewCard = true;
-    } else {
-      pending = service.replaceOne(card).then((outcome) => {
+    try {
+      if (this.isNewCard) {
+        this.savedCard = await service.append(card);
+        this.isSavedNewCard = true;
+      } else {
+        const outcome = await service.replaceOne(card);
         this.savedCard = card;
         // Another tab removed it meanwhile: it is kept all the same, at the end.
         if (outcome === 'appended') this.services.showToast(CARD_NOT_LISTED_MESSAGE);
-      });
+      }
+    } catch (error) {
+      this.saving = false;
+      if (this.disposed) return;
+      this.saveFailed = true;
+      this.services.showToast(error instanceof CardLimitError ? error.message : EDIT_SAVE_FAILED_MESSAGE);
+      // The save sheet goes (its closing gives the focus back); without one the focus comes back now.
+      if (this.sheetOpen) this.services.navigator.pop();
+      else this.restoreFocus();
+      return;
     }
-    // A failed write is reported by the store's failure hook; the editor closes regardless.
-    pending.catch(() => {});
+    this.saving = false;
+    if (this.disposed) return;
     this.redraw();
     void this.controllerTransition.reverse();
     this.poptoHome();
-  };
+  }
 
   /** The save sheet's "Close": the new card is dropped and flies back under the tag it came with. */
   onReverseAnimAndPop = (): void => {
@@ -314,11 +338,11 @@ export class EditState implements EditShuttleSource {
     this.poptoHome();
   };
 
-  /** Pops the editor; a new card is closed from its save sheet, which goes first. */
+  /** Pops the editor; a new card (or one whose save failed) is closed from its save sheet, which goes first. */
   poptoHome(): void {
     this.vIsPopping.value = true;
     this.services.navigator.pop();
-    if (this.isNewCard) this.services.navigator.pop();
+    if (this.isNewCard || this.sheetOpen) this.services.navigator.pop();
   }
 
   dispose(): void {

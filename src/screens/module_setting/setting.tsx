@@ -3,7 +3,7 @@ import { SizeHelpers } from '../../commons/size_helpers';
 import { platform } from '../../platform';
 import { SavedCardBloc } from '../../providers/saved_card_bloc';
 import { SavedCardsService } from '../../helpers/saved_cards_service';
-import { BACKUP_EXTENSIONS, buildBackup, prepareRestore, readBackupFile, saveBackupFile } from '../../helpers/backup_helpers';
+import { BACKUP_EXTENSIONS, buildBackup, prepareRestore, readBackupFile, saveBackupFiles } from '../../helpers/backup_helpers';
 import { buildCloseButton } from '../../views/build_close_button';
 import { WTextContent } from '../../views/w_text_content';
 import { showToast } from '../../views/w_toast';
@@ -38,7 +38,7 @@ export function Setting() {
         backup: {
           savedCards: SavedCardsService.of(savedCardBloc),
           buildBackup: (cards) => buildBackup(cards),
-          saveBackupFile,
+          saveBackupFiles,
           pickBackupFile: async () => (await platform.filePicker.pickFile(BACKUP_EXTENSIONS))?.blob ?? null,
           readBackupFile,
           prepareRestore: (backup) => prepareRestore(backup),

@@ -9,7 +9,14 @@ import { SavedCardsService } from '../../helpers/saved_cards_service';
 import { CardDatas } from '../../templates/card_datas';
 import { pumpScreen, type PumpedScreen } from '../../test_support/pump_screen';
 import { Setting } from './setting';
-import { MESSAGE_BACKUP_NO_CARDS, MESSAGE_RESTORE_FAILED, MESSAGE_RESTORE_NOTHING, MESSAGE_RESTORE_PICK_JSON } from './setting_state';
+import { CardLimitError, MAX_SAVED_CARDS } from '../../helpers/storage_limits';
+import {
+  MESSAGE_BACKUP_NO_CARDS,
+  MESSAGE_RESTORE_FAILED,
+  MESSAGE_RESTORE_NOTHING,
+  MESSAGE_RESTORE_PICK_JSON,
+  TITLE_RESTORE_TOO_MANY,
+} from './setting_state';
 
 let harness: PumpedScreen;
 let memory: MemoryPlatform;
@@ -172,6 +179,27 @@ describe('Restore cards', () => {
       'Ada Lovelace',
       'Grace Hopper',
     ]);
+  });
+
+  it.each([
+    ['before asking', 'shown'],
+    ['when another tab filled the list meanwhile', 'stored'],
+  ])('says how many cards fit and adds none when the list would pass the limit, %s', async (_when, where) => {
+    const file = await backupFile();
+    const one = CARDS()[0]!;
+    const full = Array.from({ length: MAX_SAVED_CARDS - 1 }, () => one);
+    if (where === 'shown') vi.spyOn(service, 'cards', 'get').mockReturnValue(full);
+    else vi.spyOn(IsarServices.store, 'appendAll').mockRejectedValue(new CardLimitError(MAX_SAVED_CARDS - 1, 2));
+    await restore(file);
+    if (where === 'stored') await tap('Restore');
+    expect(within(dialog()!).getByText(TITLE_RESTORE_TOO_MANY)).toBeTruthy();
+    expect(dialog()!.textContent).toContain(
+      'Your Cards can hold 10,000 cards. You have 9,999 cards, so only 1 card more fit, and this would add 2 cards. No card was added',
+    );
+    await tap('OK');
+    vi.restoreAllMocks();
+    expect(names()).toEqual(['Ada Lovelace', 'Grace Hopper']);
+    expect((await IsarServices.getSavedCardsModel()).listSavedCard).toHaveLength(2);
   });
 
   it('runs one action at a time: both rows are disabled while a restore runs, and one dialog shows', async () => {

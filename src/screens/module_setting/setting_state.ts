@@ -1,7 +1,8 @@
 import type { Size } from '../../commons/size_helpers';
 import { ValueNotifier } from '../../toolkit';
 import type { CardModel } from '../../models';
-import type { BackupSaveResult, BuiltBackup, PreparedRestore, ReadBackup } from '../../helpers/backup_helpers';
+import type { BackupFile, BackupSaveResult, BuiltBackup, PreparedRestore, ReadBackup } from '../../helpers/backup_helpers';
+import { CardLimitError, MAX_SAVED_CARDS, cardLimitMessage } from '../../helpers/storage_limits';
 import type { RestoreDialogContent } from './views/w_restore_dialog';
 import type { ShareAppOutcome } from './helpers/setting_helpers';
 
@@ -16,15 +17,21 @@ export const MESSAGE_RESTORE_PICK_JSON = 'Pick a Vellumora backup file (.json).'
 export const MESSAGE_RESTORE_UNREADABLE = 'The backup could not be read. Please try again.';
 export const MESSAGE_RESTORE_FAILED = 'The cards could not be restored. Your Cards are as they were.';
 export const TITLE_RESTORE_NOTHING = 'Nothing to restore';
+export const TITLE_RESTORE_TOO_MANY = 'Too many cards';
 export const MESSAGE_RESTORE_NOTHING = 'No card in this backup could be read.';
 export const MESSAGE_RESTORE_ADDS = 'They are added to Your Cards. The cards you have now stay as they are.';
 
 const cardsText = (count: number) => (count === 1 ? '1 card' : `${count} cards`);
 
-export const backupSavedMessage = (count: number, missingImages: number) =>
-  `Backup saved with ${cardsText(count)}.` + (missingImages > 0 ? ` ${missingImagesText(missingImages)}` : '');
-export const backupDownloadedMessage = (count: number, missingImages: number) =>
-  `The backup with ${cardsText(count)} was downloaded.` + (missingImages > 0 ? ` ${missingImagesText(missingImages)}` : '');
+const partsText = (files: number) => (files > 1 ? ` in ${files} files; restore each of them to get every card back (in any order).` : '.');
+export const backupSavedMessage = (count: number, missingImages: number, files = 1) =>
+  `Backup saved with ${cardsText(count)}${partsText(files)}` + (missingImages > 0 ? ` ${missingImagesText(missingImages)}` : '');
+export const backupDownloadedMessage = (count: number, missingImages: number, files = 1) =>
+  `The backup with ${cardsText(count)} was downloaded${partsText(files)}` +
+  (missingImages > 0 ? ` ${missingImagesText(missingImages)}` : '');
+/** Said with the question when the file is one part of a backup that was split. */
+export const restorePartMessage = (index: number, count: number) =>
+  `This file is part ${index} of ${count} of one backup: restore the other parts too to get every card back.`;
 const missingImagesText = (count: number) =>
   count === 1 ? '1 logo image was not found and is not in it.' : `${count} logo images were not found and are not in it.`;
 export const restoreQuestion = (count: number) => `Restore ${cardsText(count)}?`;
@@ -36,7 +43,7 @@ export interface BackupServices {
   /** The saved cards as shown, and the one way to add to them. */
   savedCards: { readonly cards: readonly CardModel[]; appendAll(cards: readonly CardModel[]): Promise<unknown> };
   buildBackup(cards: readonly CardModel[]): Promise<BuiltBackup>;
-  saveBackupFile(blob: Blob, fileName: string): Promise<BackupSaveResult>;
+  saveBackupFiles(files: readonly BackupFile[]): Promise<BackupSaveResult>;
   /** The picked file, or null when the user cancelled; rejects a file that is not a .json file. */
   pickBackupFile(): Promise<Blob | null>;
   readBackupFile(file: Blob): Promise<ReadBackup>;
@@ -102,10 +109,11 @@ export class SettingState {
     this.vBackupWork.value = 'backup';
     try {
       const built = await backup.buildBackup(cards);
-      const saved = await backup.saveBackupFile(built.blob, built.fileName);
+      const saved = await backup.saveBackupFiles(built.files);
       const missing = built.missingImages.length;
-      if (saved.kind === 'saved') this.services.showToast(backupSavedMessage(built.cardCount, missing));
-      else if (saved.kind === 'downloaded') this.services.showToast(backupDownloadedMessage(built.cardCount, missing));
+      const files = built.files.length;
+      if (saved.kind === 'saved') this.services.showToast(backupSavedMessage(built.cardCount, missing, files));
+      else if (saved.kind === 'downloaded') this.services.showToast(backupDownloadedMessage(built.cardCount, missing, files));
     } catch {
       this.services.showToast(MESSAGE_BACKUP_FAILED);
     } finally {
@@ -132,9 +140,16 @@ export class SettingState {
     if (!file || this.vBackupWork.value !== null || this.disposed) return;
     this.vBackupWork.value = 'restore';
     try {
+      let read: ReadBackup;
       let prepared: PreparedRestore;
       try {
-        prepared = await backup.prepareRestore(await backup.readBackupFile(file));
+        read = await backup.readBackupFile(file);
+        // Before any image is stored: a restore that cannot add its cards changes nothing.
+        if (read.cards.length > 0 && backup.savedCards.cards.length + read.cards.length > MAX_SAVED_CARDS) {
+          await this.tellTooMany(backup, backup.savedCards.cards.length, read.cards.length);
+          return;
+        }
+        prepared = await backup.prepareRestore(read);
       } catch (error) {
         this.services.showToast(error instanceof Error && error.name === 'BackupError' ? error.message : MESSAGE_RESTORE_UNREADABLE);
         return;
@@ -144,17 +159,20 @@ export class SettingState {
         await backup.showRestoreDialog({ title: TITLE_RESTORE_NOTHING, message: MESSAGE_RESTORE_NOTHING, problems: prepared.problems });
         return;
       }
+      const part = read.part ? ` ${restorePartMessage(read.part.index, read.part.count)}` : '';
       const go = await backup.showRestoreDialog({
         title: restoreQuestion(count),
-        message: MESSAGE_RESTORE_ADDS,
+        message: MESSAGE_RESTORE_ADDS + part,
         problems: prepared.problems,
         confirmLabel: 'Restore',
       });
       if (!go) return;
       try {
         await backup.savedCards.appendAll(prepared.cards);
-      } catch {
-        this.services.showToast(MESSAGE_RESTORE_FAILED);
+      } catch (error) {
+        // Another tab filled the list meanwhile: the store refused the cards, and says how many fit.
+        if (error instanceof CardLimitError) await this.tellTooMany(backup, error.saved, error.adding);
+        else this.services.showToast(MESSAGE_RESTORE_FAILED);
         return;
       }
       this.services.showToast(restoredMessage(count));
@@ -162,6 +180,10 @@ export class SettingState {
       this.setWork(null);
     }
   };
+
+  private async tellTooMany(backup: BackupServices, saved: number, adding: number): Promise<void> {
+    await backup.showRestoreDialog({ title: TITLE_RESTORE_TOO_MANY, message: cardLimitMessage(saved, adding), problems: [] });
+  }
 
   private setWork(work: BackupWork): void {
     if (!this.disposed) this.vBackupWork.value = work;

@@ -3,7 +3,7 @@ import type { Box } from '../../../toolkit';
 import type { NavigatorState } from '../../../toolkit';
 import { consolelog } from '../../../helpers/consolelog';
 import { showColorPicker } from '../../../color_picker/show_color_picker';
-import { storeLogoImage } from '../../../helpers/logo_image_store';
+import { storeLogoImage } from '../../../helpers/logo_upload';
 import { pushNavigator2 } from '../../../helpers/navigator_helpers';
 import { platform } from '../../../platform';
 import type { LogoMenuRequest } from '../../../card_views/w_overlay_information';
