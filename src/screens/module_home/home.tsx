@@ -1,4 +1,7 @@
-import { getDefaultFrameSource, useBloc, useViewState } from '../../toolkit';
+import { getDefaultFrameSource, useBloc, useMaybeNavigator, useViewState } from '../../toolkit';
+import { platform } from '../../platform';
+import { showToast } from '../../views/w_toast';
+import { LaunchHelpers } from './helpers/launch_helpers';
 import { SavedCardsService } from '../../helpers/saved_cards_service';
 import { debugPrint } from '../../helpers/consolelog';
 import { SavedCardBloc } from '../../providers/saved_card_bloc';
@@ -12,6 +15,7 @@ import './home.css';
 export function Home() {
   const savedCardBloc = useBloc(SavedCardBloc);
   const devicePlatformBloc = useBloc(DevicePlatformBloc);
+  const navigator = useMaybeNavigator();
   const state = useViewState(
     () =>
       new HomeState({
@@ -19,13 +23,23 @@ export function Home() {
         deviceType: devicePlatformBloc.getPlatform(),
         frameSource: getDefaultFrameSource(),
         log: debugPrint,
+        launchAction: platform.appLaunch.takeAction(),
+        onLaunch: (action, templates) => {
+          if (!navigator) return;
+          const services = LaunchHelpers.services(navigator, () => platform.appLaunch.takeSharedImage(), showToast);
+          void LaunchHelpers.run(action, templates[0], services);
+        },
       }),
   );
-  const { deviceType, templates } = state;
+  const { deviceType, templates, initialTab } = state;
 
   return (
     <div className="vm-home-root" data-app-ready="true" data-device-type={deviceType}>
-      {deviceType === DeviceType.Tablet ? <HomeTablet templates={templates} /> : <HomePhone templates={templates} />}
+      {deviceType === DeviceType.Tablet ? (
+        <HomeTablet templates={templates} initialTab={initialTab} />
+      ) : (
+        <HomePhone templates={templates} initialTab={initialTab} />
+      )}
     </div>
   );
 }

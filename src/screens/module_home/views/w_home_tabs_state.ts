@@ -14,8 +14,12 @@ export class HomeTabsState {
   constructor(
     frameSource: FrameSource,
     readonly tabCount = 2,
+    initialTab = 0,
   ) {
+    const tab = Math.min(Math.max(0, Math.round(initialTab)), tabCount - 1);
+    this.vTabIndex.value = tab;
     this.tabController = new AnimationController({
+      value: tab,
       lowerBound: 0,
       upperBound: Math.max(1, tabCount - 1),
       duration: TAB_ANIMATION_MS,
