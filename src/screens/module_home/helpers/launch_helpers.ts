@@ -37,7 +37,7 @@ export class LaunchHelpers {
     const card = template.createEmptyCard();
     return {
       ok: true,
-      card: card.updateLogo({ logoModel: card.logoModel.copyWith({ filePath: stored.path }), isUseValue: false, isShow: true }),
+      card: card.updateLogo({ logoModel: card.logoModel.copyWith({ filePath: stored.path, isUseValue: false, isShow: true }) }),
     };
   }
 
