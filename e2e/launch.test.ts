@@ -52,6 +52,9 @@ async function expectEditorWithSharedLogo(page: Page): Promise<void> {
   await edit.tab('Logo').tap();
   const logo = edit.logoFrame.getByRole('img', { name: 'Logo image' });
   await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(2);
+  // The card draws the image, not the template's text logo.
+  const onCard = edit.route.locator('[data-capture] img[alt="Logo"]').first();
+  await expect.poll(() => onCard.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(2);
 }
 
 describe('share a photo in', () => {
