@@ -1,6 +1,7 @@
 // The installed app's web manifest: its name, colours, icons, home-screen shortcuts and share target.
 // The Trusted Web Activity's twa-manifest.json repeats what Android needs of it (a test keeps them equal).
-import { LAUNCH_NEW_CARD, LAUNCH_PARAM, LAUNCH_YOUR_CARDS, SHARE_TARGET_ACTION, SHARE_TARGET_FILES } from '../../src/platform/app_launch';
+import { LAUNCH_NEW_CARD, LAUNCH_PARAM, LAUNCH_YOUR_CARDS } from '../../src/platform/launch_names';
+import { SHARE_TARGET_ACTION, SHARE_TARGET_FILES } from '../../src/platform/share_target';
 import type { ManifestOptions } from 'vite-plugin-pwa';
 
 /** The image types a photo may be shared in: the ones an uploaded logo may be. */

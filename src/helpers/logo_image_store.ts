@@ -9,8 +9,6 @@ const STORED_PATH = /^\/[a-z]+\/(logo-[0-9a-f]{64}\.(?:png|jpg|webp))$/;
 /** Longer side of a stored logo image at most. */
 export const LOGO_MAX_SIDE = 4096;
 export const LOGO_NOT_AN_IMAGE_MESSAGE = 'This file is not an image that can be read. Pick a JPG, PNG or WebP image.';
-/** A file whose type an uploaded logo may not have (the picker's check of its name). */
-export const LOGO_FILE_TYPE_MESSAGE = 'This file type cannot be used. Pick a JPG, PNG or WebP image.';
 export const LOGO_NOT_STORED_MESSAGE = 'The image could not be kept on this device.';
 
 export interface DecodedImage {

@@ -1,18 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { launchActionOf, MemoryAppLaunch, SHARED_IMAGE_CACHE, SHARED_IMAGE_KEY, sharedFileName, WebAppLaunch } from './app_launch';
-
-describe('launchActionOf', () => {
-  it.each([
-    ['https://app.example/?launch=new-card', 'newCard'],
-    ['https://app.example/sub/?x=1&launch=your-cards', 'yourCards'],
-    ['https://app.example/?launch=shared-image', 'sharedImage'],
-    ['https://app.example/?launch=delete-everything', null],
-    ['https://app.example/', null],
-    ['not a url', null],
-  ])('%s → %s', (href, action) => {
-    expect(launchActionOf(href)).toBe(action);
-  });
-});
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryAppLaunch, WebAppLaunch } from './app_launch';
+import { SHARED_IMAGE_CACHE, SHARED_IMAGE_KEY } from './share_target';
+import { sharedFileName } from './app_launch_web';
 
 describe('sharedFileName', () => {
   it.each([
@@ -25,15 +14,6 @@ describe('sharedFileName', () => {
     expect(sharedFileName(encoded, type)).toBe(name);
   });
 });
-
-function fakeWindow(href: string) {
-  const replaced: string[] = [];
-  const win = {
-    location: { href },
-    history: { state: { n: 1 }, replaceState: (_s: unknown, _t: string, url: string) => replaced.push(url) },
-  } as unknown as Window;
-  return { win, replaced };
-}
 
 class FakeCaches {
   readonly stores = new Map<string, Map<string, Response>>();
@@ -49,18 +29,33 @@ class FakeCaches {
 }
 
 describe('WebAppLaunch', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    history.replaceState(null, '', '/');
+  });
+
   it('answers the action once and takes its parameter off the address, keeping the rest', () => {
-    const { win, replaced } = fakeWindow('https://app.example/base/?launch=new-card&keep=1#top');
-    const launch = new WebAppLaunch(() => win);
-    expect(launch.takeAction()).toBe('newCard');
-    expect(replaced).toEqual(['/base/?keep=1#top']);
+    history.replaceState({ n: 1 }, '', '/base/?launch=new-card&keep=1#top');
+    const launch = new WebAppLaunch();
+    expect(launch.takeAction()).toBe('new-card');
+    expect(location.pathname + location.search + location.hash).toBe('/base/?keep=1#top');
+    expect(history.state).toEqual({ n: 1 });
     expect(launch.takeAction()).toBeNull();
   });
 
-  it('leaves an address without an action alone', () => {
-    const { win, replaced } = fakeWindow('https://app.example/');
-    expect(new WebAppLaunch(() => win).takeAction()).toBeNull();
-    expect(replaced).toEqual([]);
+  it.each([
+    ['/?launch=new-card', 'new-card'],
+    ['/sub/?x=1&launch=your-cards', 'your-cards'],
+    ['/?launch=shared-image', 'shared-image'],
+  ])('%s asks for %s', (address, action) => {
+    history.replaceState(null, '', address);
+    expect(new WebAppLaunch().takeAction()).toBe(action);
+  });
+
+  it.each(['/', '/?launch=delete-everything', '/?launch='])('leaves %s alone', (address) => {
+    history.replaceState(null, '', address);
+    expect(new WebAppLaunch().takeAction()).toBeNull();
+    expect(location.pathname + location.search).toBe(address);
   });
 
   it('takes the shared photo out of its cache with its name and type, once', async () => {
@@ -72,31 +67,25 @@ describe('WebAppLaunch', () => {
         headers: { 'Content-Type': 'image/png', 'X-Shared-File-Name': encodeURIComponent('logo é.png') },
       }),
     );
-    const launch = new WebAppLaunch(
-      () => undefined,
-      () => caches as unknown as CacheStorage,
-    );
+    vi.stubGlobal('caches', caches);
+    const launch = new WebAppLaunch();
     const file = await launch.takeSharedImage();
     expect([file?.name, file?.type, file?.size]).toEqual(['logo é.png', 'image/png', 3]);
     await expect(launch.takeSharedImage()).resolves.toBeNull();
   });
 
   it('finds nothing without app caches', async () => {
-    await expect(
-      new WebAppLaunch(
-        () => undefined,
-        () => undefined,
-      ).takeSharedImage(),
-    ).resolves.toBeNull();
+    vi.stubGlobal('caches', undefined);
+    await expect(new WebAppLaunch().takeSharedImage()).resolves.toBeNull();
   });
 });
 
 describe('MemoryAppLaunch', () => {
   it('gives its action and photo once each', async () => {
     const launch = new MemoryAppLaunch();
-    launch.action = 'sharedImage';
+    launch.action = 'shared-image';
     launch.sharedImage = new File(['x'], 'a.png', { type: 'image/png' });
-    expect(launch.takeAction()).toBe('sharedImage');
+    expect(launch.takeAction()).toBe('shared-image');
     expect(launch.takeAction()).toBeNull();
     expect((await launch.takeSharedImage())?.name).toBe('a.png');
     await expect(launch.takeSharedImage()).resolves.toBeNull();

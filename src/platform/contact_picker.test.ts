@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { formatContactAddress, MemoryContactPicker, toPickedContact, WebContactPicker } from './contact_picker';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryContactPicker, WebContactPicker } from './contact_picker';
+import { formatContactAddress, pickOneContact, toPickedContact } from './contact_picker_web';
 
 const EMPTY = { name: '', tel: '', email: '', address: '', url: '' };
 
@@ -30,40 +31,54 @@ describe('contact details', () => {
   });
 });
 
-function fakeNavigator(contacts: unknown[], properties = ['address', 'email', 'icon', 'name', 'tel']) {
+function fakeManager(contacts: unknown[], properties = ['address', 'email', 'icon', 'name', 'tel']) {
   const asked: unknown[][] = [];
-  const nav = {
-    contacts: {
-      getProperties: async () => properties,
-      select: async (props: string[], options: unknown) => {
-        asked.push([props, options]);
-        return contacts;
-      },
+  const manager = {
+    getProperties: async () => properties,
+    select: async (props: readonly string[], options: unknown) => {
+      asked.push([props, options]);
+      return contacts;
     },
   };
-  return { nav: nav as unknown as Navigator, asked };
+  return { manager, asked };
 }
 
 describe('WebContactPicker', () => {
-  it('is there only where the browser has a contact picker', () => {
-    expect(new WebContactPicker(() => ({}) as Navigator).isAvailable).toBe(false);
-    expect(new WebContactPicker(() => undefined).isAvailable).toBe(false);
-    expect(new WebContactPicker(() => fakeNavigator([]).nav).isAvailable).toBe(true);
-  });
+  afterEach(() => vi.unstubAllGlobals());
 
+  it('is there only where the browser has a contact picker, and picks through it', async () => {
+    vi.stubGlobal('navigator', {});
+    expect(new WebContactPicker().isAvailable).toBe(false);
+    const { manager, asked } = fakeManager([{ name: ['Grace'] }]);
+    vi.stubGlobal('navigator', { contacts: manager });
+    const picker = new WebContactPicker();
+    expect(picker.isAvailable).toBe(true);
+    await expect(picker.pickContact()).resolves.toEqual({ ...EMPTY, name: 'Grace' });
+    expect(asked).toHaveLength(1);
+  });
+});
+
+describe('pickOneContact', () => {
   it('asks for one contact and only the details the browser supports', async () => {
-    const { nav, asked } = fakeNavigator([{ name: ['Grace'], email: ['grace@example.com'], tel: [], address: [] }]);
-    await expect(new WebContactPicker(() => nav).pickContact()).resolves.toEqual({ ...EMPTY, name: 'Grace', email: 'grace@example.com' });
+    const { manager, asked } = fakeManager([{ name: ['Grace'], email: ['grace@example.com'], tel: [], address: [] }]);
+    await expect(pickOneContact(manager)).resolves.toEqual({ ...EMPTY, name: 'Grace', email: 'grace@example.com' });
     expect(asked).toEqual([[['name', 'tel', 'email', 'address'], { multiple: false }]]);
   });
 
-  it('answers null when the picker is closed without a choice', async () => {
-    await expect(new WebContactPicker(() => fakeNavigator([]).nav).pickContact()).resolves.toBeNull();
+  it('asks for the website where the browser offers it', async () => {
+    const { manager, asked } = fakeManager([{ url: ['https://grace.example'] }], ['name', 'url']);
+    await expect(pickOneContact(manager)).resolves.toEqual({ ...EMPTY, url: 'https://grace.example' });
+    expect(asked[0]![0]).toEqual(['name', 'url']);
   });
 
-  it('passes on a picker that could not open', async () => {
-    const nav = { contacts: { select: async () => Promise.reject(new DOMException('busy', 'InvalidStateError')) } } as unknown as Navigator;
-    await expect(new WebContactPicker(() => nav).pickContact()).rejects.toThrow('busy');
+  it('answers null when the picker is closed without a choice', async () => {
+    await expect(pickOneContact(fakeManager([]).manager)).resolves.toBeNull();
+  });
+
+  it('passes on a picker that could not open, or is not there', async () => {
+    const manager = { select: async () => Promise.reject(new DOMException('busy', 'InvalidStateError')) };
+    await expect(pickOneContact(manager)).rejects.toThrow('busy');
+    await expect(pickOneContact(undefined)).rejects.toThrow('no contact picker');
   });
 });
 

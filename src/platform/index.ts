@@ -22,5 +22,7 @@ export * from './contact_picker';
 export * from './nfc';
 export * from './install_prompt';
 export * from './app_launch';
+export * from './share_target';
+export * from './launch_names';
 export { checkFileName, fileExtension } from './file_names';
 export { downloadBlob } from './download';

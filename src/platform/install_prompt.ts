@@ -15,26 +15,13 @@ interface BeforeInstallPromptEvent extends Event {
   readonly userChoice: Promise<{ outcome: 'accepted' | 'dismissed' }>;
 }
 
-class Listeners {
-  private readonly listeners = new Set<() => void>();
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  notify(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
-}
-
 /**
  * Keeps the browser's install offer from the moment the page starts: the event comes once, early,
  * and only for a page that is not installed yet. Installing (here or from the browser's menu) ends it.
  */
 export class WebInstallPrompt implements InstallPrompt {
   private offer: BeforeInstallPromptEvent | null = null;
-  private readonly listeners = new Listeners();
+  private readonly listeners = new Set<() => void>();
 
   constructor(win: Window | undefined = globalThis.window) {
     win?.addEventListener('beforeinstallprompt', (event) => {
@@ -50,7 +37,8 @@ export class WebInstallPrompt implements InstallPrompt {
   }
 
   subscribe(listener: () => void): () => void {
-    return this.listeners.subscribe(listener);
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   async prompt(): Promise<InstallOutcome> {
@@ -67,15 +55,14 @@ export class WebInstallPrompt implements InstallPrompt {
   }
 
   private set(offer: BeforeInstallPromptEvent | null): void {
-    if (offer === this.offer) return;
     this.offer = offer;
-    this.listeners.notify();
+    this.listeners.forEach((listener) => listener());
   }
 }
 
 export class MemoryInstallPrompt implements InstallPrompt {
   private offered = false;
-  private readonly listeners = new Listeners();
+  private readonly listeners = new Set<() => void>();
   /** What the user chooses in the next dialog. */
   nextChoice: 'accepted' | 'dismissed' = 'accepted';
   prompts = 0;
@@ -88,11 +75,12 @@ export class MemoryInstallPrompt implements InstallPrompt {
   setOffered(offered: boolean): void {
     if (offered === this.offered) return;
     this.offered = offered;
-    this.listeners.notify();
+    for (const listener of [...this.listeners]) listener();
   }
 
   subscribe(listener: () => void): () => void {
-    return this.listeners.subscribe(listener);
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   async prompt(): Promise<InstallOutcome> {

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { MemoryNfcWriter, ndefMessageBytes, nfcOutcomeOf, WebNfcWriter, type NfcWriteOutcome } from './nfc';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryNfcWriter, WebNfcWriter, type NfcWriteOutcome } from './nfc';
+import { nfcOutcomeOf, writeNdef } from './nfc_web';
 
 describe('nfcOutcomeOf', () => {
   it.each<[DOMException | Error, NfcWriteOutcome]>([
@@ -13,14 +14,6 @@ describe('nfcOutcomeOf', () => {
     [new Error('anything'), 'failed'],
   ])('%s → %s', (error, outcome) => {
     expect(nfcOutcomeOf(error)).toBe(outcome);
-  });
-});
-
-describe('ndefMessageBytes', () => {
-  it('counts a short record with one length byte and a long one with four', () => {
-    expect(ndefMessageBytes({ kind: 'url', url: 'https://example.com' })).toBe(3 + 1 + 1 + 'example.com'.length);
-    const vcard = 'BEGIN:VCARD\r\n'.padEnd(300, 'x');
-    expect(ndefMessageBytes({ kind: 'mime', mediaType: 'text/vcard', data: vcard })).toBe(2 + 4 + 10 + 300);
   });
 });
 
@@ -43,16 +36,24 @@ function fakeWindow(behaviour: (written: Written) => Promise<void> = async () =>
 }
 
 describe('WebNfcWriter', () => {
-  it('is there only where the browser has Web NFC', () => {
-    expect(new WebNfcWriter(() => ({})).isAvailable).toBe(false);
-    expect(new WebNfcWriter(() => fakeWindow().win).isAvailable).toBe(true);
-  });
+  afterEach(() => vi.unstubAllGlobals());
 
+  it('is there only where the browser has Web NFC, and writes through it', async () => {
+    expect(new WebNfcWriter().isAvailable).toBe(false);
+    const { win, writes } = fakeWindow();
+    vi.stubGlobal('NDEFReader', win.NDEFReader);
+    const writer = new WebNfcWriter();
+    expect(writer.isAvailable).toBe(true);
+    await expect(writer.write({ kind: 'url', url: 'https://example.com/' })).resolves.toBe('written');
+    expect(writes).toHaveLength(1);
+  });
+});
+
+describe('writeNdef', () => {
   it('writes a contact as a text/vcard record and a link as a URL record, over what the tag holds', async () => {
     const { win, writes } = fakeWindow();
-    const writer = new WebNfcWriter(() => win);
-    await expect(writer.write({ kind: 'mime', mediaType: 'text/vcard', data: 'BEGIN:VCARD\r\nEND:VCARD\r\n' })).resolves.toBe('written');
-    await expect(writer.write({ kind: 'url', url: 'https://example.com/a' })).resolves.toBe('written');
+    await expect(writeNdef(win, { kind: 'mime', mediaType: 'text/vcard', data: 'BEGIN:VCARD\r\nEND:VCARD\r\n' })).resolves.toBe('written');
+    await expect(writeNdef(win, { kind: 'url', url: 'https://example.com/a' })).resolves.toBe('written');
     const [contact, link] = writes;
     expect(contact!.message.records[0]).toMatchObject({ recordType: 'mime', mediaType: 'text/vcard' });
     expect(new TextDecoder().decode(contact!.message.records[0]!.data as Uint8Array)).toBe('BEGIN:VCARD\r\nEND:VCARD\r\n');
@@ -62,7 +63,7 @@ describe('WebNfcWriter', () => {
 
   it('says a refused permission at once, without waiting for a tag', async () => {
     const { win, writes } = fakeWindow(undefined, 'denied');
-    await expect(new WebNfcWriter(() => win).write({ kind: 'text', text: 'x' })).resolves.toBe('refused');
+    await expect(writeNdef(win, { kind: 'text', text: 'x' })).resolves.toBe('refused');
     expect(writes).toEqual([]);
   });
 
@@ -72,15 +73,16 @@ describe('WebNfcWriter', () => {
         new Promise((_resolve, reject) => options.signal!.addEventListener('abort', () => reject(new DOMException('x', 'NetworkError')))),
     );
     const controller = new AbortController();
-    const pending = new WebNfcWriter(() => win).write({ kind: 'text', text: 'x' }, controller.signal);
+    const pending = writeNdef(win, { kind: 'text', text: 'x' }, controller.signal);
     await Promise.resolve();
     controller.abort();
     await expect(pending).resolves.toBe('cancelled');
   });
 
-  it('maps a failed write to its outcome', async () => {
+  it('maps a failed write to its outcome, and a browser without NFC to unsupported', async () => {
     const { win } = fakeWindow(() => Promise.reject(new DOMException('NFC setting is disabled.', 'NotReadableError')));
-    await expect(new WebNfcWriter(() => win).write({ kind: 'text', text: 'x' })).resolves.toBe('off');
+    await expect(writeNdef(win, { kind: 'text', text: 'x' })).resolves.toBe('off');
+    await expect(writeNdef({}, { kind: 'text', text: 'x' })).resolves.toBe('unsupported');
   });
 });
 

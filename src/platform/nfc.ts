@@ -1,3 +1,4 @@
+import { loadWebAbilities } from './web_abilities_loader';
 /** One NDEF record to write: a web address, a typed payload (a vCard), or plain text. */
 export type NfcRecord = { kind: 'url'; url: string } | { kind: 'mime'; mediaType: string; data: string } | { kind: 'text'; text: string };
 
@@ -26,80 +27,17 @@ export interface NfcWriter {
   write(record: NfcRecord, signal?: AbortSignal): Promise<NfcWriteOutcome>;
 }
 
-/** The size of `record` as an NDEF message, in bytes: what a tag must hold. */
-export function ndefMessageBytes(record: NfcRecord): number {
-  const utf8 = new TextEncoder();
-  let type: number;
-  let payload: number;
-  if (record.kind === 'url') {
-    type = 1;
-    // One prefix byte; "https://www." and the like shrink to it.
-    payload = 1 + utf8.encode(record.url.replace(/^(https?:\/\/(www\.)?|tel:|mailto:)/, '')).length;
-  } else if (record.kind === 'text') {
-    type = 1;
-    payload = 1 + 'en'.length + utf8.encode(record.text).length;
-  } else {
-    type = utf8.encode(record.mediaType).length;
-    payload = utf8.encode(record.data).length;
-  }
-  // Header, type length, payload length (1 or 4 bytes), type, payload.
-  return 2 + (payload > 255 ? 4 : 1) + type + payload;
-}
+/** The browser's NDEF writer, as far as the app needs it. */
+export type NdefWindow = { NDEFReader?: new () => unknown; navigator?: Navigator };
 
-interface NdefWriter {
-  write(message: { records: readonly Record<string, unknown>[] }, options?: { signal?: AbortSignal; overwrite?: boolean }): Promise<void>;
-}
-
-type NdefWindow = { NDEFReader?: new () => NdefWriter; navigator?: Navigator };
-
-function toBrowserRecord(record: NfcRecord): Record<string, unknown> {
-  if (record.kind === 'url') return { recordType: 'url', data: record.url };
-  if (record.kind === 'text') return { recordType: 'text', data: record.text, lang: 'en', encoding: 'utf-8' };
-  return { recordType: 'mime', mediaType: record.mediaType, data: new TextEncoder().encode(record.data) };
-}
-
-/**
- * What a failed write means. The browser tells failures apart by the error's name; a tag that is
- * read-only or too small shows only in the message, where the reader's driver names it.
- */
-export function nfcOutcomeOf(error: unknown): NfcWriteOutcome {
-  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
-  const message = error instanceof Error || error instanceof DOMException ? error.message : String(error);
-  if (name === 'AbortError') return 'cancelled';
-  if (/read[- ]?only|not writ(e)?able|locked/i.test(message)) return 'readOnly';
-  if (/too (big|large|long|small)|capacity|exceed|not enough (space|memory)|no (space|room)/i.test(message)) return 'tooSmall';
-  if (name === 'NotAllowedError' || name === 'SecurityError') return 'refused';
-  if (name === 'NotReadableError' || /disabled|turned off|switched off/i.test(message)) return 'off';
-  if (name === 'NotSupportedError') return 'unsupported';
-  return 'failed';
-}
-
+/** Web NFC where the browser has it. The writing itself loads with the first write: only the editor's QR sheet writes. */
 export class WebNfcWriter implements NfcWriter {
-  constructor(private readonly win: () => NdefWindow | undefined = () => globalThis as unknown as NdefWindow) {}
-
   get isAvailable(): boolean {
-    return typeof this.win()?.NDEFReader === 'function';
+    return typeof (globalThis as NdefWindow).NDEFReader === 'function';
   }
 
   async write(record: NfcRecord, signal?: AbortSignal): Promise<NfcWriteOutcome> {
-    const win = this.win();
-    const Reader = win?.NDEFReader;
-    if (!Reader) return 'unsupported';
-    if (signal?.aborted) return 'cancelled';
-    try {
-      // A permission refused before is refused again without a prompt: say so at once.
-      const permission = await win.navigator?.permissions?.query({ name: 'nfc' as PermissionName }).catch(() => null);
-      if (permission?.state === 'denied') return 'refused';
-    } catch {
-      // No permission query: the write asks for itself.
-    }
-    if (signal?.aborted) return 'cancelled';
-    try {
-      await new Reader().write({ records: [toBrowserRecord(record)] }, { signal, overwrite: true });
-      return 'written';
-    } catch (error) {
-      return signal?.aborted ? 'cancelled' : nfcOutcomeOf(error);
-    }
+    return (await loadWebAbilities()).writeNdef(globalThis as NdefWindow, record, signal);
   }
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { isShareTargetPost, receiveShare } from './share_target_worker';
-import { SHARED_IMAGE_CACHE, SHARED_IMAGE_KEY } from './app_launch';
+import { SHARED_IMAGE_CACHE, SHARED_IMAGE_KEY } from './share_target';
 
 const SCOPE = 'https://app.example/cards/';
 

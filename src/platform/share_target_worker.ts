@@ -3,15 +3,8 @@
  * the generated worker before its routes. A photo shared into the installed app arrives as a
  * multipart POST; it is kept in a cache for the page and the app opens on a new card, also offline.
  */
-import {
-  LAUNCH_PARAM,
-  LAUNCH_SHARED_IMAGE,
-  SHARE_TARGET_ACTION,
-  SHARE_TARGET_FILES,
-  SHARED_IMAGE_CACHE,
-  SHARED_IMAGE_KEY,
-  SHARED_IMAGE_NAME_HEADER,
-} from './app_launch';
+import { LAUNCH_PARAM, LAUNCH_SHARED_IMAGE } from './launch_names';
+import { SHARE_TARGET_ACTION, SHARE_TARGET_FILES, SHARED_IMAGE_CACHE, SHARED_IMAGE_KEY, SHARED_IMAGE_NAME_HEADER } from './share_target';
 
 interface ShareFetchEvent extends Event {
   readonly request: Request;

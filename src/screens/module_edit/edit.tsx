@@ -18,6 +18,9 @@ import { WEdit } from './views/w_edit';
 import { WEditBottomBar } from './views/w_edit_bottom_bar';
 import './edit.css';
 
+// A card started from a home-screen shortcut or a shared photo opens with the editor's code.
+export { launchFromHome } from './helpers/launch_helpers';
+
 export type { EditProps } from './edit_state';
 export { EDIT_ENTRY_SETTLE_MS, EditState } from './edit_state';
 

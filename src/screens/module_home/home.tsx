@@ -1,7 +1,6 @@
 import { getDefaultFrameSource, useBloc, useMaybeNavigator, useViewState } from '../../toolkit';
 import { platform } from '../../platform';
-import { showToast } from '../../views/w_toast';
-import { LaunchHelpers } from './helpers/launch_helpers';
+import { editModule } from '../module_edit/open_edit';
 import { SavedCardsService } from '../../helpers/saved_cards_service';
 import { debugPrint } from '../../helpers/consolelog';
 import { SavedCardBloc } from '../../providers/saved_card_bloc';
@@ -24,11 +23,9 @@ export function Home() {
         frameSource: getDefaultFrameSource(),
         log: debugPrint,
         launchAction: platform.appLaunch.takeAction(),
-        onLaunch: (action, templates) => {
-          if (!navigator) return;
-          const services = LaunchHelpers.services(navigator, () => platform.appLaunch.takeSharedImage(), showToast);
-          void LaunchHelpers.run(action, templates[0], services);
-        },
+        // A launch that opens a card runs with the editor's code.
+        onLaunch: (action, templates) =>
+          navigator && action !== 'your-cards' && void editModule.load().then((m) => m.launchFromHome(navigator, action, templates[0])),
       }),
   );
   const { deviceType, templates, initialTab } = state;

@@ -19,8 +19,8 @@ const flush = async () => {
 
 describe('HomeState', () => {
   it.each([
-    ['yourCards', 1, true],
-    ['newCard', 0, true],
+    ['your-cards', 1, true],
+    ['new-card', 0, true],
     [null, 0, false],
   ] as const)('opened for %s: tab %d first, the action carried out after the first frame: %s', async (launchAction, tab, launched) => {
     const frames = new FakeFrameSource();

@@ -33,7 +33,7 @@ export class HomeState {
 
   /** The tab the home opens on: "Your Cards" when the shortcut asked for it. */
   get initialTab(): number {
-    return this.launchAction === 'yourCards' ? 1 : 0;
+    return this.launchAction === 'your-cards' ? 1 : 0;
   }
 
   initState(): void {

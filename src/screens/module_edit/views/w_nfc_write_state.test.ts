@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryNfcWriter, type NfcWriteOutcome } from '../../../platform';
-import { NFC_EMPTY_MESSAGE, NFC_OUTCOME_MESSAGES, NFC_WAITING_MESSAGE, NfcHelpers } from '../helpers/nfc_helpers';
+import { NFC_EMPTY_MESSAGE, NFC_OUTCOME_MESSAGES, NFC_WAITING_MESSAGE, NfcHelpers, nfcTooSmallMessage } from '../helpers/nfc_helpers';
 import { WNfcWriteState } from './w_nfc_write_state';
 
 const VCARD = 'BEGIN:VCARD\r\nVERSION:3.0\r\nFN:Ada\r\nEND:VCARD\r\n';
@@ -18,6 +18,14 @@ describe('NfcHelpers.recordOf', () => {
   });
 });
 
+describe('NfcHelpers.messageBytes', () => {
+  it('counts a short record with one length byte and a long one with four', () => {
+    expect(NfcHelpers.messageBytes({ kind: 'url', url: 'https://example.com' })).toBe(3 + 1 + 1 + 'example.com'.length);
+    const vcard = 'BEGIN:VCARD\r\n'.padEnd(300, 'x');
+    expect(NfcHelpers.messageBytes({ kind: 'mime', mediaType: 'text/vcard', data: vcard })).toBe(2 + 4 + 10 + 300);
+  });
+});
+
 describe('WNfcWriteState', () => {
   it('says it waits for a tag, then that the contact was written as a vCard record', async () => {
     const nfc = new MemoryNfcWriter();
@@ -32,7 +40,15 @@ describe('WNfcWriteState', () => {
     expect(nfc.written).toEqual([{ kind: 'mime', mediaType: 'text/vcard', data: VCARD }]);
   });
 
-  it.each<NfcWriteOutcome>(['readOnly', 'tooSmall', 'off', 'refused', 'unsupported', 'failed'])(
+  it('says how much room a value that did not fit needs', async () => {
+    const nfc = new MemoryNfcWriter();
+    nfc.nextOutcome = 'tooSmall';
+    const state = new WNfcWriteState(nfc);
+    await state.write(VCARD);
+    expect(state.vStatus.value).toEqual({ kind: 'problem', text: nfcTooSmallMessage(2 + 1 + 'text/vcard'.length + VCARD.length) });
+  });
+
+  it.each<NfcWriteOutcome>(['readOnly', 'off', 'refused', 'unsupported', 'failed'])(
     'gives the line of a write that ends as %s',
     async (outcome) => {
       const nfc = new MemoryNfcWriter();

@@ -1,6 +1,6 @@
 import type { NfcWriter } from '../../../platform';
 import { ValueNotifier } from '../../../toolkit';
-import { NFC_EMPTY_MESSAGE, NFC_OUTCOME_MESSAGES, NFC_WAITING_MESSAGE, NfcHelpers } from '../helpers/nfc_helpers';
+import { NFC_EMPTY_MESSAGE, NFC_WAITING_MESSAGE, NfcHelpers } from '../helpers/nfc_helpers';
 
 export type NfcStatus = { kind: 'waiting' | 'written' | 'problem'; text: string };
 
@@ -36,7 +36,7 @@ export class WNfcWriteState {
     const outcome = await this.nfc.write(record, abort.signal);
     if (this.abort === abort) this.abort = null;
     if (this.disposed) return;
-    this.vStatus.value = { kind: outcome === 'written' ? 'written' : 'problem', text: NFC_OUTCOME_MESSAGES[outcome] };
+    this.vStatus.value = { kind: outcome === 'written' ? 'written' : 'problem', text: NfcHelpers.outcomeMessage(outcome, record) };
   }
 
   dispose(): void {

@@ -14,12 +14,12 @@ export class HomeTabsState {
   constructor(
     frameSource: FrameSource,
     readonly tabCount = 2,
+    /** The tab shown first, at rest. */
     initialTab = 0,
   ) {
-    const tab = Math.min(Math.max(0, Math.round(initialTab)), tabCount - 1);
-    this.vTabIndex.value = tab;
+    this.vTabIndex.value = initialTab;
     this.tabController = new AnimationController({
-      value: tab,
+      value: initialTab,
       lowerBound: 0,
       upperBound: Math.max(1, tabCount - 1),
       duration: TAB_ANIMATION_MS,

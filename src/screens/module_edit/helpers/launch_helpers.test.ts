@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HomeHelpers } from './home_helpers';
+import { HomeHelpers } from '../../module_home/helpers/home_helpers';
 import { LaunchHelpers, SHARED_IMAGE_MISSING_MESSAGE, type LaunchServices } from './launch_helpers';
-import { LOGO_FILE_TYPE_MESSAGE, LOGO_NOT_AN_IMAGE_MESSAGE } from '../../../helpers/logo_image_store';
+import { LOGO_NOT_AN_IMAGE_MESSAGE } from '../../../helpers/logo_image_store';
+import { LOGO_FILE_TYPE_MESSAGE } from '../../../helpers/logo_file_type';
 import type { LaunchAction } from '../../../platform';
 import type { CardModel } from '../../../models';
 
@@ -27,7 +28,7 @@ const photo = (name = 'IMG_1.jpg', type = 'image/jpeg') => new File(['bytes'], n
 describe('LaunchHelpers.run', () => {
   it('"New card" opens an emptied copy of the front template', async () => {
     const s = services(null);
-    await LaunchHelpers.run('newCard', template, s.value);
+    await LaunchHelpers.run('new-card', template, s.value);
     expect(s.opened).toHaveLength(1);
     expect(s.opened[0]!.informationName.value).toBe(template.createEmptyCard().informationName.value);
     expect(s.take).not.toHaveBeenCalled();
@@ -35,7 +36,7 @@ describe('LaunchHelpers.run', () => {
 
   it('a shared photo becomes the image logo of a new card, shown, through the upload storage', async () => {
     const s = services(photo());
-    await LaunchHelpers.run('sharedImage', template, s.value);
+    await LaunchHelpers.run('shared-image', template, s.value);
     expect(s.store).toHaveBeenCalledWith(expect.objectContaining({ name: 'IMG_1.jpg' }));
     const logo = s.opened[0]!.logoModel;
     expect([logo.filePath, logo.isUseValue, logo.isShow]).toEqual([STORED, false, true]);
@@ -48,12 +49,12 @@ describe('LaunchHelpers.run', () => {
     ['a share that left no file', null, { ok: true, path: STORED } as const, SHARED_IMAGE_MISSING_MESSAGE],
   ])('%s gives the upload’s message and opens nothing', async (_label, file, stored, message) => {
     const s = services(file, stored);
-    await LaunchHelpers.run('sharedImage', template, s.value);
+    await LaunchHelpers.run('shared-image', template, s.value);
     expect(s.opened).toEqual([]);
     expect(s.toasts).toEqual([message]);
   });
 
-  it.each<LaunchAction | null>(['yourCards', null])('%s opens no editor', async (action) => {
+  it.each<LaunchAction | null>(['your-cards', null])('%s opens no editor', async (action) => {
     const s = services(photo());
     await LaunchHelpers.run(action, template, s.value);
     expect([s.opened.length, s.take.mock.calls.length]).toEqual([0, 0]);

@@ -1,9 +1,11 @@
 import type { CardModel } from '../../../models';
 import type { NavigatorState } from '../../../toolkit';
-import { checkImageFile, IMAGE_EXTENSIONS, type LaunchAction } from '../../../platform';
-import { LOGO_FILE_TYPE_MESSAGE, storeLogoImage } from '../../../helpers/logo_image_store';
+import { platform, type LaunchAction } from '../../../platform';
+import { showToast } from '../../../views/w_toast';
+import { storeLogoImage } from '../../../helpers/logo_image_store';
+import { isLogoFileType, LOGO_FILE_TYPE_MESSAGE } from '../../../helpers/logo_file_type';
 import { createHeroTagNormal } from '../../../helpers/hero_tag_helpers';
-import { openEdit } from '../../module_edit/open_edit';
+import { openEdit } from '../open_edit';
 
 /** The photo a share brought is gone (taken by another tab, or the share held no file). */
 export const SHARED_IMAGE_MISSING_MESSAGE = 'The shared photo did not arrive. Share it again.';
@@ -27,11 +29,7 @@ export class LaunchHelpers {
    * picker's check of the file's type, then the decoding and storage of every logo image.
    */
   static async sharedLogoCard(template: CardModel, file: File, store: LaunchServices['storeLogoImage']): Promise<SharedLogoCard> {
-    try {
-      checkImageFile(file, IMAGE_EXTENSIONS);
-    } catch {
-      return { ok: false, message: LOGO_FILE_TYPE_MESSAGE };
-    }
+    if (!isLogoFileType(file)) return { ok: false, message: LOGO_FILE_TYPE_MESSAGE };
     const stored = await store(file);
     if (!stored.ok) return stored;
     const card = template.createEmptyCard();
@@ -43,8 +41,8 @@ export class LaunchHelpers {
 
   /** Opens a new card's editor for "New card" and a shared photo; "Your Cards" is the home's first tab choice. */
   static async run(action: LaunchAction | null, template: CardModel | undefined, services: LaunchServices): Promise<void> {
-    if (!template || (action !== 'newCard' && action !== 'sharedImage')) return;
-    if (action === 'newCard') {
+    if (!template || (action !== 'new-card' && action !== 'shared-image')) return;
+    if (action === 'new-card') {
       services.openNewCard(template.createEmptyCard());
       return;
     }
@@ -66,17 +64,14 @@ export class LaunchHelpers {
       { fade: true, replace: false },
     );
   }
+}
 
-  static services(
-    navigator: NavigatorState,
-    takeSharedImage: () => Promise<File | null>,
-    showToast: (message: string) => void,
-  ): LaunchServices {
-    return {
-      takeSharedImage,
-      storeLogoImage: (file) => storeLogoImage(file),
-      openNewCard: (card) => void LaunchHelpers.openNewCard(navigator, card),
-      showToast,
-    };
-  }
+/** The launch action carried out over the home, with the app's services. */
+export function launchFromHome(navigator: NavigatorState, action: LaunchAction, template: CardModel | undefined): Promise<void> {
+  return LaunchHelpers.run(action, template, {
+    takeSharedImage: () => platform.appLaunch.takeSharedImage(),
+    storeLogoImage: (file) => storeLogoImage(file),
+    openNewCard: (card) => void LaunchHelpers.openNewCard(navigator, card),
+    showToast,
+  });
 }
