@@ -8,6 +8,8 @@ export interface AbilityLog {
   nfcWrites: { records: { recordType: string; mediaType?: string; data: string }[]; overwrite: boolean }[];
   /** The error the next tag write fails with; null writes. */
   nfcError: { name: string; message: string } | null;
+  /** Whether a write waits for a tag now. */
+  tagWanted: boolean;
   /** Brings a tag to the waiting write. */
   tapTag(): void;
   installPrompts: number;
@@ -32,6 +34,7 @@ export async function stubPhoneAbilities(page: Page, { contacts = true, nfc = tr
         contact: null,
         nfcWrites: [],
         nfcError: null,
+        tagWanted: false,
         tapTag: () => waiting?.(),
         installPrompts: 0,
       };
@@ -53,9 +56,14 @@ export async function stubPhoneAbilities(page: Page, { contacts = true, nfc = tr
             options: { signal?: AbortSignal; overwrite?: boolean } = {},
           ) {
             return new Promise<void>((resolve, reject) => {
-              options.signal?.addEventListener('abort', () => reject(new DOMException('The write was aborted.', 'AbortError')));
+              log.tagWanted = true;
+              options.signal?.addEventListener('abort', () => {
+                log.tagWanted = false;
+                reject(new DOMException('The write was aborted.', 'AbortError'));
+              });
               waiting = () => {
                 waiting = null;
+                log.tagWanted = false;
                 const error = log.nfcError;
                 if (error) return reject(new DOMException(error.message, error.name));
                 log.nfcWrites.push({
@@ -75,6 +83,12 @@ export async function stubPhoneAbilities(page: Page, { contacts = true, nfc = tr
     },
     { contacts, nfc },
   );
+}
+
+/** Brings a tag to the phone once the app's write waits for one. */
+export async function tapTag(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__abilities!.tagWanted);
+  await page.evaluate(() => window.__abilities!.tapTag());
 }
 
 /** Fires the browser's install offer, as Chrome does for an installable page, and records its dialog. */

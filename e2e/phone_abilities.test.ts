@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PHONE, TABLET, useAppPages, type DeviceProfile } from './fixtures';
-import { offerInstall, stubPhoneAbilities } from './ability_stubs';
+import { offerInstall, stubPhoneAbilities, tapTag } from './ability_stubs';
 import { EditPage, openNewCardEditor } from './pages/edit_page';
 import { SettingPage } from './pages/setting_page';
 
@@ -95,7 +95,7 @@ describe('"Write to NFC tag"', () => {
     await edit.qrSheet.getByRole('textbox', { name: 'QR Link' }).fill('https://vellumora.example/ada');
     await edit.nfcButton.tap();
     await expect.poll(() => edit.nfcStatus.textContent()).toBe('Hold an NFC tag to the back of your phone…');
-    await page.evaluate(() => window.__abilities!.tapTag());
+    await tapTag(page);
     await expect.poll(() => edit.nfcStatus.textContent()).toMatch(/^Written to the tag/);
     expect((await abilities(page)).nfcWrites).toEqual([
       { records: [{ recordType: 'url', data: 'https://vellumora.example/ada' }], overwrite: true },
@@ -109,7 +109,7 @@ describe('"Write to NFC tag"', () => {
       window.__abilities!.nfcError = { name: 'NetworkError', message: 'Failed to write due to an IO error: Tag is read-only' };
     });
     await edit.nfcButton.tap();
-    await page.evaluate(() => window.__abilities!.tapTag());
+    await tapTag(page);
     await expect.poll(() => edit.nfcStatus.textContent()).toBe('This tag is read-only: it cannot be written. Try another tag.');
   });
 
@@ -123,7 +123,7 @@ describe('"Write to NFC tag"', () => {
     await expect.poll(() => edit.nfcStatus.textContent()).toBe('Cancelled: nothing was written.');
 
     await edit.nfcButton.tap();
-    await page.evaluate(() => window.__abilities!.tapTag());
+    await tapTag(page);
     await expect.poll(() => edit.nfcStatus.textContent()).toMatch(/^Written to the tag/);
     const [write] = (await abilities(page)).nfcWrites;
     expect(write!.records).toHaveLength(1);
