@@ -1,8 +1,11 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { criticalPathBudget } from './scripts/build/critical_path.mjs';
 import { LARGE_FACES_CACHE, LARGE_FACES_FOLDER, PRINT_FACES_FOLDER } from './src/platform/large_faces';
+import { WEB_MANIFEST } from './scripts/build/web_manifest';
+import { SHARE_TARGET_WORKER_FILE, shareTargetWorker } from './scripts/build/share_target_worker';
+import { assetLinks } from './scripts/build/asset_links';
 
 /**
  * The built app's content policy, as a meta tag (the app is also served as plain static files, where
@@ -45,9 +48,12 @@ function contentSecurityPolicyTag(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    // The statement that lets the Play app open the site full screen, from the build's settings.
+    assetLinks({ ...loadEnv(mode, process.cwd(), 'VITE_'), MODE: mode }),
+    shareTargetWorker(),
     contentSecurityPolicyTag(),
     // Fails the build when the JavaScript a cold start needs grows past its budget.
     criticalPathBudget(),
@@ -55,23 +61,8 @@ export default defineConfig({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
       includeAssets: ['favicon.svg'],
-      manifest: {
-        name: 'Vellumora',
-        short_name: 'Vellumora',
-        description: 'Design two-sided business cards and export them for print.',
-        lang: 'en-US',
-        display: 'standalone',
-        orientation: 'any',
-        start_url: '.',
-        scope: '.',
-        background_color: '#F4F4F4',
-        theme_color: '#F4F4F4',
-        icons: [
-          { src: 'app_icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'app_icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: 'app_icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
-      },
+      // Name, colours, icons, the home-screen shortcuts and the share target for photos.
+      manifest: WEB_MANIFEST,
       workbox: {
         // The shell, fonts, icons, the QR reader and the small template images: all the app draws, so it starts offline
         // after the first visit. The 4200 × 2400 print faces (about 20 MB) are fetched in the background
@@ -93,6 +84,8 @@ export default defineConfig({
         // A new version takes over at once; cards live in IndexedDB, not in the cached files.
         clientsClaim: true,
         skipWaiting: true,
+        // Before the generated routes: the share target's POST is answered there, offline too.
+        importScripts: [SHARE_TARGET_WORKER_FILE],
       },
     }),
   ],
@@ -100,4 +93,4 @@ export default defineConfig({
   preview: { host: '0.0.0.0', port: 5173 },
   // Every browser with OffscreenCanvas workers and app storage preloads modules itself: no polyfill.
   build: { target: 'es2022', sourcemap: true, modulePreload: { polyfill: false } },
-});
+}));

@@ -76,6 +76,21 @@ export class EditPage {
     return this.qrSheet.getByRole('button', { name, exact: true });
   }
 
+  /** "Fill from contact" on the "Profile" page, where the browser has a contact picker. */
+  get fillFromContactButton() {
+    return this.route.getByRole('tabpanel', { name: 'Profile' }).getByRole('button', { name: 'Fill from contact', exact: true });
+  }
+
+  /** "Write to NFC tag" in the QR sheet, where the browser has Web NFC. */
+  get nfcButton() {
+    return this.qrSheet.getByRole('button', { name: 'Write to NFC tag', exact: true });
+  }
+
+  /** The line that says how the NFC write goes. */
+  get nfcStatus() {
+    return this.qrSheet.getByRole('status');
+  }
+
   /** The QR sheet's line of version, bytes and printed module size. */
   get qrLiveLine() {
     return this.qrSheet.getByTestId('qr-live-line');

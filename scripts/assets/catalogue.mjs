@@ -22,6 +22,7 @@ export const ICONS = {
   icon_policy: { size: [22, 22] },
   icon_backup: { size: [22, 22] },
   icon_restore: { size: [22, 22] },
+  icon_install: { size: [22, 22] },
   icon_group: { size: [22, 22] },
   icon_subtract: { size: [22, 22] },
   icon_setting: { size: [18, 18] },

@@ -14,6 +14,10 @@ import { MemoryPreferences } from './preferences';
 import { MemoryShare } from './share';
 import { MemorySystemUi } from './system_ui';
 import { MemoryUrlLauncher } from './url_launcher';
+import { MemoryContactPicker } from './contact_picker';
+import { MemoryNfcWriter } from './nfc';
+import { MemoryInstallPrompt } from './install_prompt';
+import { MemoryAppLaunch } from './app_launch';
 import { installPlatform, type Platform, type ServiceName } from './registry';
 
 /** One entry per service: a fresh in-memory double that records what it is asked to do. */
@@ -34,6 +38,10 @@ const MEMORY_SERVICES = {
   cloud: () => new MemoryCloud(),
   methodChannel: () => new MemoryMethodChannelHost(),
   largeFaces: () => new MemoryLargeFaces(),
+  contactPicker: () => new MemoryContactPicker(),
+  nfc: () => new MemoryNfcWriter(),
+  installPrompt: () => new MemoryInstallPrompt(),
+  appLaunch: () => new MemoryAppLaunch(),
 } satisfies { readonly [K in ServiceName]: () => Platform[K] };
 
 /** The platform of in-memory doubles, each typed as its double so tests can read what it recorded. */

@@ -14,6 +14,10 @@ import { WebPreferences, type Preferences } from './preferences';
 import { WebShare, type ShareService } from './share';
 import { WebSystemUi, type SystemUi } from './system_ui';
 import { WebUrlLauncher, type UrlLauncher } from './url_launcher';
+import { WebContactPicker, type ContactPicker } from './contact_picker';
+import { WebNfcWriter, type NfcWriter } from './nfc';
+import { WebInstallPrompt, type InstallPrompt } from './install_prompt';
+import { WebAppLaunch, type AppLaunch } from './app_launch';
 
 export interface Platform {
   database: DatabaseService;
@@ -32,6 +36,10 @@ export interface Platform {
   cloud: CloudService;
   methodChannel: MethodChannelHost;
   largeFaces: LargeFaces;
+  contactPicker: ContactPicker;
+  nfc: NfcWriter;
+  installPrompt: InstallPrompt;
+  appLaunch: AppLaunch;
 }
 
 export type ServiceName = keyof Platform;
@@ -74,6 +82,10 @@ const WEB_SERVICES = {
   cloud: ({ options, service }) => createWebCloud(options.cloudBackend ?? 'local', service('database')),
   methodChannel: () => new InAppMethodChannelHost(),
   largeFaces: () => new WebLargeFaces(),
+  contactPicker: () => new WebContactPicker(),
+  nfc: () => new WebNfcWriter(),
+  installPrompt: () => new WebInstallPrompt(),
+  appLaunch: () => new WebAppLaunch(),
 } satisfies { readonly [K in ServiceName]: WebFactory<Platform[K]> };
 
 export const SERVICE_NAMES = Object.keys(WEB_SERVICES) as ServiceName[];

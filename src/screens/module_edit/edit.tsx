@@ -4,7 +4,18 @@ import { SavedCardsService } from '../../helpers/saved_cards_service';
 import { ValuesListenablesCustom } from '../../helpers/values_listenables_custom';
 import { SavedCardBloc } from '../../providers/saved_card_bloc';
 import { useIsDarkMode } from '../module_home/helpers/use_home_brightness';
-import { Hero, PopScope, useAnimatedElement, useBloc, useNavigator, useValueListenable, useViewState } from '../../toolkit';
+import {
+  Hero,
+  PopScope,
+  useAnimatedElement,
+  useBloc,
+  useNavigator,
+  useValueListenable,
+  useViewState,
+  type NavigatorState,
+} from '../../toolkit';
+import type { CardModel } from '../../models';
+import type { LaunchAction } from '../../platform';
 import { WCardNoTapForPreview } from '../../card_views/w_card_no_tap_for_preview';
 import { OverlayFrameHelpers } from '../../card_views/overlay_frame_helpers';
 import { showToast } from '../../views/w_toast';
@@ -12,6 +23,7 @@ import { WTextContent } from '../../views/w_text_content';
 import { openExport } from '../module_export/open_export';
 import { EDIT_CARD_HEIGHT, EDIT_CARD_WIDTH, EditMountStage, EditState, type EditProps } from './edit_state';
 import { LogoMenuHelpers } from './helpers/logo_menu_helpers';
+import { launchWithEditor } from './helpers/launch_helpers';
 import { useHideCoveredRoutes } from './helpers/use_hide_covered_routes';
 import { showCloseBottomBar } from './views/show_close_bottom_bar';
 import { WEdit } from './views/w_edit';
@@ -20,6 +32,11 @@ import './edit.css';
 
 export type { EditProps } from './edit_state';
 export { EDIT_ENTRY_SETTLE_MS, EditState } from './edit_state';
+
+/** A card started from a home-screen shortcut or a shared photo opens with the editor's code. */
+export function launchFromHome(navigator: NavigatorState, action: LaunchAction, template: CardModel | undefined): Promise<void> {
+  return launchWithEditor(navigator, Edit, action, template);
+}
 
 const CARD_SHADOW = '0 0 64.48px 4.3px #33000000';
 

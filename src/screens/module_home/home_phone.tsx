@@ -13,11 +13,13 @@ import { WYourCard } from './views/w_your_card';
 
 export interface HomeFormProps {
   templates: readonly CardModel[];
+  /** The tab shown first (1: Your Cards). */
+  initialTab?: number;
 }
 
 /** The phone form: a box of the limited screen size, the tabs above the bottom bar. */
-export function HomePhone({ templates }: HomeFormProps) {
-  const state = useViewState(() => new HomePhoneState(getDefaultFrameSource()));
+export function HomePhone({ templates, initialTab = 0 }: HomeFormProps) {
+  const state = useViewState(() => new HomePhoneState(getDefaultFrameSource(), 2, initialTab));
   const index = useValueListenable(state.vTabIndex);
   const isDarkMode = useIsDarkMode();
   const context = useScreenContext();

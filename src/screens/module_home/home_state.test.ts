@@ -18,6 +18,28 @@ const flush = async () => {
 };
 
 describe('HomeState', () => {
+  it.each([
+    ['your-cards', 1, true],
+    ['new-card', 0, true],
+    [null, 0, false],
+  ] as const)('opened for %s: tab %d first, the action carried out after the first frame: %s', async (launchAction, tab, launched) => {
+    const frames = new FakeFrameSource();
+    const onLaunch = vi.fn();
+    const state = new HomeState({
+      savedCards: { load: async () => [], dispose: vi.fn() },
+      deviceType: DeviceType.Phone,
+      frameSource: frames,
+      log: vi.fn(),
+      launchAction,
+      onLaunch,
+    });
+    expect(state.initialTab).toBe(tab);
+    state.initState();
+    expect(onLaunch).not.toHaveBeenCalled();
+    frames.tick(16);
+    expect(onLaunch.mock.calls.map(([action, templates]) => [action, templates.length])).toEqual(launched ? [[launchAction, 19]] : []);
+  });
+
   it('reads the stored list after the first frame, through the saved cards owner', async () => {
     const { state, frames, savedCards } = makeState(async () => [new CardModel({ uid: 7, checkId: 7 })]);
     expect(state.templates).toHaveLength(19);

@@ -15,8 +15,8 @@ export const TABLET_YOUR_CARDS_MAX_WIDTH = 650;
 const TABLET_SETTING_EXTRA_MARGIN = 10;
 
 /** The tablet form: the full screen, centred; the template area and the bottom bar keep a phone's width. */
-export function HomeTablet({ templates }: HomeFormProps) {
-  const state = useViewState(() => new HomeTabletState(getDefaultFrameSource()));
+export function HomeTablet({ templates, initialTab = 0 }: HomeFormProps) {
+  const state = useViewState(() => new HomeTabletState(getDefaultFrameSource(), 2, initialTab));
   const index = useValueListenable(state.vTabIndex);
   const isDarkMode = useIsDarkMode();
   // The current screen size, refreshed on every build.

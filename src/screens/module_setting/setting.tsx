@@ -26,7 +26,10 @@ export const BACKUP_ROWS = [
   { icon: 'assets/icons/icon_restore.png', text: 'Restore cards', action: 'onRestore', work: 'restore' },
 ] as const satisfies readonly { icon: string; text: string; action: 'onBackup' | 'onRestore'; work: BackupWork }[];
 
-/** The settings sheet: its title and close button, the group of three links, and backup and restore. */
+/** Shown while the browser offers to install the app, in a group of its own under the others. */
+export const INSTALL_ROW = { icon: 'assets/icons/icon_install.png', text: 'Install app' } as const;
+
+/** The settings sheet: its title and close button, the group of three links, backup and restore, and "Install app". */
 export function Setting() {
   const savedCardBloc = useBloc(SavedCardBloc);
   const navigator = useMaybeNavigator();
@@ -44,10 +47,12 @@ export function Setting() {
           prepareRestore: (backup) => prepareRestore(backup),
           showRestoreDialog: (content) => showRestoreDialog(navigator ?? undefined, content),
         },
+        install: platform.installPrompt,
       }),
   );
   state.limitSize = SizeHelpers.getLimitScreenSize(useScreenContext());
   const work = useValueListenable(state.vBackupWork);
+  const canInstall = useValueListenable(state.vCanInstall);
   return (
     <section className="vm-setting" aria-label="Settings">
       <header className="vm-setting-header">
@@ -75,6 +80,13 @@ export function Setting() {
           </button>
         ))}
       </div>
+      {canInstall ? (
+        <div className="vm-setting-group vm-setting-group-install">
+          <button type="button" className="vm-setting-row" onClick={() => void state.onInstall()}>
+            {WSetting.buildSettingItem(INSTALL_ROW.icon, INSTALL_ROW.text)}
+          </button>
+        </div>
+      ) : null}
     </section>
   );
 }

@@ -5,11 +5,14 @@ import type { BackupFile, BackupSaveResult, BuiltBackup, PreparedRestore, ReadBa
 import { CardLimitError, MAX_SAVED_CARDS, cardLimitMessage } from '../../helpers/storage_limits';
 import type { RestoreDialogContent } from './views/w_restore_dialog';
 import type { ShareAppOutcome } from './helpers/setting_helpers';
+import type { InstallPrompt } from '../../platform';
 
 export const MESSAGE_MAIL_FAILED = "Couldn't open the mail app";
 export const MESSAGE_LINK_FAILED = "Couldn't open the link";
 export const MESSAGE_SHARE_FAILED = "Couldn't share the link";
 export const MESSAGE_LINK_COPIED = 'Link copied to the clipboard';
+
+export const MESSAGE_INSTALL_UNAVAILABLE = 'The browser does not offer to install the app right now.';
 
 export const MESSAGE_BACKUP_NO_CARDS = 'There are no saved cards to back up yet.';
 export const MESSAGE_BACKUP_FAILED = 'The backup could not be made. Please try again.';
@@ -62,6 +65,8 @@ export interface SettingServices {
   /** Tells the user a short message. */
   showToast(text: string): void;
   backup?: BackupServices;
+  /** The browser's offer to install the app (absent: no "Install app"). */
+  install?: InstallPrompt;
 }
 
 /** Which of the two backup actions is running. */
@@ -79,6 +84,27 @@ export class SettingState {
   limitSize: Size = { width: 0, height: 0 };
 
   readonly vBackupWork = new ValueNotifier<BackupWork>(null);
+  /** Whether "Install app" is offered: while the browser offers installation, gone once installed. */
+  readonly vCanInstall = new ValueNotifier(false);
+  private stopInstallUpdates: (() => void) | null = null;
+
+  initState(): void {
+    const install = this.services.install;
+    if (!install) return;
+    this.vCanInstall.value = install.canInstall;
+    this.stopInstallUpdates = install.subscribe(() => {
+      if (!this.disposed) this.vCanInstall.value = install.canInstall;
+    });
+  }
+
+  /** Shows the browser's install dialog; the entry goes once the browser no longer offers it. */
+  onInstall = async (): Promise<void> => {
+    const install = this.services.install;
+    if (!install) return;
+    const outcome = await install.prompt();
+    if (outcome === 'unavailable') this.services.showToast(MESSAGE_INSTALL_UNAVAILABLE);
+    if (!this.disposed) this.vCanInstall.value = install.canInstall;
+  };
 
   onFeedback = (): void => {
     this.services.helpers.onFeedback().catch(() => this.services.showToast(MESSAGE_MAIL_FAILED));
@@ -193,6 +219,8 @@ export class SettingState {
 
   dispose(): void {
     this.disposed = true;
+    this.stopInstallUpdates?.();
+    this.vCanInstall.dispose();
     this.vBackupWork.dispose();
   }
 }

@@ -4,6 +4,7 @@ import type { NavigatorState } from '../../../toolkit';
 import { consolelog } from '../../../helpers/consolelog';
 import { showColorPicker } from '../../../color_picker/show_color_picker';
 import { storeLogoImage } from '../../../helpers/logo_upload';
+import { LOGO_FILE_TYPE_MESSAGE } from '../../../helpers/logo_file_type';
 import { pushNavigator2 } from '../../../helpers/navigator_helpers';
 import { platform } from '../../../platform';
 import type { LogoMenuRequest } from '../../../card_views/w_overlay_information';
@@ -106,7 +107,7 @@ export class LogoMenuHelpers {
       picked = await platform.filePicker.pickImage(['jpg', 'jpeg', 'webp', 'png']);
     } catch (error) {
       consolelog(`onUpload error: ${String(error)}`);
-      showToast('This file type cannot be used. Pick a JPG, PNG or WebP image.');
+      showToast(LOGO_FILE_TYPE_MESSAGE);
       return;
     }
     if (!picked) return;

@@ -17,7 +17,9 @@ import { EditHelpers } from '../helpers/edit_helpers';
 import { useKeyboardInset } from '../helpers/use_keyboard_inset';
 import { WEdit } from './w_edit';
 import { WQrLiveLine } from './w_qr_live_line';
-import { EDIT_LIST_TAB_CHAIN, WEditBottomBarState, type WEditBottomBarInputs } from './w_edit_bottom_bar_state';
+import { WNfcWrite } from './w_nfc_write';
+import './phone_abilities.css';
+import { EDIT_LIST_TAB_CHAIN, FILL_FROM_CONTACT_LABEL, WEditBottomBarState, type WEditBottomBarInputs } from './w_edit_bottom_bar_state';
 
 /** The keyboard sheets start listening to the keyboard this long after they opened. */
 export const KEYBOARD_LISTEN_DELAY_MS = 400;
@@ -133,6 +135,7 @@ function WBottomEditQr({ state, input, isClosing }: { state: WEditBottomBarState
         >
           Contact
         </button>
+        <WNfcWrite qrValue={card.qrModel.qrValue} buttonProps={keepFocus} />
         <button
           type="button"
           className="vm-edit-sheet-button vm-edit-sheet-done"
@@ -163,6 +166,7 @@ export const WEditBottomBar = memo(function WEditBottomBar(inputs: WEditBottomBa
           const active = document.activeElement as HTMLElement | null;
           if (active?.closest('.vm-edit-bottom-bar')) active.blur();
         },
+        pickContact: platform.contactPicker.isAvailable ? () => platform.contactPicker.pickContact() : undefined,
       }),
   );
   const card = useValueListenable(inputs.vCard);
@@ -186,6 +190,11 @@ export const WEditBottomBar = memo(function WEditBottomBar(inputs: WEditBottomBa
 
   const profilePage = (
     <div className="vm-edit-page" role="tabpanel" aria-label="Profile" inert={pageIndex !== 0}>
+      {platform.contactPicker.isAvailable ? (
+        <button type="button" className="vm-edit-contact-fill" onClick={() => void state.onFillFromContact()}>
+          {FILL_FROM_CONTACT_LABEL}
+        </button>
+      ) : null}
       {WEditBottomBarState.visibleFields(card).map(({ information, index }) =>
         WEdit.buildInformationItem({
           controller: inputs.listTextEditingController[index]!,

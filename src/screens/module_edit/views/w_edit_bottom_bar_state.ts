@@ -1,5 +1,5 @@
 import type { CardModel, Information } from '../../../models';
-import type { ClipboardRead } from '../../../platform';
+import type { ClipboardRead, PickedContact } from '../../../platform';
 import { ChangeNotifier, ValueNotifier, type VoidCallback } from '../../../toolkit';
 import { CONTACT_EMPTY_MESSAGE, ContactQrHelpers } from '../helpers/contact_qr_helpers';
 import { EditHelpers, type KeyboardKind } from '../helpers/edit_helpers';
@@ -11,6 +11,9 @@ export const EDIT_LIST_TAB_CHAIN = ['Profile', 'Logo'] as const;
 export const QR_KEYBOARD_READY_MS = 300;
 /** Message when the browser refuses to read the clipboard. */
 export const PASTE_REFUSED_MESSAGE = 'Paste is not allowed here: the browser refused to read the clipboard.';
+
+export const FILL_FROM_CONTACT_LABEL = 'Fill from contact';
+export const CONTACT_PICK_FAILED_MESSAGE = 'The contacts could not be opened. Please try again.';
 
 export const LOGO_INDEX = 6;
 export const QR_INDEX = 7;
@@ -32,7 +35,18 @@ export interface WEditBottomBarServices {
   showToast: (text: string) => void;
   /** Takes the keyboard focus away from every input of the bar. */
   blurInputs: VoidCallback;
+  /** One contact from the device's contacts, or null for none picked; absent where the browser has no picker. */
+  pickContact?: () => Promise<PickedContact | null>;
 }
+
+/** Which field each detail of a contact fills. */
+const CONTACT_FIELDS: readonly [keyof PickedContact, number][] = [
+  ['name', 0],
+  ['tel', 2],
+  ['email', 3],
+  ['address', 4],
+  ['url', 5],
+];
 
 /** The bottom bar's selection, its sheets and every action of its inputs. */
 export class WEditBottomBarState {
@@ -119,6 +133,37 @@ export class WEditBottomBarState {
     this.pendingSelectAll = String(index);
     this.vSelectedInputIndex.value = index;
     this.selectAll.notifyListeners();
+  };
+
+  /**
+   * "Fill from contact": each detail the picked contact has goes into its field as if typed, and
+   * the field is shown; fields the contact has nothing for, and fields the template does not use,
+   * stay as they are. No pick changes nothing.
+   */
+  onFillFromContact = async (): Promise<void> => {
+    const pick = this.services.pickContact;
+    if (!pick) return;
+    let contact: PickedContact | null;
+    try {
+      // First, inside the tap: the browser opens its picker only for one.
+      contact = await pick();
+    } catch {
+      this.services.showToast(CONTACT_PICK_FAILED_MESSAGE);
+      return;
+    }
+    if (!contact) return;
+    const used = new Set(WEditBottomBarState.visibleFields(this.card).map(({ index }) => index));
+    for (const [detail, index] of CONTACT_FIELDS) {
+      const value = contact[detail].trim();
+      if (value === '' || !used.has(index)) continue;
+      this.inputs.listTextEditingController[index]!.setText(value);
+      // Filled text is the user's own now: a first tap keeps it instead of writing the placeholder.
+      this.tapped.add(index);
+      if (!this.card.convertInformationsToList()[index]!.isShow) {
+        const vCard = this.inputs.vCard;
+        vCard.value = vCard.value.updateInformation(index, { isShow: true });
+      }
+    }
   };
 
   /** The eye of a field on the "Profile" page. */

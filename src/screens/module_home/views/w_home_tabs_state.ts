@@ -14,8 +14,12 @@ export class HomeTabsState {
   constructor(
     frameSource: FrameSource,
     readonly tabCount = 2,
+    /** The tab shown first, at rest. */
+    initialTab = 0,
   ) {
+    this.vTabIndex.value = initialTab;
     this.tabController = new AnimationController({
+      value: initialTab,
       lowerBound: 0,
       upperBound: Math.max(1, tabCount - 1),
       duration: TAB_ANIMATION_MS,

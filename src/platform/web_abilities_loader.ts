@@ -1,0 +1,2 @@
+/** The chunk of the abilities' working parts, loaded once on first use. */
+export const loadWebAbilities = () => import('./web_abilities');
