@@ -16,6 +16,8 @@ export * from './route';
 export * from './navigator_state';
 export * from './page_route';
 export * from './pop_scope';
+export * from './focus_handling';
+export * from './reduced_motion';
 export * from './navigator';
 export * from './modal_bottom_sheet_route';
 export * from './dialog_route';

@@ -211,6 +211,26 @@ export function Navigator({ home, homeName = '/', history, frameSource, observer
     };
   }, [navigator, isRoot]);
 
+  // Escape is the keyboard's back: it closes the top layer, as the system back action does. It waits
+  // for the event to finish, so a control that handles Escape itself (a keyboard drag) keeps it.
+  useEffect(() => {
+    if (!isRoot || typeof window === 'undefined') return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.isComposing || e.repeat) return;
+      if (timer !== null) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timer = null;
+        if (!e.defaultPrevented) void navigator.maybePop();
+      }, 0);
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => {
+      window.removeEventListener('keydown', onKeyDown);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [navigator, isRoot]);
+
   const onReadyRef = useRef(onReady);
   useEffect(() => {
     onReadyRef.current?.(navigator);
