@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { FlightShuttleHelpers } from '../../views/card_views/flight_shuttle_helpers';
 import { DEFAULT_CARD_SIZE } from '../../models';
 import { SavedCardBloc } from '../../providers/saved_card_bloc';
@@ -111,6 +111,14 @@ export function Preview(props: PreviewProps) {
   usePanTapGestures(detectorRef, gestures);
 
   const { savedCard, heroTag, isNewCard } = props;
+  // Under the open Select Profile panel the preview's own buttons are out of reach (and of the Tab order).
+  useLayoutEffect(() => {
+    const apply = () => {
+      if (actionsRef.current) actionsRef.current.inert = state.vShowSelectProfile.value;
+    };
+    apply();
+    return state.vShowSelectProfile.addListener(apply);
+  }, [state]);
 
   return (
     <PopScope canPop={false} onPopInvoked={state.handleSystemBack}>

@@ -263,12 +263,15 @@ describe('PreviewState actions', () => {
     expect(services.openExport).toHaveBeenCalledWith(saved);
   });
 
-  it('the system back action closes the panel, fades out and pops', () => {
+  it('the system back action closes only the panel first; the next one fades out and pops', () => {
     const { state, pop } = makeState({ saved: [templates[5]] });
     fake.frames.runFrames(600);
     state.onCreate();
     state.handleSystemBack();
     expect(state.vShowSelectProfile.value).toBe(false);
+    expect(state.controllerTransition.status).not.toBe('reverse');
+    expect(pop).not.toHaveBeenCalled();
+    state.handleSystemBack();
     expect(state.controllerTransition.status).toBe('reverse');
     expect(pop).toHaveBeenCalledTimes(1);
     fake.frames.runFrames(250);

@@ -348,14 +348,15 @@ export const WEdit = {
         </div>
         <div className="vm-edit-frame-row vm-edit-logo-row">
           {WEdit.buildLogoItem({
-            label: 'Text Logo',
+            // Each name starts with what the tile shows, then says which kind of logo it is.
+            label: logo.value ? `${logo.value} (Text Logo)` : 'Text Logo',
             isChecked: isSelected && selectedTile === 0,
             onTap: () => onTapTile(0),
             child: <span className="vm-edit-logo-tile-text">{logo.value}</span>,
           })}
           <div className="vm-edit-divider" />
           {WEdit.buildLogoItem({
-            label: 'Image Logo',
+            label: logo.filePath === null ? 'Upload Your Logo (Image Logo)' : 'Image Logo',
             isChecked: isSelected && selectedTile === 1,
             onTap: () => onTapTile(1),
             child:
