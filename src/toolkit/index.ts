@@ -18,6 +18,7 @@ export * from './page_route';
 export * from './pop_scope';
 export * from './focus_handling';
 export * from './reduced_motion';
+export * from './scrims';
 export * from './navigator';
 export * from './modal_bottom_sheet_route';
 export * from './dialog_route';

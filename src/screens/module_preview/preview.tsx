@@ -12,6 +12,7 @@ import {
   useFreezeRoutesBelow,
   useNavigator,
   useRoute,
+  useScrim,
   useValueListenable,
   useViewState,
   type Route,
@@ -29,6 +30,9 @@ export type { PreviewProps } from './preview_state';
 
 export const PREVIEW_CARD_WIDTH = DEFAULT_CARD_SIZE.width;
 export const PREVIEW_CARD_HEIGHT = DEFAULT_CARD_SIZE.height;
+
+/** The wash over the blurred screen below (the stylesheet paints it; the status bar follows it). */
+export const PREVIEW_WASH = 'rgba(255, 255, 255, 0.1)';
 
 function setBlur(routes: readonly Route[], sigma: number): void {
   const filter = sigma > 0 ? `blur(${sigma}px)` : '';
@@ -72,6 +76,9 @@ export function Preview(props: PreviewProps) {
     // The wash is painted in this route's own layer, so its fade repaints nothing of the screen below.
     el.style.opacity = String(sigma / PREVIEW_BLUR_SIGMA);
   });
+
+  // The status bar takes the backdrop's wash too.
+  useScrim(PREVIEW_WASH, state.controllerTransition);
 
   const actionsRef = useRef<HTMLDivElement>(null);
   useAnimatedElement(actionsRef, state.controllerTransition, (el) => {

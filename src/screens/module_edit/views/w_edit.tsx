@@ -22,6 +22,8 @@ export interface InformationItemProps {
   selectedInputIndex: number | null;
   onDone: (text: string) => void;
   onTapInput: (information: Information) => void;
+  /** Enter in the field; by default it is done (`onDone`). */
+  onEnter?: () => void;
 }
 
 /** One information input: icon tile, text input with its eye, and in the sheet a done tile. */
@@ -57,9 +59,10 @@ function InformationItem(props: InformationItemProps) {
             props.onTapInput(information);
           }}
           onKeyDown={(e) => {
-            if (e.key !== 'Enter') return;
+            if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
             e.preventDefault();
-            props.onDone(controller.text);
+            if (props.onEnter) props.onEnter();
+            else props.onDone(controller.text);
           }}
         />
         {/* Pressing the eye keeps the focus in the input, so an open sheet stays open. */}
