@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppPages, type AppPage } from './fixtures';
-import { EditPage, openNewCardEditor } from './pages/edit_page';
+import { openNewCardEditor } from './pages/edit_page';
 import { HomePage } from './pages/home_page';
 import { PreviewPage } from './pages/preview_page';
 import { RouteNames, routeLocator } from './pages/routes';
@@ -370,5 +370,3 @@ describe('reduced motion', () => {
       );
   });
 });
-
-export type { EditPage };

@@ -8,11 +8,12 @@ export function WHomeTabView({ state, tabs }: { state: HomeTabsState; tabs: read
   const index = useValueListenable(state.vTabIndex);
   // Back on any tab but the first goes to the first before it may leave the app.
   useWillPop(index !== 0 ? state.onBack : null);
-  // Focus left in a tab that was just hidden moves into the shown one.
+  // Focus left in a tab that was just hidden goes to the shown tab's button in the bottom bar.
   const rootRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const shown = rootRef.current?.querySelector<HTMLElement>(`[data-tab="${index}"]`) ?? null;
-    restoreFocus(null, shown);
+    const root = rootRef.current;
+    const tabButton = root?.parentElement?.querySelector<HTMLElement>('nav [aria-current="page"]') ?? null;
+    restoreFocus(tabButton, root?.querySelector<HTMLElement>(`[data-tab="${index}"]`) ?? null);
   }, [index]);
   useAnimatedElement(trackRef, state.tabController, (el) => {
     const value = state.tabController.value;

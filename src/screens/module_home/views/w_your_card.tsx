@@ -49,6 +49,14 @@ function useDrawnOnceShown(ref: React.RefObject<HTMLElement | null>): boolean {
   return drawn;
 }
 
+/** Runs `leave` (which ends edit mode); focus on a control that goes with it moves to its card. */
+function keepFocusInCell(leave: () => boolean): boolean {
+  const cell = document.activeElement?.closest('[data-testid="saved-card"]');
+  const answer = leave();
+  cell?.querySelector<HTMLElement>('[aria-roledescription="saved card"]')?.focus({ preventScroll: true });
+  return answer;
+}
+
 function useEndEditModeWhenHidden(ref: React.RefObject<HTMLElement | null>, isEditMode: boolean, state: WYourCardState): void {
   useLayoutEffect(() => {
     const tab = ref.current?.closest('[data-tab]');
@@ -84,7 +92,7 @@ export function WYourCard({ onCreate }: WYourCardProps) {
   const sectionRef = useRef<HTMLElement>(null);
   const isGridDrawn = useDrawnOnceShown(sectionRef);
   // Back or Escape in edit mode ends it; edit mode also ends when the tab is hidden.
-  useWillPop(isEditMode ? state.onBack : null);
+  useWillPop(isEditMode ? () => keepFocusInCell(() => state.onBack()) : null);
   useEndEditModeWhenHidden(sectionRef, isEditMode, state);
   const WYourCardGrid = useLazyModule(yourCardGridModule, isGridDrawn && list.length > 0)?.WYourCardGrid;
 
