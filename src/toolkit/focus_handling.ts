@@ -45,10 +45,7 @@ export function focusInto(container: HTMLElement | null): boolean {
   const active = container.ownerDocument.activeElement;
   if (active && active !== container && container.contains(active)) return true;
   const target =
-    firstReachable(container, '[data-autofocus]') ??
-    firstReachable(container, HEADING) ??
-    firstReachable(container, TABBABLE) ??
-    container;
+    firstReachable(container, '[data-autofocus]') ?? firstReachable(container, HEADING) ?? firstReachable(container, TABBABLE) ?? container;
   return focusElement(target);
 }
 

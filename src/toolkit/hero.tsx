@@ -267,8 +267,7 @@ class HeroFlight {
       if (landed && el === this.fromHero) {
         keptHidden.set(el, visibility);
         el.style.visibility = 'hidden';
-      }
-      else el.style.visibility = visibility;
+      } else el.style.visibility = visibility;
     }
     this.info.box.dispose();
     this.onFinished(this);
