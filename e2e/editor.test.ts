@@ -179,7 +179,7 @@ describe('editor (phone)', () => {
     const panel = page.locator('[data-testid="select-profile"][data-open="true"]');
     await panel.waitFor();
     const stored = await storedCards(page);
-    await panel.getByRole('group', { name: 'Card 2 of 2' }).tap();
+    await panel.getByRole('button', { name: 'Card 2 of 2' }).tap();
     await page.locator('[data-testid="select-profile"][data-selected-index="1"]').waitFor();
     await panel.getByRole('button', { name: 'Continue', exact: true }).tap();
     await edit.waitOpen();

@@ -189,11 +189,10 @@ describe('export sheet (phone)', () => {
     await reviewPrompt(sheet).waitFor();
   });
 
-  it('"Save to Library" downloads the faces, then "Saved"; the system back action and the barrier leave the sheet open', async () => {
+  it('"Save to Library" downloads the faces, then "Saved"; the barrier leaves the sheet open, the system back action closes it', async () => {
     const { sheet, page } = await openSheet();
     const downloads: string[] = [];
     page.on('download', (d) => downloads.push(d.suggestedFilename()));
-    await page.goBack();
     await page.mouse.click(200, 50);
     await expect(sheet.sheet.isVisible()).resolves.toBe(true);
     await sheet.run('Save to Library');
@@ -206,7 +205,7 @@ describe('export sheet (phone)', () => {
     await reviewPrompt(sheet).waitFor();
     await reviewPrompt(sheet).getByRole('button', { name: 'Not now' }).tap();
     await reviewPrompt(sheet).waitFor({ state: 'detached' });
-    await sheet.button('Close').tap();
+    await page.goBack();
     await sheet.sheet.waitFor({ state: 'detached' });
   });
 });

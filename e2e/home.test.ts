@@ -82,18 +82,20 @@ describe('stacked templates (phone)', () => {
     await routeLocator(page, RouteNames.preview).waitFor();
   });
 
-  it('opens the middle card but not a card two away', async () => {
+  it('opens the middle card; a tap on a card two away brings it to the middle instead of opening it', async () => {
     const { home } = await open();
     // Template 1 sits two away: only a strip of it shows above its neighbour.
     const far = await home.entryBox(1);
     await home.tapAt(far.x + far.width / 2, far.y + 6);
-    const middle = await home.entryBox(12);
+    await expect.poll(() => home.middleCard()).toBe('Template 1');
+    await home.page.locator('[data-testid="stack-list"][data-settled="true"]').waitFor();
+    await expect(home.previewRoutes.count()).resolves.toBe(0);
+    const middle = await home.entryBox(1);
     await home.tapAt(middle.x + middle.width / 2, middle.y + middle.height / 2);
     await home.previewRoutes.first().waitFor();
-    // Only the middle card's tap opened a preview.
     await expect(home.previewRoutes.count()).resolves.toBe(1);
     await expect(routeLocator(home.page, RouteNames.preview).locator('[data-hero-tag]').getAttribute('data-hero-tag')).resolves.toBe(
-      'heroTag_2',
+      'heroTag_0',
     );
     await home.page.getByRole('button', { name: 'Close' }).click();
     await home.previewRoutes.waitFor({ state: 'detached' });

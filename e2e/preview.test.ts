@@ -117,7 +117,7 @@ describe('preview (phone)', () => {
     await expect.poll(() => preview.routes.count()).toBe(1);
   });
 
-  it('"Create" with a saved card opens Select Profile, and the back button closes everything', async () => {
+  it('"Create" with a saved card opens Select Profile; back closes the panel, then the preview', async () => {
     const app = await openWithSavedCard();
     const preview = new PreviewPage(app.page);
     await new HomePage(app.page).card(12).tap();
@@ -125,7 +125,11 @@ describe('preview (phone)', () => {
     await preview.button('Create').tap();
     await app.page.locator('[data-testid="select-profile"][data-open="true"]').waitFor();
     await app.page.goBack();
-    await expect.poll(() => preview.routes.count()).toBe(1);
+    await app.page.locator('[data-testid="select-profile"][data-open="false"]').waitFor();
+    // The home and the preview.
+    await expect(preview.routes.count()).resolves.toBe(2);
+    await app.page.goBack();
+    await preview.route.waitFor({ state: 'detached' });
   });
 });
 

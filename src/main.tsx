@@ -5,6 +5,7 @@ import { registerPlugins } from './commons/plugin_registrant';
 import { IsarServices } from './helpers/isar_helpers';
 import { CloudHelpers } from './helpers/cloud_helpers';
 import { redoSystemStyle } from './helpers/system_style';
+import { followScrimsInStatusBar } from './helpers/status_bar_scrims';
 import { platformIsDark } from './providers/theme_bloc';
 import { MyApp } from './my_app';
 import { StartupFailure } from './screens/startup/startup_failure';
@@ -93,6 +94,7 @@ export async function main(container: HTMLElement): Promise<Root> {
   const root = createAppRoot(container);
   root.render(await rootView());
   void redoSystemStyle(platformIsDark());
+  followScrimsInStatusBar();
   void new CloudHelpers().sendCloudAndroidId().catch(() => {});
   // Everything the home does not draw loads while the app is idle, so each first opening is instant, offline too;
   // never while a screen enters or leaves, whose flight needs every frame, nor while it settles just after. The

@@ -69,7 +69,7 @@ export class YourCardsPage {
   }
 
   get faceSwitch() {
-    return this.page.getByRole('switch', { name: 'Back' });
+    return this.page.getByRole('switch', { name: 'Front / Back', exact: true });
   }
 
   get editButton() {

@@ -116,7 +116,9 @@ describe('WCardNoTap', () => {
   it.each([true, false])('calls onDelete with its card when the control is tapped (shown: %s)', (isShowDelete) => {
     const onDelete = vi.fn();
     render(<WCardNoTap cardModel={card} isFront isShowDelete={isShowDelete} onDelete={onDelete} />);
-    const control = screen.getByRole('button', { name: 'Delete card' });
+    // Hidden, it is out of the Tab order and of the accessibility tree, yet still takes taps.
+    const control = screen.getByTestId('delete-card');
+    expect(screen.queryByRole('button', { name: 'Delete card' }) !== null).toBe(isShowDelete);
     expect(control.style.opacity).toBe(isShowDelete ? '1' : '0');
     expect(control.tabIndex).toBe(isShowDelete ? 0 : -1);
     fireEvent.click(control);

@@ -17,7 +17,8 @@ export interface WCardNoTapProps {
   isFront: boolean;
   /** The delete control is visible (it answers taps either way). */
   isShowDelete: boolean;
-  onDelete: (cardModel: CardModel) => void;
+  /** None: the card draws no delete control (its owner draws one beside it, not inside its own button). */
+  onDelete?: (cardModel: CardModel) => void;
 }
 
 /** A saved card of the "Your Cards" grid: 300 × 172, radius 10, turning in 200 ms, with its delete control. */
@@ -52,7 +53,7 @@ export function WCardNoTap({ cardModel, isFront, isShowDelete, onDelete }: WCard
           {face(false)}
         </div>
       </div>
-      <WDeleteCard visible={isShowDelete} onTap={() => onDelete(cardModel)} />
+      {onDelete && <WDeleteCard visible={isShowDelete} onTap={() => onDelete(cardModel)} />}
     </div>
   );
 }

@@ -28,8 +28,10 @@ export function WDeleteCard({ onTap, visible = true }: WDeleteCardProps) {
       className="vm-delete-card"
       data-testid="delete-card"
       aria-label="Delete card"
-      // While transparent it still takes taps, but keyboard focus would ring an invisible control.
+      // While transparent it still takes taps, but keyboard focus would ring an invisible control,
+      // and a screen reader would offer it.
       tabIndex={visible ? undefined : -1}
+      aria-hidden={visible ? undefined : true}
       style={style}
       onPointerDown={(e) => e.stopPropagation()}
       onClick={(e) => {

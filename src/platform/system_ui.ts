@@ -30,6 +30,13 @@ export interface SystemUi {
   setEnabledSystemUIMode(mode: SystemUiMode): Promise<void>;
   setSystemUIOverlayStyle(style: SystemUiOverlayStyle): void;
   safeAreaInsets(): EdgeInsets;
+  /** The status bar's colour as the last style gave it (CSS text), or null before any. */
+  baseStatusBarColor(): string | null;
+  /**
+   * Shows `color` (CSS text) in the status bar in place of the style's, for a scrim drawn over the
+   * screen; null goes back to the style's colour.
+   */
+  showStatusBarColor(color: string | null): void;
 }
 
 /** CSS text of a colour, or null when it is missing or fully transparent. */
@@ -65,9 +72,27 @@ export class WebSystemUi implements SystemUi {
   // The browser decides the system bars; a page is always drawn edge to edge in a standalone PWA.
   async setEnabledSystemUIMode(_mode: SystemUiMode): Promise<void> {}
 
+  private base: string | null = null;
+  private shown: string | null = null;
+
   setSystemUIOverlayStyle(style: SystemUiOverlayStyle): void {
     const color = themeColorFor(style);
     if (!color) return;
+    this.base = color;
+    if (this.shown === null) this.writeThemeColor(color);
+  }
+
+  baseStatusBarColor(): string | null {
+    return this.base;
+  }
+
+  showStatusBarColor(color: string | null): void {
+    this.shown = color;
+    const next = color ?? this.base;
+    if (next) this.writeThemeColor(next);
+  }
+
+  private writeThemeColor(color: string): void {
     const doc = this.doc();
     let meta = doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]:not([media])');
     if (!meta) {
@@ -75,7 +100,7 @@ export class WebSystemUi implements SystemUi {
       meta.name = 'theme-color';
       doc.head.appendChild(meta);
     }
-    meta.content = color;
+    if (meta.content !== color) meta.content = color;
   }
 
   /** Reads the CSS safe-area insets through a hidden probe element. */
@@ -122,5 +147,17 @@ export class MemorySystemUi implements SystemUi {
 
   safeAreaInsets(): EdgeInsets {
     return { ...this.insets };
+  }
+
+  /** What the status bar shows now: the scrim colour while one is shown, else the style's. */
+  shownStatusBarColor: string | null = null;
+
+  baseStatusBarColor(): string | null {
+    const last = this.styles[this.styles.length - 1];
+    return last ? themeColorFor(last) : null;
+  }
+
+  showStatusBarColor(color: string | null): void {
+    this.shownStatusBarColor = color;
   }
 }

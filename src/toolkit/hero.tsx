@@ -4,6 +4,7 @@ import { Animation, type AnimationStatus, type AnimationStatusListener } from '.
 import type { Box } from './element_key';
 import type { NavigatorObserver, NavigatorState } from './navigator_state';
 import { PageRouteBuilder } from './page_route';
+import { prefersReducedMotion } from './reduced_motion';
 import type { Route } from './route';
 import { ValueNotifier, type VoidCallback } from './value_notifier';
 
@@ -173,6 +174,8 @@ class HeroFlight {
     begin: Box,
     end: Box,
     createTween: RectTweenFactory,
+    /** Reduced motion: nothing flies; the leaving hero fades out where it is while the arriving one fades in. */
+    private readonly fade = false,
   ) {
     const driver = direction === 'push' ? toRoute.animation : fromRoute.animation;
     const progress = new FlightProgress(driver, direction, driver.value);
@@ -183,8 +186,25 @@ class HeroFlight {
     for (const el of [fromHero, toHero]) {
       this.restore.push([el, keptHidden.get(el) ?? el.style.visibility]);
       keptHidden.delete(el);
-      el.style.visibility = 'hidden';
+      if (fade) el.style.visibility = '';
+      else el.style.visibility = 'hidden';
       hiddenByFlight.add(el);
+    }
+    if (fade) {
+      this.fadeTo(progress.value);
+      this.removers.push(driver.addListener(() => this.fadeTo(progress.value)));
+      this.removers.push(
+        driver.addStatusListener((status) => {
+          if (status === (direction === 'push' ? 'completed' : 'dismissed')) this.finish(direction === 'push');
+        }),
+      );
+      this.removers.push(
+        navigator.subscribe(() => {
+          if (fromRoute.lifecycle === 'removed' || toRoute.lifecycle === 'removed') this.finish();
+        }),
+      );
+      if (progress.value >= 1 && direction === 'push') this.finish(true);
+      return;
     }
 
     const builder = registrations.get(toHero)?.flightShuttleBuilder ?? registrations.get(fromHero)?.flightShuttleBuilder;
@@ -227,15 +247,27 @@ class HeroFlight {
     return this.finished;
   }
 
+  private fadeTo(t: number): void {
+    if (this.finished) return;
+    this.fromHero.style.opacity = String(1 - t);
+    this.toHero.style.opacity = String(t);
+  }
+
   /** `landed`: a push reached its end, so the hero it left stays hidden under the new route. */
   finish(landed = false): void {
     if (this.finished) return;
     this.finished = true;
     this.removers.splice(0).forEach((remove) => remove());
+    if (this.fade) {
+      this.fromHero.style.opacity = '';
+      this.toHero.style.opacity = '';
+    }
     for (const [el, visibility] of this.restore) {
       hiddenByFlight.delete(el);
-      if (landed && el === this.fromHero) keptHidden.set(el, visibility);
-      else el.style.visibility = visibility;
+      if (landed && el === this.fromHero) {
+        keptHidden.set(el, visibility);
+        el.style.visibility = 'hidden';
+      } else el.style.visibility = visibility;
     }
     this.info.box.dispose();
     this.onFinished(this);
@@ -317,6 +349,7 @@ export class HeroController implements NavigatorObserver {
         begin,
         end,
         this.createTween,
+        prefersReducedMotion(),
       );
       if (!flight.isFinished) this.flights.set(tag, flight);
     }

@@ -18,6 +18,7 @@ import { NavigatorState, type NavigatorObserver, type NavigatorOverlayController
 import { MaterialPageRouteBuilder } from './page_route';
 import type { Route, RouteState } from './route';
 import type { FrameSource } from './ticker';
+import { useScrim } from './scrims';
 import { useAnimatedElement } from './transitions';
 import { ValueNotifier, useValueListenable } from './value_notifier';
 
@@ -89,6 +90,8 @@ function useRouteState(route: Route): RouteState {
   return route.routeState;
 }
 
+const easeBarrier = (t: number) => Curves.ease.transform(t);
+
 function ModalBarrier({ route }: { route: Route }) {
   const ref = useRef<HTMLDivElement>(null);
   const color = route.barrierColor;
@@ -96,6 +99,8 @@ function ModalBarrier({ route }: { route: Route }) {
   useAnimatedElement(ref, color ? route.animation : null, (el) => {
     el.style.opacity = String(Curves.ease.transform(route.animation.value));
   });
+  // The status bar dims with the barrier.
+  useScrim(color, route.animation, easeBarrier);
   const dismissible = route.barrierDismissible;
   return (
     <div
@@ -208,6 +213,26 @@ export function Navigator({ home, homeName = '/', history, frameSource, observer
     rootNavigator = navigator;
     return () => {
       if (rootNavigator === navigator) rootNavigator = null;
+    };
+  }, [navigator, isRoot]);
+
+  // Escape is the keyboard's back: it closes the top layer, as the system back action does. It waits
+  // for the event to finish, so a control that handles Escape itself (a keyboard drag) keeps it.
+  useEffect(() => {
+    if (!isRoot || typeof window === 'undefined') return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.isComposing || e.repeat) return;
+      if (timer !== null) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timer = null;
+        if (!e.defaultPrevented) void navigator.maybePop();
+      }, 0);
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => {
+      window.removeEventListener('keydown', onKeyDown);
+      if (timer !== null) clearTimeout(timer);
     };
   }, [navigator, isRoot]);
 

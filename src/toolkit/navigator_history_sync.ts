@@ -39,8 +39,15 @@ export class HistorySync {
     return mark && mark.session === this.session && typeof mark.depth === 'number' ? mark.depth : -1;
   }
 
+  /**
+   * One entry per route above the first; and one more while the first route alone is shown and
+   * something on it answers back (a layer of its own to close), so that back reaches it.
+   */
   private get wanted(): number {
-    return this.navigator.routes.length - 1;
+    const routes = this.navigator.routes;
+    const first = routes[0];
+    const firstCatchesBack = routes.length === 1 && first !== undefined && first.hasScopedWillPopCallback;
+    return routes.length - 1 + (firstCatchesBack ? 1 : 0);
   }
 
   private onPopState(state: unknown): void {

@@ -23,3 +23,7 @@ export const handleSystemBack = Symbol('handleSystemBack');
 export const attachHistory = Symbol('attachHistory');
 /** `NavigatorState`: resolves the `afterCommit` promises once React has committed a change. */
 export const flushCommitWaiters = Symbol('flushCommitWaiters');
+/** `NavigatorState`: a route's will-pop callbacks changed, so the history may need an entry more or less. */
+export const willPopChanged = Symbol('willPopChanged');
+/** `Route`: the element that had focus when the route was pushed, to give it back when the route leaves. */
+export const setRouteOpener = Symbol('setRouteOpener');

@@ -11,7 +11,10 @@ import {
   handleSystemBack,
   installRoute,
   setRouteLifecycle,
+  setRouteOpener,
+  willPopChanged,
 } from './navigator_internals';
+import { currentFocus, focusInto, restoreFocus } from './focus_handling';
 import type { Route, RoutePopDisposition } from './route';
 import type { FrameSource } from './ticker';
 import { ListenerList, type VoidCallback } from './value_notifier';
@@ -144,12 +147,14 @@ export class NavigatorState {
   /** Pushes `route` on top; resolves with its pop result when it is popped. */
   push<T>(route: Route<T>): Promise<T | undefined> {
     const previous = this.currentRoute;
+    route[setRouteOpener](currentFocus());
     this.install(route, false);
     this.drawn.push(route);
     this.updateSecondaryAnimations();
     void route.animation.forward();
     this.notifyObservers((o) => o.didPush?.(route, previous));
     this.changed();
+    this.focusWhenDrawn(route);
     return route.popped;
   }
 
@@ -160,6 +165,8 @@ export class NavigatorState {
   pushReplacement<T, R = unknown>(route: Route<T>, result?: R): Promise<T | undefined> {
     const old = this.currentRoute;
     if (!old) return this.push(route);
+    // The replacement hands focus back where its predecessor would have.
+    route[setRouteOpener](old.opener ?? currentFocus());
     this.install(route, false);
     this.drawn.push(route);
     old[setRouteLifecycle]('replaced');
@@ -179,6 +186,7 @@ export class NavigatorState {
     if (route.animation.isCompleted) finishOld();
     this.notifyObservers((o) => o.didReplace?.({ newRoute: route, oldRoute: old }));
     this.changed();
+    this.focusWhenDrawn(route);
     return route.popped;
   }
 
@@ -196,7 +204,19 @@ export class NavigatorState {
     if (route.animation.isDismissed) this.finalize(route);
     this.notifyObservers((o) => o.didPop?.(route, this.currentRoute));
     this.changed();
+    // Once the route below is interactive again, focus goes back to what opened the popped one.
+    void this.afterCommit().then(() => {
+      const current = this.currentRoute;
+      if (current && current.lifecycle === 'present') restoreFocus(route.opener, current.element, route.element);
+    });
     return true;
+  }
+
+  /** A route that opens takes focus once it is on the page (its `data-autofocus`, title or first control). */
+  private focusWhenDrawn(route: Route): void {
+    void this.afterCommit().then(() => {
+      if (route.isCurrent) focusInto(route.element);
+    });
   }
 
   /** Pops until `predicate` holds for the current route. */
@@ -241,6 +261,10 @@ export class NavigatorState {
       sync.dispose();
       if (this.historySync === sync) this.historySync = null;
     };
+  }
+
+  [willPopChanged](): void {
+    this.historySync?.sync();
   }
 
   [flushCommitWaiters](): void {

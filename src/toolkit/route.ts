@@ -1,8 +1,17 @@
 import type { ReactNode } from 'react';
 import { kAlwaysDismissedAnimation, ProxyAnimation } from './animation';
 import { AnimationController } from './animation_controller';
-import { attachRouteElement, completeRoute, disposeRoute, installRoute, setRouteLifecycle } from './navigator_internals';
+import {
+  attachRouteElement,
+  completeRoute,
+  disposeRoute,
+  installRoute,
+  setRouteLifecycle,
+  setRouteOpener,
+  willPopChanged,
+} from './navigator_internals';
 import type { NavigatorState } from './navigator_state';
+import { REDUCED_MOTION_FADE_MS, prefersReducedMotion } from './reduced_motion';
 import type { VoidCallback } from './value_notifier';
 
 /** What `maybePop` does with a route: pop it, keep it (the route refused), or leave it to the system. */
@@ -61,6 +70,7 @@ export abstract class Route<T = unknown> {
   private readonly willPopCallbacks: WillPopCallback[] = [];
   private freezes = 0;
   private layerHolds = 0;
+  private openerElement: HTMLElement | null = null;
 
   protected constructor(options: RouteOptions, defaults: RouteDefaults) {
     this.name = options.name;
@@ -166,12 +176,18 @@ export abstract class Route<T = unknown> {
     return this.controller?.status === 'forward' ? 'entering' : 'idle';
   }
 
-  /** Registers a callback consulted by `maybePop` (the system back action); returns its remover. */
+  /**
+   * Registers a callback consulted by `maybePop` (the system back action); returns its remover. The
+   * latest registered is asked first: it belongs to the layer opened last, which back closes first.
+   */
   addScopedWillPopCallback(callback: WillPopCallback): VoidCallback {
     this.willPopCallbacks.push(callback);
+    this.nav?.[willPopChanged]();
     return () => {
       const i = this.willPopCallbacks.indexOf(callback);
-      if (i >= 0) this.willPopCallbacks.splice(i, 1);
+      if (i < 0) return;
+      this.willPopCallbacks.splice(i, 1);
+      this.nav?.[willPopChanged]();
     };
   }
 
@@ -181,7 +197,7 @@ export abstract class Route<T = unknown> {
 
   /** 'doNotPop' when any scoped callback refuses; otherwise 'bubble' for the first route, 'pop' for the rest. */
   async willPop(): Promise<RoutePopDisposition> {
-    for (const callback of this.willPopCallbacks.slice()) {
+    for (const callback of this.willPopCallbacks.slice().reverse()) {
       if (!(await callback())) return 'doNotPop';
     }
     return this.isFirst ? 'bubble' : 'pop';
@@ -190,14 +206,25 @@ export abstract class Route<T = unknown> {
   [installRoute](navigator: NavigatorState, { initiallyComplete }: { initiallyComplete: boolean }): void {
     if (this.stage !== 'new') throw new Error(`${this} is already on a navigator`);
     this.nav = navigator;
+    // Where motion is reduced a transition is a short cross-fade at most.
+    const cap = prefersReducedMotion() ? REDUCED_MOTION_FADE_MS : Infinity;
     this.controller = new AnimationController({
-      duration: this.transitionDuration,
-      reverseDuration: this.reverseTransitionDuration,
+      duration: Math.min(cap, this.transitionDuration),
+      reverseDuration: Math.min(cap, this.reverseTransitionDuration),
       value: initiallyComplete ? 1 : 0,
       frameSource: navigator.frameSource,
       debugLabel: String(this),
     });
     this.stage = 'present';
+  }
+
+  /** The element focused when the route was pushed (for a replacement, its predecessor's), while still on the page. */
+  get opener(): HTMLElement | null {
+    return this.openerElement?.isConnected ? this.openerElement : null;
+  }
+
+  [setRouteOpener](element: HTMLElement | null): void {
+    this.openerElement = element;
   }
 
   [setRouteLifecycle](stage: 'popping' | 'replaced'): void {
@@ -219,6 +246,7 @@ export abstract class Route<T = unknown> {
     this.stage = 'removed';
     this.secondaryAnimation.parent = kAlwaysDismissedAnimation;
     this.controller?.dispose();
+    this.openerElement = null;
     this[completeRoute](undefined);
   }
 

@@ -21,7 +21,7 @@ function Host({ onChange }: { onChange: (value: boolean) => void }) {
   );
 }
 
-const button = () => screen.getByRole('switch', { name: 'Back' });
+const button = () => screen.getByRole('switch', { name: 'Front / Back' });
 const shownLabel = () => button().querySelector('[data-shown="true"]')?.textContent;
 
 describe('WCustomSwitchButton', () => {

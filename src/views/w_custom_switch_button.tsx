@@ -4,6 +4,8 @@ import './w_custom_switch_button.css';
 
 /** How long the switch ignores taps after one, so a double tap cannot flip it twice. */
 export const SWITCH_LOCK_MS = 210;
+/** The switch's accessible name: it contains the label shown, "Front" or "Back". */
+export const SWITCH_LABEL = 'Front / Back';
 
 export interface WCustomSwitchButtonProps {
   /** true: "Back" is selected. */
@@ -41,7 +43,8 @@ export function WCustomSwitchButton({ value, onChange, textColor }: WCustomSwitc
       type="button"
       role="switch"
       aria-checked={value}
-      aria-label="Back"
+      // Both faces, so the name holds whichever label the knob shows; checked means the back.
+      aria-label={SWITCH_LABEL}
       className="vm-switch"
       data-value={value ? 'back' : 'front'}
       onClick={onTap}

@@ -70,15 +70,28 @@ describe('Export', () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
-  it('refuses the system back action and closes by its close button', async () => {
-    const { onClose } = openSheet({ handleExport: async (_k, _b, name) => `/external/${name}.png` });
+  it('closes on the system back action as by its close button, but not while processing', async () => {
+    const pending: (() => void)[] = [];
+    const { onClose } = openSheet({
+      handleExport: (_k, _b, name) => new Promise<string>((resolve) => pending.push(() => resolve(`/external/${name}.png`))),
+    });
     await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Save to Library' }));
+    await settle();
+    expect(sheet().dataset.processing).toBe('true');
     await act(async () => {
       await nav.maybePop();
     });
-    act(() => frames.tick(400));
+    expect(onClose).not.toHaveBeenCalled();
     expect(screen.queryByTestId('export-sheet')).not.toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    while (pending.length > 0) {
+      pending.shift()!();
+      await settle();
+    }
+    expect(sheet().dataset.processing).toBe('false');
+    await act(async () => {
+      await nav.maybePop();
+    });
     expect(onClose).toHaveBeenCalledOnce();
   });
 

@@ -164,7 +164,8 @@ export function Export({ sheetHeight, cardModel, onClose, services }: ExportView
   );
 
   return (
-    <PopScope canPop={false}>
+    // Back and Escape close the sheet as its close button does, except while a file is being made.
+    <PopScope canPop={false} onPopInvoked={() => (isProcessing ? undefined : onClose?.())}>
       <div
         className="vm-export"
         data-testid="export-sheet"

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { FlightShuttleHelpers } from '../../card_views/flight_shuttle_helpers';
 import { DEFAULT_CARD_SIZE } from '../../models';
 import { SavedCardBloc } from '../../providers/saved_card_bloc';
@@ -12,6 +12,7 @@ import {
   useFreezeRoutesBelow,
   useNavigator,
   useRoute,
+  useScrim,
   useValueListenable,
   useViewState,
   type Route,
@@ -29,6 +30,9 @@ export type { PreviewProps } from './preview_state';
 
 export const PREVIEW_CARD_WIDTH = DEFAULT_CARD_SIZE.width;
 export const PREVIEW_CARD_HEIGHT = DEFAULT_CARD_SIZE.height;
+
+/** The wash over the blurred screen below (the stylesheet paints it; the status bar follows it). */
+export const PREVIEW_WASH = 'rgba(255, 255, 255, 0.1)';
 
 function setBlur(routes: readonly Route[], sigma: number): void {
   const filter = sigma > 0 ? `blur(${sigma}px)` : '';
@@ -73,6 +77,9 @@ export function Preview(props: PreviewProps) {
     el.style.opacity = String(sigma / PREVIEW_BLUR_SIGMA);
   });
 
+  // The status bar takes the backdrop's wash too.
+  useScrim(PREVIEW_WASH, state.controllerTransition);
+
   const actionsRef = useRef<HTMLDivElement>(null);
   useAnimatedElement(actionsRef, state.controllerTransition, (el) => {
     const opacity = String(state.animationOpacity.value);
@@ -111,6 +118,14 @@ export function Preview(props: PreviewProps) {
   usePanTapGestures(detectorRef, gestures);
 
   const { savedCard, heroTag, isNewCard } = props;
+  // Under the open Select Profile panel the preview's own buttons are out of reach (and of the Tab order).
+  useLayoutEffect(() => {
+    const apply = () => {
+      if (actionsRef.current) actionsRef.current.inert = state.vShowSelectProfile.value;
+    };
+    apply();
+    return state.vShowSelectProfile.addListener(apply);
+  }, [state]);
 
   return (
     <PopScope canPop={false} onPopInvoked={state.handleSystemBack}>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CardDatas } from '../../templates/card_datas';
-import { Matrix4, type NavigatorState, type Route } from '../../toolkit';
+import { Matrix4, REDUCED_MOTION_FADE_MS, setReducedMotionForTest, type NavigatorState, type Route } from '../../toolkit';
 import { useFakeFrames } from '../../toolkit/testing';
 import type { CardModel } from '../../models';
 import { ENTRY_SETTLE_MS, PREVIEW_TRANSITION_MS, PreviewMountStage, PreviewState, type PreviewServices } from './preview_state';
@@ -263,16 +263,40 @@ describe('PreviewState actions', () => {
     expect(services.openExport).toHaveBeenCalledWith(saved);
   });
 
-  it('the system back action closes the panel, fades out and pops', () => {
+  it('the system back action closes only the panel first; the next one fades out and pops', () => {
     const { state, pop } = makeState({ saved: [templates[5]] });
     fake.frames.runFrames(600);
     state.onCreate();
     state.handleSystemBack();
     expect(state.vShowSelectProfile.value).toBe(false);
+    expect(state.controllerTransition.status).not.toBe('reverse');
+    expect(pop).not.toHaveBeenCalled();
+    state.handleSystemBack();
     expect(state.controllerTransition.status).toBe('reverse');
     expect(pop).toHaveBeenCalledTimes(1);
     fake.frames.runFrames(250);
     expect(state.animationBlur.value).toBeGreaterThan(0);
     expect(state.animationBlur.value).toBeLessThan(30);
+  });
+});
+
+describe('PreviewState with reduced motion', () => {
+  afterEach(() => setReducedMotionForTest(null));
+
+  it.each([
+    [false, true, PREVIEW_TRANSITION_MS],
+    [true, false, REDUCED_MOTION_FADE_MS],
+  ])('reduced %s: sways %s, the backdrop fades over %i ms; a tap still turns the card', (reduced, sways, fadeMs) => {
+    setReducedMotionForTest(reduced);
+    const { state } = makeState();
+    expect(state.controllerShake.isAnimating).toBe(sways);
+    expect(state.controllerTransition.duration).toBe(fadeMs);
+    fake.frames.runFrames(1000);
+    const still = Matrix4.identity().setEntry(3, 0, 0).toCss();
+    expect(state.buildCardMatrix().toCss() === still).toBe(!sways);
+    fake.frames.runFrames(1000);
+    state.onTapUp();
+    settle();
+    expect(state.isFront).toBe(false);
   });
 });

@@ -7,8 +7,10 @@ import {
   CurveTween,
   Curves,
   Matrix4,
+  REDUCED_MOTION_FADE_MS,
   Tween,
   ValueNotifier,
+  prefersReducedMotion,
   type Animation,
   type FrameSource,
   type NavigatorState,
@@ -19,6 +21,8 @@ import {
 import { assetUrl } from '../../helpers/asset_helpers';
 
 export const PREVIEW_TRANSITION_MS = 500;
+const previewTransitionMs = () =>
+  prefersReducedMotion() ? Math.min(REDUCED_MOTION_FADE_MS, PREVIEW_TRANSITION_MS) : PREVIEW_TRANSITION_MS;
 export const PREVIEW_FLIP_MS = 300;
 export const PREVIEW_SHAKE_MS = 8000;
 export const PREVIEW_SHAKE_FOR_FLIGHT_MS = 300;
@@ -119,6 +123,8 @@ export class PreviewState {
   private firstFrame: number | null = null;
   private isClosing = false;
   private disposed = false;
+  /** Where motion is reduced the card rests still: no sway, and no tilt of its pose. */
+  readonly isSwaying = !prefersReducedMotion();
 
   constructor(
     readonly props: PreviewProps,
@@ -126,8 +132,9 @@ export class PreviewState {
   ) {
     this.vCardPreview = new ValueNotifier(props.cardModel);
     this.controllerTransition = new AnimationController({
-      duration: PREVIEW_TRANSITION_MS,
-      reverseDuration: PREVIEW_TRANSITION_MS,
+      // The blur fades with the route, which takes a short cross-fade's time where motion is reduced.
+      duration: previewTransitionMs(),
+      reverseDuration: previewTransitionMs(),
       debugLabel: 'preview transition',
       frameSource: services.frameSource,
     });
@@ -204,7 +211,7 @@ export class PreviewState {
   /** Entry: blur and buttons in over 500 ms, the sway starts, the entry flight is over 550 ms after the first frame. */
   initState(): void {
     void this.controllerTransition.forward();
-    void this.controllerShake.repeat();
+    if (this.isSwaying) void this.controllerShake.repeat();
     // The card lands with the end of the transition: its faces are there by then at the latest.
     this.removers.push(
       this.controllerTransition.addStatusListener((status) => {
@@ -246,7 +253,7 @@ export class PreviewState {
     // The back is mirrored so that it reads after half a turn.
     if (!this.isFront) matrix.scale(-1, 1, 1);
     const sway = Matrix4.identity().setEntry(3, 0, this.perspectiveValue / 2);
-    if (!this.isPauseShake) {
+    if (!this.isPauseShake && this.isSwaying) {
       const r = this.animationRotate.value;
       sway.rotateY(Math.sin(r + Math.PI / 4) * SWAY_TILT).rotateX(Math.cos(r) * SWAY_TILT);
     }
@@ -350,9 +357,15 @@ export class PreviewState {
     if (route) this.services.navigator.pop();
   };
 
-  /** The system back action: the route refuses the pop and closes itself with its fade-out. */
+  /**
+   * The system back action (and Escape): with the Select Profile panel open only the panel closes;
+   * otherwise the route refuses the pop and closes itself with its fade-out.
+   */
   handleSystemBack = (): void => {
-    this.vShowSelectProfile.value = false;
+    if (this.vShowSelectProfile.value) {
+      this.vShowSelectProfile.value = false;
+      return;
+    }
     this.onTapClose();
   };
 

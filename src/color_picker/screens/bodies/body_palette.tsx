@@ -22,6 +22,8 @@ export class BodyPaletteState {
   readonly keyColorBoard = new ElementKey('_keyColorBoard');
   renderBoxColorBoard: ScreenBox | null = null;
   isInside = false;
+  /** The one cell in the Tab order (roving focus); null: the selected one, else the first. */
+  focusIndex: number | null = null;
 
   constructor(
     private readonly onColorChange: (color: Color) => void,
@@ -33,6 +35,7 @@ export class BodyPaletteState {
   }
 
   onTapCell = (index: number): void => {
+    this.focusIndex = index;
     this.selectedColor = PALETTE_COLORS[index]!;
     this.redraw();
     this.onColorChange(this.selectedColor);
@@ -55,6 +58,47 @@ export class BodyPaletteState {
     this.onColorChange(this.selectedColor);
   };
 
+  /** The cell that takes Tab now. */
+  get tabStop(): number {
+    if (this.focusIndex !== null) return this.focusIndex;
+    const selected = this.selectedColor === null ? -1 : PALETTE_COLORS.indexOf(this.selectedColor);
+    return selected >= 0 ? selected : 0;
+  }
+
+  /** Arrow keys, Home and End move the focus over the cells (Enter or Space chooses); answers the new cell or null. */
+  onKey = (key: string, ctrlKey = false): number | null => {
+    const from = this.tabStop;
+    const row = Math.floor(from / this.columns);
+    const column = from % this.columns;
+    const last = this.rows * this.columns - 1;
+    let to: number;
+    switch (key) {
+      case 'ArrowLeft':
+        to = column > 0 ? from - 1 : from;
+        break;
+      case 'ArrowRight':
+        to = column < this.columns - 1 ? from + 1 : from;
+        break;
+      case 'ArrowUp':
+        to = row > 0 ? from - this.columns : from;
+        break;
+      case 'ArrowDown':
+        to = row < this.rows - 1 ? from + this.columns : from;
+        break;
+      case 'Home':
+        to = ctrlKey ? 0 : row * this.columns;
+        break;
+      case 'End':
+        to = ctrlKey ? last : row * this.columns + this.columns - 1;
+        break;
+      default:
+        return null;
+    }
+    this.focusIndex = to;
+    this.redraw();
+    return to;
+  };
+
   disableInside = (): void => {
     this.isInside = false;
     this.redraw();
@@ -65,11 +109,13 @@ const PaletteCell = memo(function PaletteCell({
   index,
   size,
   isSelected,
+  isTabStop,
   onTap,
 }: {
   index: number;
   size: number;
   isSelected: boolean;
+  isTabStop: boolean;
   onTap: (index: number) => void;
 }) {
   const color = PALETTE_COLORS[index]!;
@@ -83,6 +129,8 @@ const PaletteCell = memo(function PaletteCell({
       aria-label={hex}
       aria-selected={isSelected}
       data-color={hex}
+      data-index={index}
+      tabIndex={isTabStop ? 0 : -1}
       onClick={() => onTap(index)}
       style={{
         width: size,
@@ -106,6 +154,7 @@ export const BodyPalette = memo(function BodyPalette({ currentColor, onColorChan
   state.selectedColor = useValueListenable(currentColor);
   state.sizeOfColorItem = width / PALETTE_COLUMNS;
   const s = state.sizeOfColorItem;
+  const tabStop = state.tabStop;
 
   useEffect(() => {
     const id = requestAnimationFrame(() => {
@@ -132,6 +181,13 @@ export const BodyPalette = memo(function BodyPalette({ currentColor, onColorChan
           aria-label="Palette"
           data-testid="palette-board"
           data-dragging={state.isInside}
+          // One Tab stop; the arrow keys move through the cells.
+          onKeyDown={(e) => {
+            const to = state.onKey(e.key, e.ctrlKey);
+            if (to === null) return;
+            e.preventDefault();
+            e.currentTarget.querySelector<HTMLElement>(`[data-index="${to}"]`)?.focus();
+          }}
           style={{
             width,
             height: (10 * width) / 12,
@@ -145,7 +201,16 @@ export const BodyPalette = memo(function BodyPalette({ currentColor, onColorChan
             <div key={row} role="row" style={{ display: 'contents' }}>
               {PALETTE_COLORS.slice(row * state.columns, (row + 1) * state.columns).map((color, column) => {
                 const i = row * state.columns + column;
-                return <PaletteCell key={i} index={i} size={s} isSelected={color === state.selectedColor} onTap={state.onTapCell} />;
+                return (
+                  <PaletteCell
+                    key={i}
+                    index={i}
+                    size={s}
+                    isSelected={color === state.selectedColor}
+                    isTabStop={i === tabStop}
+                    onTap={state.onTapCell}
+                  />
+                );
               })}
             </div>
           ))}

@@ -164,6 +164,37 @@ describe('BodyPalette', () => {
     expect(convertColorToHexString(onColorChange.mock.lastCall![0])).toBe('#DEEDD5');
   });
 
+  it.each([
+    // focused cell, key, ctrl, the cell focus moves to
+    [0, 'ArrowRight', false, 1],
+    [11, 'ArrowRight', false, 11],
+    [12, 'ArrowLeft', false, 12],
+    [13, 'ArrowLeft', false, 12],
+    [5, 'ArrowUp', false, 5],
+    [5, 'ArrowDown', false, 17],
+    [113, 'ArrowDown', false, 113],
+    [30, 'Home', false, 24],
+    [30, 'End', false, 35],
+    [30, 'Home', true, 0],
+    [30, 'End', true, 119],
+  ])('from cell %i, %s (ctrl %s) moves the one Tab stop to cell %i without choosing', (from, key, ctrl, to) => {
+    const { state, onColorChange } = palette();
+    state.focusIndex = from;
+    expect(state.onKey(key, ctrl)).toBe(to);
+    expect(state.tabStop).toBe(to);
+    expect(onColorChange).not.toHaveBeenCalled();
+  });
+
+  it('puts the Tab stop on the chosen colour, else the first cell; other keys are left alone', () => {
+    const { state } = palette();
+    expect(state.tabStop).toBe(0);
+    state.onTapCell(40);
+    state.focusIndex = null;
+    expect(state.tabStop).toBe(40);
+    expect(state.onKey('a')).toBeNull();
+    expect(state.tabStop).toBe(40);
+  });
+
   it('a drag that starts outside the board selects nothing', () => {
     const { state, onColorChange } = palette();
     state.checkInside({ x: 10, y: 10 });

@@ -24,6 +24,8 @@ export interface InformationItemProps {
   selectedInputIndex: number | null;
   onDone: (text: string) => void;
   onTapInput: (information: Information) => void;
+  /** Enter in the field; by default it is done (`onDone`). */
+  onEnter?: () => void;
 }
 
 /** One information input: icon tile, text input with its eye, and in the sheet a done tile. */
@@ -59,9 +61,10 @@ function InformationItem(props: InformationItemProps) {
             props.onTapInput(information);
           }}
           onKeyDown={(e) => {
-            if (e.key !== 'Enter') return;
+            if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
             e.preventDefault();
-            props.onDone(controller.text);
+            if (props.onEnter) props.onEnter();
+            else props.onDone(controller.text);
           }}
         />
         {/* Pressing the eye keeps the focus in the input, so an open sheet stays open. */}
@@ -354,14 +357,15 @@ export const WEdit = {
         </div>
         <div className="vm-edit-frame-row vm-edit-logo-row">
           {WEdit.buildLogoItem({
-            label: 'Text Logo',
+            // Each name starts with what the tile shows, then says which kind of logo it is.
+            label: logo.value ? `${logo.value} (Text Logo)` : 'Text Logo',
             isChecked: isSelected && selectedTile === 0,
             onTap: () => onTapTile(0),
             child: <span className="vm-edit-logo-tile-text">{logo.value}</span>,
           })}
           <div className="vm-edit-divider" />
           {WEdit.buildLogoItem({
-            label: 'Image Logo',
+            label: logo.filePath === null ? 'Upload Your Logo (Image Logo)' : 'Image Logo',
             isChecked: isSelected && selectedTile === 1,
             onTap: () => onTapTile(1),
             child:

@@ -10,6 +10,7 @@ import {
   useListenable,
   useValueListenable,
   useViewState,
+  useWillPop,
   type VoidCallback,
 } from '../../../toolkit';
 import { showToast } from '../../../views/w_toast';
@@ -35,11 +36,13 @@ const infoInputId = (index: number) => `vm-edit-sheet-info-${index}`;
 const qrInputId = (input: number) => `vm-edit-sheet-qr-${input}`;
 
 /** Moves the keyboard focus into a sheet's input while still inside the user's tap, so the keyboard stays up. */
-function focusInput(id: string): void {
+function focusInput(id: string, { caretAtEnd = false } = {}): void {
   const input = document.getElementById(id) as HTMLInputElement | null;
   if (!input) return;
   input.focus({ preventScroll: true });
-  input.select();
+  // From the keyboard the typing goes on after what is there; a tap selects it all, to type over.
+  if (caretAtEnd) input.setSelectionRange(input.value.length, input.value.length);
+  else input.select();
 }
 
 /** Keeps the focus where it is when a control of a sheet is pressed. */
@@ -47,6 +50,33 @@ const keepFocus = {
   onPointerDown: (e: { preventDefault(): void }) => e.preventDefault(),
   onMouseDown: (e: { preventDefault(): void }) => e.preventDefault(),
 };
+
+/**
+ * When a sheet closes and its input had focus, focus goes back to the same field on the page,
+ * without bringing an on-screen keyboard up again (read-only for that moment).
+ */
+function useFocusBackFromSheet(sheetOpen: boolean, tabIndex: number, selectedInputIndex: number | null): void {
+  const last = useRef<string | null>(null);
+  useEffect(() => {
+    if (sheetOpen && selectedInputIndex !== null) {
+      last.current = tabIndex === 0 ? `vm-edit-info-${selectedInputIndex}` : `vm-edit-page-qr-${selectedInputIndex}`;
+      return;
+    }
+    const id = last.current;
+    last.current = null;
+    if (!id) return;
+    const active = document.activeElement;
+    if (active && active !== document.body && !active.closest('.vm-edit-keyboard-area')) return;
+    const input = document.getElementById(id) as HTMLInputElement | null;
+    if (!input || input.closest('[inert]')) return;
+    const wasReadOnly = input.readOnly;
+    input.readOnly = true;
+    input.focus({ preventScroll: true });
+    requestAnimationFrame(() => {
+      input.readOnly = wasReadOnly;
+    });
+  }, [sheetOpen, tabIndex, selectedInputIndex]);
+}
 
 /** Closes a sheet when the keyboard hides, once the keyboard's own opening is over. */
 function useCloseOnKeyboardHidden(inputId: string, onClose: VoidCallback): void {
@@ -187,6 +217,17 @@ export const WEditBottomBar = memo(function WEditBottomBar(inputs: WEditBottomBa
     isQrKeyboardReady,
   });
   const sheetOpen = selectedInputIndex !== null && (tabIndex === 0 || isQrKeyboardReady);
+  // Back and Escape close an open keyboard sheet, and only it.
+  useWillPop(
+    sheetOpen
+      ? () => {
+          if (tabIndex === 0) state.onDoneInformation();
+          else state.onDoneQr();
+          return false;
+        }
+      : null,
+  );
+  useFocusBackFromSheet(sheetOpen, tabIndex, selectedInputIndex);
 
   const profilePage = (
     <div className="vm-edit-page" role="tabpanel" aria-label="Profile" inert={pageIndex !== 0}>
@@ -208,6 +249,12 @@ export const WEditBottomBar = memo(function WEditBottomBar(inputs: WEditBottomBa
           onTapInput: () => {
             flushSync(() => state.onTapInformation(index));
             focusInput(infoInputId(index));
+          },
+          // Enter on the page's field opens its sheet, the typing there, with what was typed kept.
+          onEnter: () => {
+            const typed = inputs.listTextEditingController[index]!.text !== '';
+            flushSync(() => state.onTapInformation(index));
+            focusInput(infoInputId(index), { caretAtEnd: typed });
           },
         }),
       )}

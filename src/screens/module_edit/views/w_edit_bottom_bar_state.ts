@@ -125,8 +125,9 @@ export class WEditBottomBarState {
     if (!information) return;
     this.focus(index);
     this.turnTo(information.isFront);
-    if (!this.listIsTextInit[index] && !this.tapped.has(index)) {
-      const controller = this.inputs.listTextEditingController[index];
+    const controller = this.inputs.listTextEditingController[index];
+    // The placeholder is offered only in a field nobody has typed in yet.
+    if (!this.listIsTextInit[index] && !this.tapped.has(index) && controller && controller.text === '') {
       controller.setText(information.placeholder, { start: 0, end: information.placeholder.length });
     }
     this.tapped.add(index);

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { PopScope, getRootNavigator, showDialog, useRoute, type NavigatorState } from '../../../toolkit';
+import { getRootNavigator, showDialog, useRoute, type NavigatorState } from '../../../toolkit';
 import { WTextContent } from '../../../views/w_text_content';
 import './show_custom_about_dialog.css';
 
@@ -47,34 +47,32 @@ export function WAutoSizeText({
 function WSavedDialog({ screenHeight }: { screenHeight: number }) {
   const route = useRoute();
   return (
-    <PopScope canPop={false}>
-      <div className="vm-saved-dialog" role="alertdialog" aria-modal="true" aria-label="Saved" data-testid="saved-dialog">
-        <div className="vm-saved-dialog-body">
-          <WAutoSizeText className="vm-saved-dialog-title" text="Saved" maxSize={18} minSize={screenHeight < 700 ? 16 : 18} maxLines={1} />
-          <WAutoSizeText
-            className="vm-saved-dialog-message"
-            text="Photo is saved to your destination."
-            maxSize={14}
-            minSize={8}
-            maxLines={3}
-          />
-        </div>
-        <div className="vm-saved-dialog-divider" />
-        <button
-          type="button"
-          className="vm-saved-dialog-ok"
-          onClick={() => {
-            if (route.isCurrent) route.navigator?.pop();
-          }}
-        >
-          <WTextContent text="OK" textColor="#2196F3" />
-        </button>
+    <div className="vm-saved-dialog" role="alertdialog" aria-modal="true" aria-label="Saved" data-testid="saved-dialog">
+      <div className="vm-saved-dialog-body">
+        <WAutoSizeText className="vm-saved-dialog-title" text="Saved" maxSize={18} minSize={screenHeight < 700 ? 16 : 18} maxLines={1} />
+        <WAutoSizeText
+          className="vm-saved-dialog-message"
+          text="Photo is saved to your destination."
+          maxSize={14}
+          minSize={8}
+          maxLines={3}
+        />
       </div>
-    </PopScope>
+      <div className="vm-saved-dialog-divider" />
+      <button
+        type="button"
+        className="vm-saved-dialog-ok"
+        onClick={() => {
+          if (route.isCurrent) route.navigator?.pop();
+        }}
+      >
+        <WTextContent text="OK" textColor="#2196F3" />
+      </button>
+    </div>
   );
 }
 
-/** The "Saved" dialog: neither the barrier nor the system back action closes it, only "OK". */
+/** The "Saved" dialog: the barrier does not close it; "OK", the system back action and Escape do. */
 export function showCustomAboutDialog(context: NavigatorState | null | undefined, onClosed?: () => void): Promise<unknown> {
   const closed = showDialog({
     navigator: context ?? getRootNavigator(),

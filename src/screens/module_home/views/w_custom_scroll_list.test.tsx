@@ -81,10 +81,41 @@ describe('WCustomScrollList', () => {
   ])('a tap on %s opens entry %s', (name, id) => {
     const { opened } = renderList();
     const button = screen.getByRole('button', { name });
-    expect(button.getAttribute('aria-disabled')).toBe(id === null ? 'true' : null);
+    // Every card can be activated (a screen reader reaches each); only the openable ones take Tab.
+    expect(button.getAttribute('aria-disabled')).toBeNull();
     expect(button.tabIndex).toBe(id === null ? -1 : 0);
     fireEvent.click(button);
     expect(opened.map((e) => e.id)).toEqual(id === null ? [] : [id]);
+  });
+
+  it.each([
+    // tapped card, its entry, the position the stack lands on
+    ['Template 1', 0, '0'],
+    ['Template 4', 4, '4'],
+    ['Template 5', 5, '5'],
+  ])('a tap on %s peeking behind brings it to the middle, where the next tap opens it', (name, id, position) => {
+    const { root, pump, opened } = renderList();
+    fireEvent.click(screen.getByRole('button', { name }));
+    pump(400, 16);
+    expect(root.dataset.position).toBe(position);
+    expect(root.dataset.settled).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name }));
+    expect(opened.map((e) => e.id)).toEqual([id]);
+  });
+
+  it('reaches every template by taps alone, going round the end', () => {
+    const { root, pump, opened } = renderList();
+    const seen = new Set<number>();
+    for (let i = 0; i < 19; i++) {
+      // The card peeking two below the middle, tapped twice: forward, then open.
+      const below = cards()[5]!;
+      fireEvent.click(below);
+      pump(400, 16);
+      fireEvent.click(below);
+      seen.add(opened[opened.length - 1]!.id);
+    }
+    expect(seen.size).toBe(19);
+    expect(root.dataset.settled).toBe('true');
   });
 
   it('follows a finger, keeps only seven entries mounted, and glides to the whole entry', () => {

@@ -155,18 +155,20 @@ export function WCustomScrollList({ templates, visibleCount, size, onOpen, frame
     if (lastGestureWasDrag.current && !fromKeyboard) return;
     state.onTapEntry(id);
   };
+  // Focus that was on a card brought forward stays with it, in the middle.
+  const focusMiddle = () => {
+    const root = rootRef.current;
+    const active = document.activeElement;
+    if (!root || (active && active !== document.body && !root.contains(active))) return;
+    root.querySelector<HTMLElement>(`[data-entry-id="${state.middleId()}"] .vm-stack-tap`)?.focus();
+  };
 
   // Arrow keys move the stack one template at a time; focus follows the middle card.
   const onKeyDown = (e: ReactKeyboardEvent<HTMLDivElement>) => {
     const delta = STEP_KEYS[e.key];
     if (delta === undefined) return;
     e.preventDefault();
-    state.onStep(delta, () => {
-      const root = rootRef.current;
-      const active = document.activeElement;
-      if (!root || (active && active !== document.body && !root.contains(active))) return;
-      root.querySelector<HTMLElement>(`[data-entry-id="${state.middleId()}"] .vm-stack-tap`)?.focus();
-    });
+    state.onStep(delta, focusMiddle);
   };
 
   const paintOrder = getSortedStackSlots(visible.length);
@@ -225,14 +227,10 @@ function applyPaint(
   if (!last || last.transform !== next.transform) box.style.transform = next.transform;
   if (shade && (!last || last.shadeOpacity !== next.shadeOpacity)) shade.style.opacity = next.shadeOpacity;
   if (target && (!last || last.locked !== next.locked)) {
-    // Locked cards lie under their neighbours: out of the Tab order, so focus never lands out of sight.
-    if (next.locked) {
-      target.setAttribute('aria-disabled', 'true');
-      target.tabIndex = -1;
-    } else {
-      target.removeAttribute('aria-disabled');
-      target.removeAttribute('tabindex');
-    }
+    // Cards peeking further out lie under their neighbours: out of the Tab order (the arrow keys reach
+    // them), so focus never lands out of sight; a tap or a screen reader's activation brings one forward.
+    if (next.locked) target.tabIndex = -1;
+    else target.removeAttribute('tabindex');
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeFrameSource } from '../../../toolkit';
+import { FakeFrameSource, setReducedMotionForTest } from '../../../toolkit';
 import { CardDatas } from '../../../templates/card_datas';
 import { WCustomScrollListState } from './w_custom_scroll_list_state';
 import type { OverlappedCardModel } from '../../../models';
@@ -150,6 +150,29 @@ describe('snap', () => {
     s.onDragStart(300, 0);
     s.onDragUpdate(300 + h / 2, 16);
     expect(s.position).toBeCloseTo(frozen - 0.5);
+  });
+});
+
+describe('snap with reduced motion', () => {
+  afterEach(() => setReducedMotionForTest(null));
+
+  it.each([
+    [4.5, 0, 5],
+    [4.2, -1200, 5],
+    [4.49, 0, 4],
+  ])('released at p = %d with v = %d it settles on %d within 1.5 s, never past it', (from, v, target) => {
+    setReducedMotionForTest(true);
+    const { s, frames } = makeState();
+    dragTo(s, from, v);
+    const seen: number[] = [];
+    for (let t = 0; t < 1500; t += 16) {
+      frames.runFrames(16, 16);
+      seen.push(s.position);
+    }
+    expect(s.position).toBe(target);
+    expect(s.vSettled.value).toBe(true);
+    // No overshoot: every step lies between the release and the target.
+    for (const p of seen) expect((p - from) * (p - target)).toBeLessThanOrEqual(1e-9);
   });
 });
 

@@ -7,6 +7,7 @@ import {
   ValueNotifier,
   VelocityTracker,
   mergeListenables,
+  prefersReducedMotion,
   type FrameSource,
   type Listenable,
 } from '../../../toolkit';
@@ -27,6 +28,8 @@ import {
 
 /** The glide's spring: slow and lightly damped (period about 31.6 s, damping ratio 0.1). */
 export const SNAP_SPRING = new SpringDescription({ mass: 25, stiffness: 1, damping: 1 });
+/** Where motion is reduced: critically damped, so the glide lands in about a second and never swings back. */
+export const SNAP_SPRING_REDUCED = SpringDescription.withDampingRatio({ mass: 1, stiffness: 100, ratio: 1 });
 
 export const CARD_RADIUS = 13;
 export const START_POSITION = 2;
@@ -212,18 +215,34 @@ export class WCustomScrollListState {
     this.startSnap(v);
   }
 
-  /** Taps on entries further than 1.5 from the middle are ignored. */
+  /**
+   * A tap on the middle entry or a direct neighbour opens it; one on an entry peeking further out
+   * brings that entry to the middle instead, so every template is reachable without a drag.
+   * Answers whether the entry opened.
+   */
   onTapEntry(id: number): boolean {
     const entry = this.entries[id];
-    if (!entry || this.frameOf(id).locked) return false;
+    if (!entry) return false;
+    if (this.frameOf(id).locked) {
+      this.bringForward(id);
+      return false;
+    }
     this.onOpen?.(entry);
     return true;
+  }
+
+  /** Glides the stack the short way round until entry `id` is in the middle. */
+  bringForward(id: number, onLanded?: () => void): void {
+    if (this.dragging || id < 0 || id >= this.count) return;
+    const base = this.stepTarget ?? roundHalfAwayFromZero(this.position);
+    this.onStep(shortestOffset(id - base, this.count), onLanded);
   }
 
   // ----- glide -----
 
   private startSnap(velocity: number): void {
-    const simulation = new SpringSimulation(SNAP_SPRING, 0, 1, snapInitialVelocity(velocity, this.areaHeight));
+    const spring = prefersReducedMotion() ? SNAP_SPRING_REDUCED : SNAP_SPRING;
+    const simulation = new SpringSimulation(spring, 0, 1, snapInitialVelocity(velocity, this.areaHeight));
     this.glide(
       (from) => snapTarget(from, velocity, this.areaHeight),
       (x) => Curves.ease.transform(x),

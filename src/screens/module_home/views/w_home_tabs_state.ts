@@ -36,6 +36,13 @@ export class HomeTabsState {
     this.vTabIndex.value = index;
   };
 
+  /** The system back action: on a later tab it goes to the first and stays in the app (false). */
+  onBack = (): boolean => {
+    if (this.vTabIndex.value === 0) return true;
+    this.onChangeIndexBottomBar(0);
+    return false;
+  };
+
   dispose(): void {
     this.tabController.dispose();
     this.vTabIndex.dispose();

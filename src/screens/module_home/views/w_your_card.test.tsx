@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
 import { CardModel } from '../../../models';
@@ -49,10 +49,12 @@ function mount(cards: CardModel[]) {
 const run = (ms = 600) => harness.pump(ms);
 const tap = (el: Element) => act(() => void fireEvent.click(el));
 const cell = (i: number) => screen.getAllByTestId('saved-card')[i]!;
+// The card's own control inside its cell (the delete and move controls are its siblings).
+const cardButton = (i: number) => cell(i).querySelector<HTMLElement>('[aria-roledescription="saved card"]')!;
 const cellUids = () => screen.queryAllByTestId('saved-card').map((c) => Number(c.dataset.uid));
 const tab = () => screen.getByRole('region', { name: 'Your Cards' });
 const editButton = () => screen.getByRole('button', { name: /^(Edit|Done)$/ });
-const faceSwitch = () => screen.getByRole('switch', { name: 'Back' });
+const faceSwitch = () => screen.getByRole('switch', { name: 'Front / Back' });
 const preview = () => screen.queryByTestId('preview');
 
 describe('WYourCard', () => {
@@ -111,11 +113,11 @@ describe('WYourCard', () => {
   it('leaves edit mode on a tap of a card without opening it; the next tap opens it', () => {
     mount(saved(2));
     tap(editButton());
-    tap(cell(1));
+    tap(cardButton(1));
     expect(editButton().textContent).toBe('Edit');
     run();
     expect(preview()).toBeNull();
-    tap(cell(1));
+    tap(cardButton(1));
     run();
     expect(preview()?.dataset).toMatchObject({ hero: 'heroTag_1', saved: 'true', newCard: 'false' });
   });
@@ -125,11 +127,57 @@ describe('WYourCard', () => {
     tap(faceSwitch());
     expect(faceSwitch().getAttribute('aria-checked')).toBe('true');
     expect(cell(0).querySelector('[data-testid="card-no-tap"]')?.getAttribute('data-front')).toBe('false');
-    tap(cell(0));
+    tap(cardButton(0));
     expect(faceSwitch().getAttribute('aria-checked')).toBe('false');
     expect(cell(0).querySelector('[data-testid="card-no-tap"]')?.getAttribute('data-front')).toBe('true');
     run();
     expect(preview()?.dataset.hero).toBe('heroTag_0');
+  });
+
+  it.each([
+    // card, control, the order after the tap
+    [0, 'Move later', [101, 100, 102]],
+    [2, 'Move earlier', [100, 102, 101]],
+    [1, 'Move earlier', [101, 100, 102]],
+    [0, 'Move earlier', [100, 101, 102]],
+    [2, 'Move later', [100, 101, 102]],
+  ])('in edit mode card %i\'s "%s" gives %j without a drag, staying in edit mode', (i, label, order) => {
+    mount(saved(3));
+    expect(screen.queryByRole('button', { name: label })).toBeNull();
+    tap(editButton());
+    const control = within(cell(i)).getByRole('button', { name: label });
+    const blocked = order.join() === '100,101,102';
+    expect(control.getAttribute('aria-disabled')).toBe(blocked ? 'true' : null);
+    tap(control);
+    expect(cellUids()).toEqual(order);
+    expect(move).toHaveBeenCalledTimes(blocked ? 0 : 1);
+    expect(editButton().textContent).toBe('Done');
+    if (!blocked) {
+      // The moved card's cell (and the control in it, with focus) is the same element, at its new place.
+      const uid = 100 + i;
+      expect(cell(order.indexOf(uid)).contains(control)).toBe(true);
+    }
+  });
+
+  it("nests no control inside the card's own control", () => {
+    mount(saved(2));
+    tap(editButton());
+    for (let i = 0; i < 2; i++) {
+      expect(cardButton(i).querySelector('button, [role="button"], a, input')).toBeNull();
+      expect(
+        within(cell(i))
+          .getAllByRole('button')
+          .map((b) => b.getAttribute('aria-label')),
+      ).toEqual([expect.stringMatching(/^Card \d/), 'Delete card', 'Move earlier', 'Move later']);
+    }
+  });
+
+  it('back ends edit mode and stays in the app; without edit mode back is not handled here', async () => {
+    mount(saved(2));
+    tap(editButton());
+    expect(await harness.back()).toBe(true);
+    expect(editButton().textContent).toBe('Edit');
+    expect(await harness.back()).toBe(false);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
-import { useBloc, useBlocState, useMaybeNavigator, useValueListenable, useViewState } from '../../../toolkit';
+import { useBloc, useBlocState, useMaybeNavigator, useValueListenable, useViewState, useWillPop } from '../../../toolkit';
 import { assetUrl } from '../../../helpers/asset_helpers';
 import { withQrEncoder } from '../../../views/qr/qr_encode_module';
 import { lazyModule, useLazyModule } from '../../../helpers/lazy_module';
@@ -49,6 +49,26 @@ function useDrawnOnceShown(ref: React.RefObject<HTMLElement | null>): boolean {
   return drawn;
 }
 
+/** Runs `leave` (which ends edit mode); focus on a control that goes with it moves to its card. */
+function keepFocusInCell(leave: () => boolean): boolean {
+  const cell = document.activeElement?.closest('[data-testid="saved-card"]');
+  const answer = leave();
+  cell?.querySelector<HTMLElement>('[aria-roledescription="saved card"]')?.focus({ preventScroll: true });
+  return answer;
+}
+
+function useEndEditModeWhenHidden(ref: React.RefObject<HTMLElement | null>, isEditMode: boolean, state: WYourCardState): void {
+  useLayoutEffect(() => {
+    const tab = ref.current?.closest('[data-tab]');
+    if (!isEditMode || !tab || typeof MutationObserver === 'undefined') return;
+    const observer = new MutationObserver(() => {
+      if (tab.hasAttribute('inert')) state.onBack();
+    });
+    observer.observe(tab, { attributes: true, attributeFilter: ['inert'] });
+    return () => observer.disconnect();
+  }, [ref, isEditMode, state]);
+}
+
 function WYourCardEmpty({ onCreate }: { onCreate: () => void }) {
   return (
     <div className="vm-your-card-empty" data-testid="saved-cards-empty">
@@ -71,6 +91,9 @@ export function WYourCard({ onCreate }: WYourCardProps) {
   const isEditMode = useValueListenable(state.vEditMode);
   const sectionRef = useRef<HTMLElement>(null);
   const isGridDrawn = useDrawnOnceShown(sectionRef);
+  // Back or Escape in edit mode ends it; edit mode also ends when the tab is hidden.
+  useWillPop(isEditMode ? () => keepFocusInCell(() => state.onBack()) : null);
+  useEndEditModeWhenHidden(sectionRef, isEditMode, state);
   const WYourCardGrid = useLazyModule(yourCardGridModule, isGridDrawn && list.length > 0)?.WYourCardGrid;
 
   const onClick = (e: MouseEvent) => {

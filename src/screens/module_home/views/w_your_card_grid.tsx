@@ -1,5 +1,5 @@
 // The grid of Your Cards with its reordering (@dnd-kit): loaded when the grid is first drawn, or when the app is idle.
-import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import {
   DndContext,
@@ -20,6 +20,7 @@ import type { CardModel } from '../../../models';
 import { Curves, Hero, getDefaultFrameSource, useValueListenable } from '../../../toolkit';
 import { createHeroTagNormal } from '../../../helpers/hero_tag_helpers';
 import { WCardNoTap, CARD_NO_TAP_HEIGHT, CARD_NO_TAP_WIDTH } from '../../../card_views/w_card_no_tap';
+import { WDeleteCard } from '../../../card_views/w_delete_card';
 import { WWCardNoTapForDrag, CARD_FOR_DRAG_HEIGHT, CARD_FOR_DRAG_WIDTH } from '../../../card_views/w_w_card_no_tap_for_drag';
 import { savedCardKeys } from '../helpers/your_card_helpers';
 import { CardMountQueue, YourCardGridHelpers, type GridMetrics, type GridRows } from '../helpers/your_card_grid_helpers';
@@ -132,9 +133,21 @@ function scaledStyle(width: number, height: number, scale: number): CSSPropertie
   } as CSSProperties;
 }
 
-function Scaled({ width, height, scale, children }: { width: number; height: number; scale: number; children: React.ReactNode }) {
+function Scaled({
+  width,
+  height,
+  scale,
+  className,
+  children,
+}: {
+  width: number;
+  height: number;
+  scale: number;
+  className?: string;
+  children: React.ReactNode;
+}) {
   return (
-    <div className="vm-your-card-scaled" style={scaledStyle(width, height, scale)}>
+    <div className={className ? `vm-your-card-scaled ${className}` : 'vm-your-card-scaled'} style={scaledStyle(width, height, scale)}>
       {children}
     </div>
   );
@@ -161,13 +174,12 @@ function cardLabel(card: CardModel, index: number): string {
 }
 
 function WYourCardCell({ id, index, queue, row, column, card, isFront, isEditMode, scale, state }: CellProps) {
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id, transition: CELL_MOVE });
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({
+    id,
+    transition: CELL_MOVE,
+  });
+  const count = state.listSavedCard.length;
 
-  const onClick = (e: MouseEvent) => {
-    // The delete control answers its own taps.
-    if ((e.target as Element).closest('button')) return;
-    state.onTapCard(index);
-  };
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     listeners?.onKeyDown?.(e);
     if (e.defaultPrevented || e.target !== e.currentTarget || e.key !== 'Enter') return;
@@ -180,34 +192,77 @@ function WYourCardCell({ id, index, queue, row, column, card, isFront, isEditMod
     transition: transition ?? undefined,
     opacity: isDragging ? 0 : undefined,
   };
+  // The card is one control and its delete and move controls sit beside it, never inside it.
   return (
     <div
       ref={setNodeRef}
-      {...attributes}
-      {...listeners}
-      role="button"
-      aria-roledescription="saved card"
-      aria-label={cardLabel(card, index)}
       className="vm-your-card-cell"
       data-testid="saved-card"
       data-index={index}
       data-uid={card.uid}
       data-dragging={isDragging}
       style={{ aspectRatio: GRID_CELL_ASPECT, gridRow: row, gridColumn: column, ...style }}
-      onClick={onClick}
-      onKeyDown={onKeyDown}
-      onContextMenu={(e) => e.preventDefault()}
     >
-      <WYourCardCellCard
-        index={index}
-        queue={queue}
-        card={card}
-        isFront={isFront}
-        isEditMode={isEditMode}
-        scale={scale}
-        onDelete={state.onDelete}
-      />
+      <div
+        ref={setActivatorNodeRef}
+        {...attributes}
+        {...listeners}
+        role="button"
+        aria-roledescription="saved card"
+        aria-label={cardLabel(card, index)}
+        className="vm-your-card-open"
+        onClick={() => state.onTapCard(index)}
+        onKeyDown={onKeyDown}
+        onContextMenu={(e) => e.preventDefault()}
+      >
+        <WYourCardCellCard index={index} queue={queue} card={card} isFront={isFront} isEditMode={isEditMode} scale={scale} />
+      </div>
+      <Scaled width={CARD_NO_TAP_WIDTH} height={CARD_NO_TAP_HEIGHT} scale={scale} className="vm-your-card-controls">
+        <WDeleteCard visible={isEditMode} onTap={() => void state.onDelete(card)} />
+        {isEditMode && (
+          <div className="vm-your-card-move">
+            {MOVES.map(({ delta, label, direction }) => {
+              const blocked = index + delta < 0 || index + delta >= count;
+              return (
+                <button
+                  key={label}
+                  type="button"
+                  className="vm-your-card-move-button"
+                  aria-label={label}
+                  // Still focusable at the ends of the list, so focus never drops out after a move.
+                  aria-disabled={blocked || undefined}
+                  onPointerDown={(e) => e.stopPropagation()}
+                  onClick={() => state.onMove(index, delta)}
+                >
+                  <MoveArrow direction={direction} />
+                </button>
+              );
+            })}
+          </div>
+        )}
+      </Scaled>
     </div>
+  );
+}
+
+const MOVES = [
+  { delta: -1, label: 'Move earlier', direction: 'earlier' },
+  { delta: 1, label: 'Move later', direction: 'later' },
+] as const;
+
+/** A chevron pointing back (earlier in the list) or on (later). */
+function MoveArrow({ direction }: { direction: 'earlier' | 'later' }) {
+  return (
+    <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden="true" focusable="false">
+      <path
+        d={direction === 'earlier' ? 'M9 2 L4 7 L9 12' : 'M5 2 L10 7 L5 12'}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
   );
 }
 
@@ -222,7 +277,6 @@ const WYourCardCellCard = memo(function WYourCardCellCard({
   isFront,
   isEditMode,
   scale,
-  onDelete,
 }: {
   index: number;
   queue: CardMountQueue | null;
@@ -230,7 +284,6 @@ const WYourCardCellCard = memo(function WYourCardCellCard({
   isFront: boolean;
   isEditMode: boolean;
   scale: number;
-  onDelete: (card: CardModel) => void;
 }) {
   // Until its turn comes, a cell shows a plain card-shaped shell.
   const [ready, setReady] = useState(queue === null);
@@ -255,7 +308,7 @@ const WYourCardCellCard = memo(function WYourCardCellCard({
       className="vm-your-card-scaled"
       style={scaledStyle(CARD_NO_TAP_WIDTH, CARD_NO_TAP_HEIGHT, scale)}
     >
-      <WCardNoTap cardModel={card} isFront={isFront} isShowDelete={isEditMode} onDelete={onDelete} />
+      <WCardNoTap cardModel={card} isFront={isFront} isShowDelete={isEditMode} />
     </Hero>
   );
 });

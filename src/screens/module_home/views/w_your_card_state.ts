@@ -92,6 +92,25 @@ export class WYourCardState {
     this.vDraggedCard.value = null;
   };
 
+  /**
+   * "Move earlier" (−1) or "Move later" (+1) in edit mode: the card swaps places with its neighbour,
+   * as a drag onto that neighbour would. Edit mode stays on.
+   */
+  onMove = (index: number, delta: -1 | 1): void => {
+    const list = this.listSavedCard;
+    const to = index + delta;
+    if (index < 0 || index >= list.length || to < 0 || to >= list.length) return;
+    handleMoveSavedCard(this.services.savedCardBloc, index, to);
+  };
+
+  /** The system back action or Escape in edit mode: edit mode ends, nothing else happens. */
+  onBack = (): boolean => {
+    if (!this.vEditMode.value) return true;
+    this.vDraggedCard.value = null;
+    this.vEditMode.value = false;
+    return false;
+  };
+
   onDragCancel = (): void => {
     this.vDraggedCard.value = null;
   };

@@ -2,7 +2,16 @@ import { useEffect, useRef, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { CardModel } from '../../../models';
 import { SavedCardBloc } from '../../../providers/saved_card_bloc';
-import { ValueNotifier, useBlocState, useNavigator, useValueListenable, useViewState } from '../../../toolkit';
+import {
+  ValueNotifier,
+  currentFocus,
+  focusInto,
+  restoreFocus,
+  useBlocState,
+  useNavigator,
+  useValueListenable,
+  useViewState,
+} from '../../../toolkit';
 import { buildCloseButton } from '../../../views/build_close_button';
 import { WCardNoTapForPreview } from '../../../card_views/w_card_no_tap_for_preview';
 import { WCustomSwitchButton } from '../../../views/w_custom_switch_button';
@@ -74,6 +83,24 @@ export function WSelectProfile(props: WSelectProfileProps) {
   }, []);
   const pageWidth = Math.max(1, viewportWidth * SELECT_PROFILE_PAGE_FRACTION);
 
+  // The open panel takes focus; closed, it gives focus back to what opened it ("Create").
+  const panelRef = useRef<HTMLDivElement>(null);
+  const opener = useRef<HTMLElement | null>(null);
+  const wasShown = useRef(false);
+  useEffect(() => {
+    const panel = panelRef.current;
+    if (isShow) {
+      if (!wasShown.current) opener.current = currentFocus();
+      wasShown.current = true;
+      focusInto(panel);
+      return;
+    }
+    if (!wasShown.current) return;
+    wasShown.current = false;
+    restoreFocus(opener.current, panel?.closest<HTMLElement>('[data-route]') ?? null, panel);
+    opener.current = null;
+  }, [isShow]);
+
   useEffect(() => {
     if (!emblaApi) return;
     const onSelect = () => {
@@ -118,6 +145,7 @@ export function WSelectProfile(props: WSelectProfileProps) {
 
   return (
     <div
+      ref={panelRef}
       className="vm-select-profile"
       data-testid="select-profile"
       data-open={isShow}
@@ -138,14 +166,16 @@ export function WSelectProfile(props: WSelectProfileProps) {
               }}
             />
           </div>
-          <WTextContent
-            text="Select Profile"
-            textSize={15}
-            textLineHeight={18.9}
-            textFontWeight={700}
-            textColor="#FFFFFF"
-            textAlign="center"
-          />
+          <div role="heading" aria-level={2}>
+            <WTextContent
+              text="Select Profile"
+              textSize={15}
+              textLineHeight={18.9}
+              textFontWeight={700}
+              textColor="#FFFFFF"
+              textAlign="center"
+            />
+          </div>
           <div className="vm-select-profile-close">{buildCloseButton({ onClose })}</div>
         </div>
         <div className="vm-select-profile-subtitle">
@@ -176,7 +206,12 @@ export function WSelectProfile(props: WSelectProfileProps) {
                   pageWidth={pageWidth}
                   isFront={isFront}
                   isSelected={isShowSelectedFrame && index === selectedIndex}
-                  onTap={() => emblaApi?.scrollTo(index)}
+                  isChosen={index === selectedIndex}
+                  onTap={() => {
+                    // Chosen at once, so "Continue" takes it even before the carousel has settled.
+                    state.vSelectedIndex.value = index;
+                    emblaApi?.scrollTo(index);
+                  }}
                 />
               ))}
             </div>
@@ -209,20 +244,30 @@ function SelectProfilePage(props: {
   pageWidth: number;
   isFront: boolean;
   isSelected: boolean;
+  /** The card "Continue" takes. */
+  isChosen: boolean;
   onTap: () => void;
 }) {
   // A small margin at each side of the page.
   const cardWidth = Math.max(1, props.pageWidth - 12);
   const cardHeight = cardWidth / (props.card.width / props.card.height);
   return (
+    // A control of its own: focusable, chosen by a tap, Enter or Space (the carousel follows the focus).
     <div
       className="vm-select-profile-page"
-      role="group"
+      role="button"
+      tabIndex={0}
       aria-roledescription="slide"
       aria-label={`Card ${props.index + 1} of ${props.count}`}
+      aria-pressed={props.isChosen}
       data-selected={props.isSelected}
       style={{ flex: `0 0 ${SELECT_PROFILE_PAGE_FRACTION * 100}%` }}
       onClick={props.onTap}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        props.onTap();
+      }}
     >
       <WCardNoTapForPreview
         cardModel={props.card}
