@@ -76,7 +76,7 @@ export default defineConfig({
         // The shell, fonts, icons, the QR reader and the small template images: all the app draws, so it starts offline
         // after the first visit. The 4200 × 2400 print faces (about 20 MB) are fetched in the background
         // once the app is idle (helpers/large_face_helpers.ts) and served from their own cache.
-        globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2,wasm}'],
+        globPatterns: ['**/*.{js,css,html,svg,png,webp,avif,woff2,wasm}'],
         globIgnores: [`**/${LARGE_FACES_FOLDER}/**`],
         maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
         runtimeCaching: [

@@ -9,6 +9,7 @@ import { editorBenches } from './editor_benches.mjs';
 import { memoryBenches } from './memory_benches.mjs';
 import { CRITICAL_PATH_BUDGET_KB, criticalPathOfDir } from '../build/critical_path.mjs';
 import { atMost, printGoals } from './goals.mjs';
+import { lighthouseBench } from './lighthouse_bench.mjs';
 
 const step = (cmd, args) => {
   const r = spawnSync(cmd, args, { stdio: 'inherit' });
@@ -31,9 +32,18 @@ if (!only || only !== 'node') {
     process.exit(1);
   }
   step('node', ['scripts/build_assets.mjs']);
+  const production = () => step('npx', ['vite', 'build', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'warn']);
+  if (only === 'lighthouse') {
+    production();
+    const rows = await lighthouseBench.run({ executablePath, outDir: 'dist-bench' });
+    console.log(`\n-- ${lighthouseBench.name} (mobile: simulated slow 4G, 4× CPU) --`);
+    console.table(rows);
+    printGoals(lighthouseBench.goals(rows).map((line) => ({ bench: lighthouseBench.name, ...line })));
+    process.exit(0);
+  }
   if (!only || only === 'browser' || only === 'critical path') {
     // The production build (the e2e build carries the debug handle); the build itself fails over budget.
-    step('npx', ['vite', 'build', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'warn']);
+    production();
     const production = criticalPathOfDir('dist-bench');
     console.log('\n-- critical path (entry chunk and its static imports) --');
     const rows = [{ build: 'production', files: production.files.length, gzipKB: Number(production.gzipKB.toFixed(1)) }];
