@@ -1,6 +1,7 @@
 // Benchmarks: Node micro-benchmarks through Vitest's bench mode, then browser figures in headless Chromium.
 // Prints figures only; nothing here passes or fails on a threshold.
 import { spawnSync } from 'node:child_process';
+import { loadavg } from 'node:os';
 import { preview } from 'vite';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium.mjs';
@@ -10,17 +11,27 @@ import { memoryBenches } from './memory_benches.mjs';
 import { CRITICAL_PATH_BUDGET_KB, criticalPathOfDir } from '../build/critical_path.mjs';
 import { atMost, printGoals } from './goals.mjs';
 import { lighthouseBench } from './lighthouse_bench.mjs';
+import { profiledBrowser, profilesOf } from './profiles.mjs';
 
 const step = (cmd, args) => {
   const r = spawnSync(cmd, args, { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
-const only = process.argv[2];
+// `npm run bench -- [name] [--phone | --both]`: one bench by name, in the phone profile or in both.
+const args = process.argv.slice(2);
+const only = args.find((arg) => !arg.startsWith('--'));
+const profiles = profilesOf(args, !only);
+const phoneOnly = args.includes('--phone');
+/** The machine's load average, printed with every figure: other work shares it. */
+const load = () =>
+  loadavg()
+    .map((l) => l.toFixed(2))
+    .join(' ');
 /** Every goal line of this run, printed together at the end. */
 const goalLines = [];
 
-if (!only || only === 'node') {
+if ((!only && !phoneOnly) || only === 'node') {
   console.log('\n== Node ==');
   step('npx', ['vitest', 'run', '--config', 'vitest.bench.config.ts', '--silent=false']);
 }
@@ -71,10 +82,15 @@ if (!only || only !== 'node') {
     console.log('\n== Chromium (headless, software rendering) ==');
     for (const bench of [...browserBenches, ...editorBenches, ...memoryBenches]) {
       if (only && only !== 'browser' && only !== bench.name) continue;
-      const rows = await bench.run({ browser, baseUrl });
-      console.log(`\n-- ${bench.name} --`);
-      console.table(rows);
-      for (const line of bench.goals?.(rows) ?? []) goalLines.push({ bench: bench.name, ...line });
+      // Each bench in each profile in turn, so both see the machine in the same state.
+      for (const profile of bench.browserless ? profiles.slice(0, 1) : profiles) {
+        const rows = await bench.run({ browser: profiledBrowser(browser, profile), baseUrl, profile });
+        console.log(`\n-- ${bench.name}${bench.browserless ? '' : ` (${profile.name})`}, load average ${load()} --`);
+        console.table(rows);
+        for (const line of bench.goals?.(rows, profile) ?? []) {
+          goalLines.push({ bench: bench.name, profile: bench.browserless ? '' : profile.name, ...line });
+        }
+      }
     }
   } finally {
     await browser.close();
