@@ -18,9 +18,10 @@ const step = (cmd, args) => {
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
-// `npm run bench -- [name] [--phone | --both]`: one bench by name, in the phone profile or in both.
+// `npm run bench -- [name[,name…]] [--phone | --both]`: benches by name, in the phone profile or in both.
 const args = process.argv.slice(2);
 const only = args.find((arg) => !arg.startsWith('--'));
+const names = only?.split(',');
 const profiles = profilesOf(args, !only);
 const phoneOnly = args.includes('--phone');
 /** The machine's load average, printed with every figure: other work shares it. */
@@ -52,7 +53,7 @@ if (!only || only !== 'node') {
     printGoals(lighthouseBench.goals(rows).map((line) => ({ bench: lighthouseBench.name, ...line })));
     process.exit(0);
   }
-  if (!only || only === 'browser' || only === 'critical path') {
+  if (!only || only === 'browser' || names.includes('critical path')) {
     // The production build (the e2e build carries the debug handle); the build itself fails over budget.
     production();
     const production = criticalPathOfDir('dist-bench');
@@ -81,7 +82,7 @@ if (!only || only !== 'node') {
   try {
     console.log('\n== Chromium (headless, software rendering) ==');
     for (const bench of [...browserBenches, ...editorBenches, ...memoryBenches]) {
-      if (only && only !== 'browser' && only !== bench.name) continue;
+      if (only && only !== 'browser' && !names.includes(bench.name)) continue;
       // Each bench in each profile in turn, so both see the machine in the same state.
       for (const profile of bench.browserless ? profiles.slice(0, 1) : profiles) {
         const rows = await bench.run({ browser: profiledBrowser(browser, profile), baseUrl, profile });
