@@ -14,7 +14,6 @@ const measured = (row) => typeof row.run === 'number';
 /** The figures of one Lighthouse report. */
 function figuresOf(lhr) {
   const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
-  const lcpElement = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '';
   return {
     performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
     fcpMs: Math.round(audit('first-contentful-paint')),
@@ -23,7 +22,6 @@ function figuresOf(lhr) {
     cls: Number(audit('cumulative-layout-shift').toFixed(3)),
     speedIndexMs: Math.round(audit('speed-index')),
     transferKB: Math.round(audit('total-byte-weight') / 1024),
-    lcpElement: lcpElement.slice(0, 60),
   };
 }
 
