@@ -551,9 +551,7 @@ async function seedSavedCards(page, count) {
 browserBenches.push(
   {
     name: 'home start with saved cards',
-    goals: (rows) => [
-      atMost('home interactive with 1,000 saved cards', rows, 'interactiveMs', 1500, ' ms', (row) => row.cards === 1000),
-    ],
+    goals: (rows) => [atMost('home interactive with 1,000 saved cards', rows, 'interactiveMs', 1500, ' ms', (row) => row.cards === 1000)],
     async run({ browser, baseUrl }) {
       const rows = [];
       for (const count of [0, 100, 1000]) {
