@@ -47,7 +47,8 @@ if (!only || only !== 'node') {
   const production = () => step('npx', ['vite', 'build', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'warn']);
   if (only === 'lighthouse') {
     production();
-    const rows = await lighthouseBench.run({ executablePath, outDir: 'dist-bench' });
+    // Lighthouse's own variable, if set, names the Chrome it runs.
+    const rows = await lighthouseBench.run({ executablePath: process.env.CHROME_PATH || executablePath, outDir: 'dist-bench' });
     console.log(`\n-- ${lighthouseBench.name} (mobile: simulated slow 4G, 4× CPU) --`);
     console.table(rows);
     printGoals(lighthouseBench.goals(rows).map((line) => ({ bench: lighthouseBench.name, ...line })));
