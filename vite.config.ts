@@ -68,7 +68,7 @@ export default defineConfig(({ mode }) => ({
         // after the first visit. The 4200 × 2400 print faces (about 20 MB) are fetched in the background
         // once the app is idle (helpers/large_face_helpers.ts) and served from their own cache, and
         // so are their 4500 × 2700 print backgrounds. The sRGB profile the PDFs carry is precached.
-        globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2,wasm,icc}'],
+        globPatterns: ['**/*.{js,css,html,svg,png,webp,avif,woff2,wasm,icc}'],
         globIgnores: [`**/${LARGE_FACES_FOLDER}/**`, `**/${PRINT_FACES_FOLDER}/**`],
         maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
         runtimeCaching: [

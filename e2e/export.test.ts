@@ -209,3 +209,36 @@ describe('export sheet (phone)', () => {
     await sheet.sheet.waitFor({ state: 'detached' });
   });
 });
+
+describe('export capture', () => {
+  // A face's elements cloned with only the styles the layouts use are drawn as with every computed style.
+  it.each([1, 7, 12, 18])('draws the faces of template %i as the capture with every style did', async (template) => {
+    const app = await pages.open();
+    const sheet = new ExportPage(app.page);
+    await sheet.open(template, { qrValue: 'https://vellumora.example/cards/jordan-avery' });
+    await sheet.waitFacesMade('back front');
+    const rows = await app.page.evaluate(() =>
+      (
+        window as unknown as { __vellumora: { bench: { exportCaptureDiff(): Promise<CaptureDiff[]> } } }
+      ).__vellumora.bench.exportCaptureDiff(),
+    );
+    for (const row of rows) {
+      expect(row, row.face).toMatchObject({ width: 4200, height: 2408 });
+      expect(row.drawnPixels, row.face).toBeGreaterThan(10_000);
+      // Edge pixels of glyphs may round apart; nothing drawn may move or change colour.
+      expect(row.farApart / row.drawnPixels, row.face).toBeLessThan(0.001);
+      expect(row.meanDiff, row.face).toBeLessThan(0.05);
+    }
+  });
+});
+
+interface CaptureDiff {
+  face: string;
+  width: number;
+  height: number;
+  drawnPixels: number;
+  differing: number;
+  farApart: number;
+  maxDiff: number;
+  meanDiff: number;
+}

@@ -135,10 +135,14 @@ describe('home forms and themes', () => {
     expect(box?.height).toBeCloseTo(891.4, 1);
     await home.tabButton('Your Cards').click();
     await page.locator('[data-tab-index="1"]').waitFor();
-    const background = () => page.locator('.vm-home').evaluate((el) => getComputedStyle(el).backgroundImage);
-    expect(await background()).toContain('image_background_light.png');
+    // The width the screen's pixel ratio asks for, decoded and drawn over the whole box.
+    const background = () =>
+      page.getByTestId('home-background').evaluate((el: HTMLImageElement) => (el.complete && el.naturalWidth > 0 ? el.currentSrc : ''));
+    await expect.poll(background).toMatch(/image_background_light-\d+\.avif$/);
+    const drawn = await page.getByTestId('home-background').boundingBox();
+    expect(drawn).toEqual(box);
     await page.emulateMedia({ colorScheme: 'dark' });
-    await expect.poll(background).toContain('image_background_dark.png');
+    await expect.poll(background).toMatch(/image_background_dark-\d+\.avif$/);
     await expect(home.tabButton('Your Cards').getAttribute('aria-current')).resolves.toBe('page');
   });
 });

@@ -3,12 +3,13 @@
 import os from 'node:os';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { listJobs } from './assets/catalogue.mjs';
+import { TEMPLATE_COUNT, listJobs } from './assets/catalogue.mjs';
 import { copyCardFonts } from './assets/fonts.mjs';
 import { newestMtime, planJobs } from './assets/plan.mjs';
 import { runPool } from './assets/pool.mjs';
 import { listPrintJobs, renderPrintJob, writeSrgbProfile } from './assets/print_backgrounds.mjs';
 import { renderJob } from './assets/render.mjs';
+import { listScreenImageJobs } from './assets/screen_images.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -18,9 +19,14 @@ async function main() {
   sharp.concurrency(1);
   sharp.cache(false);
   const deps = await newestMtime(
-    ['build_assets.mjs', 'assets/catalogue.mjs', 'assets/render.mjs'].map((p) => fileURLToPath(new URL(p, import.meta.url))),
+    ['build_assets.mjs', 'assets/catalogue.mjs', 'assets/render.mjs', 'assets/screen_images.mjs', '../src/commons/screen_images.json'].map(
+      (p) => fileURLToPath(new URL(p, import.meta.url)),
+    ),
   );
-  const [plan, fonts] = await Promise.all([planJobs(root, listJobs(), deps), copyCardFonts(root)]);
+  const [plan, fonts] = await Promise.all([
+    planJobs(root, [...listJobs(), ...listScreenImageJobs(TEMPLATE_COUNT)], deps),
+    copyCardFonts(root),
+  ]);
   const todo = plan.filter((p) => p.stale.length > 0);
   await runPool(
     todo.map((p) => () => renderJob(root, p.job, p.stale)),

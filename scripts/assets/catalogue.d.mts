@@ -1,7 +1,9 @@
 export interface AssetOutput {
   path: string;
   size: [number, number];
-  format: 'png' | 'webp';
+  format: 'png' | 'webp' | 'avif';
+  /** The encoder's quality, where the format's default does not suit. */
+  quality?: number;
 }
 export interface AssetJob {
   source: string;

@@ -32,10 +32,11 @@ export const ICONS = {
   icon_no_card: { size: [224, 224] },
 };
 
-/** Full-screen images, in output pixels; the patterns stay transparent over the screen colour. */
+/**
+ * Full-screen images, in output pixels; the patterns stay transparent over the screen colour. The home
+ * backgrounds are screen images (screen_images.mjs), in several widths.
+ */
 export const IMAGES = {
-  image_background_light: { size: [1242, 2688], opaque: true },
-  image_background_dark: { size: [1242, 2688], opaque: true },
   image_pattern_light: { size: [1242, 2688], opaque: false },
   image_pattern_dark: { size: [1242, 2688], opaque: false },
 };

@@ -36,7 +36,7 @@ const APP_ASSETS = [
     'eye_show',
     'eye_hide',
   ].map((n) => `public/assets/icons/icon_${n}.png`),
-  ...['background_dark', 'background_light', 'pattern_dark', 'pattern_light'].map((n) => `public/assets/images/image_${n}.png`),
+  ...['pattern_dark', 'pattern_light'].map((n) => `public/assets/images/image_${n}.png`),
 ];
 
 describe('listJobs', () => {

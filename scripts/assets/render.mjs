@@ -6,6 +6,12 @@ import sharp from 'sharp';
 // Flat artwork compresses well; level 6 keeps a cold build quick.
 const PNG_OPTIONS = { compressionLevel: 6, adaptiveFiltering: true };
 const WEBP_OPTIONS = { quality: 90, effort: 4 };
+// Screen images: soft gradients and flat colour, where these qualities show no loss at the drawn size.
+const FORMATS = {
+  png: (img) => img.png(PNG_OPTIONS),
+  webp: (img, quality) => img.webp({ ...WEBP_OPTIONS, ...(quality && { quality }) }),
+  avif: (img, quality = 60) => img.avif({ quality, effort: 4 }),
+};
 
 /** Reads the root element's intrinsic width from width= or the viewBox. */
 export function svgIntrinsicWidth(svg) {
@@ -31,7 +37,7 @@ export async function renderJob(root, job, outputs) {
       await mkdir(dirname(`${root}/${o.path}`), { recursive: true });
       let out = sharp(data, raw);
       if (o.size[0] !== w || o.size[1] !== h) out = out.resize(o.size[0], o.size[1], { kernel: 'lanczos3' });
-      out = o.format === 'webp' ? out.webp(WEBP_OPTIONS) : out.png(PNG_OPTIONS);
+      out = FORMATS[o.format](out, o.quality);
       await out.toFile(`${root}/${o.path}`);
     }),
   );

@@ -3,7 +3,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { PHONE, nextFrame } from './bench_pages.mjs';
-import { atLeast, atMost } from './goals.mjs';
+import { atLeast, atMost, longFramesAllowed } from './goals.mjs';
 const DESKTOP = { viewport: { width: 1200, height: 900 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false };
 
 /** A fresh context (no service worker) and page for a device; nothing opened yet. */
@@ -102,6 +102,8 @@ export const browserBenches = [
   {
     // What the service worker downloads on the first visit, from the built worker's manifest.
     name: 'precache',
+    // Reads the built files only: the same in every profile.
+    browserless: true,
     goals: (rows) => [atMost('print faces in the first visit', rows, 'printFacesInPrecache', 0)],
     async run() {
       const worker = readFileSync(join('dist-e2e', 'sw.js'), 'utf8');
@@ -133,7 +135,7 @@ export const browserBenches = [
   },
   {
     name: 'home stack drag',
-    goals: (rows) => [atMost('stack drag frames over 20 ms', rows, 'over20ms', 0)],
+    goals: (rows, profile) => [atMost('stack drag frames over 20 ms', rows, 'over20ms', longFramesAllowed(profile))],
     async run({ browser, baseUrl }) {
       const { context, page } = await openPage(browser, baseUrl);
       await waitStackImages(page);
@@ -297,7 +299,7 @@ async function openYourCards(browser, baseUrl, positions) {
 
 browserBenches.push({
   name: 'your cards reorder drag',
-  goals: (rows) => [atMost('reorder drag frames over 20 ms', rows, 'over20ms', 0)],
+  goals: (rows, profile) => [atMost('reorder drag frames over 20 ms', rows, 'over20ms', longFramesAllowed(profile))],
   async run({ browser, baseUrl }) {
     const { context, page } = await openYourCards(browser, baseUrl, [1, 5, 9, 12, 17, 3]);
     const cdp = await context.newCDPSession(page);
@@ -360,7 +362,16 @@ async function openPreview(browser, baseUrl) {
 browserBenches.push(
   {
     name: 'preview idle sway',
-    goals: (rows) => [atMost('idle sway frames over 20 ms, screen below blurred', rows, 'over20ms', 0, '', (row) => row.blur === 'on')],
+    goals: (rows, profile) => [
+      atMost(
+        'idle sway frames over 20 ms, screen below blurred',
+        rows,
+        'over20ms',
+        longFramesAllowed(profile),
+        '',
+        (row) => row.blur === 'on',
+      ),
+    ],
     async run({ browser, baseUrl }) {
       const { context, page } = await openPreview(browser, baseUrl);
       await page.waitForTimeout(600);
@@ -378,7 +389,7 @@ browserBenches.push(
   },
   {
     name: 'preview tap flip',
-    goals: (rows) => [atMost('tap flip frames over 20 ms', rows, 'over20ms', 0)],
+    goals: (rows, profile) => [atMost('tap flip frames over 20 ms', rows, 'over20ms', longFramesAllowed(profile))],
     async run({ browser, baseUrl }) {
       const { context, page } = await openPreview(browser, baseUrl);
       await page.waitForTimeout(600);
@@ -397,9 +408,16 @@ browserBenches.push(
   },
   {
     name: 'preview hero flight',
-    goals: (rows) => [
-      atMost('flight into the preview, frames over 20 ms', rows, 'over20ms', 0, '', (row) => row.flight === 'in'),
-      atMost('flight out of the preview, frames over 20 ms', rows, 'over20ms', 0, '', (row) => row.flight === 'out'),
+    goals: (rows, profile) => [
+      atMost('flight into the preview, frames over 20 ms', rows, 'over20ms', longFramesAllowed(profile), '', (row) => row.flight === 'in'),
+      atMost(
+        'flight out of the preview, frames over 20 ms',
+        rows,
+        'over20ms',
+        longFramesAllowed(profile),
+        '',
+        (row) => row.flight === 'out',
+      ),
     ],
     async run({ browser, baseUrl }) {
       const { context, page } = await openPage(browser, baseUrl);
@@ -463,9 +481,9 @@ async function dragAcross(page, box, { vertical }) {
 
 browserBenches.push({
   name: 'colour picker drag',
-  goals: (rows) => [
+  goals: (rows, profile) => [
     atMost('picker drag p95 frame', rows, 'p95Ms', 16.7, ' ms'),
-    atMost('picker drag frames over 20 ms', rows, 'over20ms', 0),
+    atMost('picker drag frames over 20 ms', rows, 'over20ms', longFramesAllowed(profile)),
   ],
   async run({ browser, baseUrl }) {
     const rows = [];
@@ -571,7 +589,7 @@ browserBenches.push(
   },
   {
     name: 'your cards scroll',
-    goals: (rows) => [atMost('Your Cards scroll (1,000 cards) frames over 20 ms', rows, 'over20ms', 0)],
+    goals: (rows, profile) => [atMost('Your Cards scroll (1,000 cards) frames over 20 ms', rows, 'over20ms', longFramesAllowed(profile))],
     async run({ browser, baseUrl }) {
       const count = 1000;
       const { context, page } = await openPage(browser, baseUrl);
@@ -644,12 +662,14 @@ async function openExportSheet(page, qr) {
 
 browserBenches.push({
   name: 'export',
-  goals: (rows) => [
-    atMost('both print faces, tap to written', rows, 'tapToFacesMs', 800, ' ms'),
-    atMost('longest frame during an export', rows, 'longestFrameMs', 100, ' ms'),
+  goals: (rows, profile) => [
+    profile.cpu > 1
+      ? atMost('both print faces, tap to written (workers ×4)', rows, 'tapToFacesMsWorkersX4', 1500, ' ms')
+      : atMost('both print faces, tap to written', rows, 'tapToFacesMs', 800, ' ms'),
+    atMost('longest frame during an export', rows, 'longestFrameMs', profile.cpu > 1 ? 50 : 100, ' ms'),
     atLeast('PDF with the faces passed through, times faster than embedPng', rows, 'pdfSpeedup', 20, '×'),
   ],
-  async run({ browser, baseUrl }) {
+  async run({ browser, baseUrl, profile }) {
     const rows = [];
     for (let run = 1; run <= 3; run++) {
       const { context, page } = await openPage(browser, baseUrl);
@@ -658,7 +678,16 @@ browserBenches.push({
       const faces = await page.evaluate(() => window.__vellumora.bench.exportFaces());
       const steps = await page.evaluate(() => window.__vellumora.bench.exportSteps());
       const pdf = await page.evaluate(() => window.__vellumora.bench.exportPdf());
-      rows.push({ run, tapToFacesMs, ...faces, ...steps, ...pdf, pdfSpeedup: Math.round(pdf.embedPngMs / pdf.passthroughMs) });
+      // The compose workers run at this machine's speed whatever the profile: their time, and ×4 as a phone's
+      // would be, added to the tap's figure where the page itself was slowed (the two faces compose side by side).
+      const workerMs = Math.max(faces.frontComposeMs, faces.backComposeMs);
+      const slowed = profile.cpu > 1;
+      const workers = {
+        workerMs,
+        workerMsX4: slowed ? Math.round(workerMs * profile.cpu) : '',
+        tapToFacesMsWorkersX4: slowed ? Math.round(tapToFacesMs + workerMs * (profile.cpu - 1)) : '',
+      };
+      rows.push({ run, tapToFacesMs, ...workers, ...faces, ...steps, ...pdf, pdfSpeedup: Math.round(pdf.embedPngMs / pdf.passthroughMs) });
       await context.close();
     }
     return rows;

@@ -1,6 +1,6 @@
 // The editor's figures: typing into a field, the flights into and out of the editor, a logo resize drag.
 import { nextFrame, openHome as openApp } from './bench_pages.mjs';
-import { atMost } from './goals.mjs';
+import { atMost, longFramesAllowed } from './goals.mjs';
 
 function figures(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -66,7 +66,7 @@ async function intoEditor(page) {
 export const editorBenches = [
   {
     name: 'editor typing',
-    goals: (rows) => [atMost('typing, key to painted, p95', rows, 'p95Ms', 16.7, ' ms')],
+    goals: (rows, profile) => [atMost('typing, key to painted, p95', rows, 'p95Ms', profile.cpu > 1 ? 20 : 16.7, ' ms')],
     async run({ browser, baseUrl }) {
       const { context, page } = await openApp(browser, baseUrl);
       await intoEditor(page);
@@ -107,9 +107,16 @@ export const editorBenches = [
   },
   {
     name: 'editor flight',
-    goals: (rows) => [
-      atMost('flight into the editor, frames over 20 ms', rows, 'over20ms', 0, '', (row) => row.flight === 'in'),
-      atMost('flight out of the editor, frames over 20 ms', rows, 'over20ms', 0, '', (row) => row.flight === 'out'),
+    goals: (rows, profile) => [
+      atMost('flight into the editor, frames over 20 ms', rows, 'over20ms', longFramesAllowed(profile), '', (row) => row.flight === 'in'),
+      atMost(
+        'flight out of the editor, frames over 20 ms',
+        rows,
+        'over20ms',
+        longFramesAllowed(profile),
+        '',
+        (row) => row.flight === 'out',
+      ),
     ],
     async run({ browser, baseUrl }) {
       const { context, page } = await openApp(browser, baseUrl);
@@ -136,9 +143,9 @@ export const editorBenches = [
   },
   {
     name: 'editor logo resize drag',
-    goals: (rows) => [
+    goals: (rows, profile) => [
       atMost('logo resize drag p95 frame', rows, 'p95Ms', 16.7, ' ms'),
-      atMost('logo resize drag frames over 20 ms', rows, 'over20ms', 0),
+      atMost('logo resize drag frames over 20 ms', rows, 'over20ms', longFramesAllowed(profile)),
     ],
     async run({ browser, baseUrl }) {
       const { context, page } = await openApp(browser, baseUrl);

@@ -9,6 +9,9 @@ const smallest = (rows, figure, where) => Math.min(...rows.filter(where).map((ro
 
 const every = () => true;
 
+/** Frames over 20 ms a flight, gesture or drag may show: none on this machine, one on the slowed phone. */
+export const longFramesAllowed = (profile) => (profile?.cpu > 1 ? 1 : 0);
+
 /** The values of `figure` in the rows `where` picks, in row order, by their `run`. */
 export function valuesByRun(rows, figure, where = every) {
   const runs = new Map();
@@ -39,7 +42,16 @@ export function unchanged(name, rows, figure, where = every) {
 export function printGoals(lines) {
   if (lines.length === 0) return;
   console.log('\n== Goals ==');
-  console.table(lines.map(({ bench, goal, worst, bound, holds }) => ({ bench, goal, worst, bound, holds: holds ? 'yes' : 'NO' })));
+  console.table(
+    lines.map(({ bench, profile = '', goal, worst, bound, holds }) => ({
+      bench,
+      profile,
+      goal,
+      worst,
+      bound,
+      holds: holds ? 'yes' : 'NO',
+    })),
+  );
   const held = lines.filter((line) => line.holds).length;
   console.log(`${held} of ${lines.length} goals hold in this run.`);
 }

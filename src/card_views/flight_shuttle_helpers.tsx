@@ -11,7 +11,7 @@ import {
   useHeroFlight,
   type Animation,
 } from '../toolkit';
-import { assetUrl } from '../helpers/asset_helpers';
+import { ScreenImageHelpers, assetUrl } from '../helpers/asset_helpers';
 import { FLIP_PERSPECTIVE } from '../helpers/flip_helpers';
 import {
   SWAY_TILT,
@@ -93,6 +93,9 @@ function ShuttleLayer({ cardModel, front, shown, mirrored }: { cardModel: CardMo
     >
       <img
         src={assetUrl(asset)}
+        // The same image as the card it flies from and to, so it is there and decoded at take-off.
+        srcSet={ScreenImageHelpers.templateFrontSrcSet(asset)}
+        sizes={`${DEFAULT_CARD_SIZE.width}px`}
         alt=""
         draggable={false}
         style={{ ...FILL, width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}

@@ -5,6 +5,9 @@ import { WOverlayInformation } from './w_overlay_information';
 interface FaceBoxProps extends Omit<HTMLAttributes<HTMLDivElement>, 'children'> {
   /** The background image's address. */
   imageSrc: string;
+  /** Widths of the same image for the screen's pixel ratio, with the width it is drawn at. */
+  imageSrcSet?: string;
+  imageSizes?: string;
   imageClassName?: string;
   imageStyle?: CSSProperties;
   imageDecoding?: 'async' | 'auto' | 'sync';
@@ -53,6 +56,8 @@ export function WCardFace(props: WCardFaceProps) {
   // The layer's fields are taken out, so only the box's own attributes reach the box.
   const {
     imageSrc,
+    imageSrcSet,
+    imageSizes,
     imageClassName,
     imageStyle,
     imageDecoding,
@@ -67,7 +72,16 @@ export function WCardFace(props: WCardFaceProps) {
   } = props;
   return (
     <div {...box}>
-      <img className={imageClassName} src={imageSrc} alt="" draggable={false} decoding={imageDecoding} style={imageStyle} />
+      <img
+        className={imageClassName}
+        src={imageSrc}
+        srcSet={imageSrcSet}
+        sizes={imageSrcSet && imageSizes}
+        alt=""
+        draggable={false}
+        decoding={imageDecoding}
+        style={imageStyle}
+      />
       <div className={layerClassName} style={layerStyle}>
         {layer}
       </div>

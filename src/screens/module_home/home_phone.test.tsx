@@ -44,13 +44,14 @@ describe('HomePhone', () => {
 
   it('swaps the background and the tints in dark mode without losing the tab', async () => {
     const { blocs } = renderHome();
-    const home = document.querySelector('.vm-home') as HTMLElement;
-    expect(home.style.backgroundImage).toContain('assets/images/image_background_light.png');
+    const background = screen.getByTestId('home-background') as HTMLImageElement;
+    expect(background.getAttribute('srcset')).toContain('assets/images/image_background_light-1242.avif 1242w');
     fireEvent.click(screen.getByRole('button', { name: 'Your Cards' }));
     await act(async () => {
       await blocs.theme.add(new UpdateThemeEvent());
     });
-    expect(home.style.backgroundImage).toContain('assets/images/image_background_dark.png');
+    expect(background.getAttribute('srcset')).toContain('assets/images/image_background_dark-1242.avif 1242w');
+    expect(background.getAttribute('srcset')).not.toContain('light');
     expect(iconOf('Templates').style.backgroundColor).toBe('rgba(255, 255, 255, 0.3)');
     expect(screen.getByRole('button', { name: 'Your Cards' }).getAttribute('aria-current')).toBe('page');
   });

@@ -3,11 +3,11 @@ import type { CardModel } from '../../models';
 import { getDefaultFrameSource, useMaybeNavigator, useValueListenable, useViewState } from '../../toolkit';
 import { SizeHelpers } from '../../commons/size_helpers';
 import { openSetting } from '../module_setting/open_setting';
-import { HomeHelpers } from './helpers/home_helpers';
 import { useIsDarkMode } from './helpers/use_home_brightness';
 import { useScreenContext } from '../../commons/use_screen_size';
 import { WHome, stackCardSize } from './views/w_home';
 import { WHomeTabView } from './views/w_home_tabs';
+import { WHomeBackground } from './views/w_home_background';
 import { HomePhoneState } from './home_phone_state';
 import { WYourCard } from './views/w_your_card';
 
@@ -43,10 +43,10 @@ export function HomePhone({ templates, initialTab = 0 }: HomeFormProps) {
   const style: CSSProperties = {
     width: limit.width,
     height: limit.height,
-    backgroundImage: `url("${HomeHelpers.getDecorationImage(isDarkMode)}")`,
   };
   return (
     <div className="vm-home vm-home-phone" data-form="phone" data-dark={isDarkMode} style={style}>
+      <WHomeBackground isDarkMode={isDarkMode} />
       <WHomeTabView state={state} tabs={tabs} />
       {WHome.buildBottomBar(state.onChangeIndexBottomBar, index, isDarkMode)}
     </div>

@@ -1,11 +1,11 @@
 import { useMemo, type CSSProperties } from 'react';
 import { getDefaultFrameSource, useMaybeNavigator, useValueListenable, useViewState } from '../../toolkit';
 import { openSetting } from '../module_setting/open_setting';
-import { HomeHelpers } from './helpers/home_helpers';
 import { useIsDarkMode } from './helpers/use_home_brightness';
 import { useScreenContext } from '../../commons/use_screen_size';
 import { WHome, stackCardSize } from './views/w_home';
 import { WHomeTabView } from './views/w_home_tabs';
+import { WHomeBackground } from './views/w_home_background';
 import { HomeTabletState } from './home_tablet_state';
 import { WYourCard } from './views/w_your_card';
 import type { HomeFormProps } from './home_phone';
@@ -45,10 +45,10 @@ export function HomeTablet({ templates, initialTab = 0 }: HomeFormProps) {
   const style: CSSProperties = {
     width,
     height,
-    backgroundImage: `url("${HomeHelpers.getDecorationImage(isDarkMode)}")`,
   };
   return (
     <div className="vm-home vm-home-tablet" data-form="tablet" data-dark={isDarkMode} style={style}>
+      <WHomeBackground isDarkMode={isDarkMode} />
       <WHomeTabView state={state} tabs={tabs} />
       {WHome.buildBottomBar(state.onChangeIndexBottomBar, index, isDarkMode, {
         width: Math.min(width, TABLET_BODY_MAX_WIDTH),

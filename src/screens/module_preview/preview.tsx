@@ -18,6 +18,7 @@ import {
   type Route,
 } from '../../toolkit';
 import { WCardFace } from '../../card_views/w_card_face';
+import { ScreenImageHelpers } from '../../helpers/asset_helpers';
 import { useLazyModule, whenIdle } from '../../helpers/lazy_module';
 import { PreviewHelpers } from './helpers/preview_helpers';
 import { selectProfileModule } from './select_profile_module';
@@ -200,6 +201,8 @@ function PreviewFaces({ state }: { state: PreviewState }) {
         data-face={front ? 'front' : 'back'}
         style={{ opacity }}
         imageSrc={front ? state.frontImage : state.backImage}
+        imageSrcSet={front ? ScreenImageHelpers.templateFrontSrcSet(state.props.cardModel.assetsModel.assetsFront) : undefined}
+        imageSizes={`${PREVIEW_CARD_WIDTH}px`}
         imageClassName="vm-preview-image"
         layerClassName="vm-preview-information"
         layerStyle={{ opacity }}

@@ -1,4 +1,4 @@
-import { domToCanvas } from 'modern-screenshot';
+import { createContext, destroyContext, domToCanvas, domToForeignObjectSvg } from 'modern-screenshot';
 import { debugPrint } from '../../../helpers/consolelog';
 
 /** The element layer is captured at 14 times its drawn size: 300 × 172 becomes 4200 × 2408. */
@@ -69,18 +69,269 @@ export async function waitForLayerImages(element: Element): Promise<void> {
   await document.fonts?.ready;
 }
 
-/** The layer as a bitmap at the capture pixel ratio, over transparency. */
+/**
+ * The styles the element layer's drawing depends on: its boxes, their placement and transforms, text,
+ * images, borders and the QR code's SVG. The capture copies only these, not every computed style of
+ * every node (hundreds each, most of them at their defaults).
+ */
+export const LAYER_STYLE_PROPERTIES = [
+  // Boxes and placement.
+  'display',
+  'position',
+  'top',
+  'right',
+  'bottom',
+  'left',
+  'z-index',
+  'float',
+  'clear',
+  'width',
+  'height',
+  'min-width',
+  'min-height',
+  'max-width',
+  'max-height',
+  'aspect-ratio',
+  'box-sizing',
+  'margin-top',
+  'margin-right',
+  'margin-bottom',
+  'margin-left',
+  'padding-top',
+  'padding-right',
+  'padding-bottom',
+  'padding-left',
+  'flex-direction',
+  'flex-wrap',
+  'flex-grow',
+  'flex-shrink',
+  'flex-basis',
+  'order',
+  'justify-content',
+  'justify-items',
+  'justify-self',
+  'align-content',
+  'align-items',
+  'align-self',
+  'row-gap',
+  'column-gap',
+  'grid-template-columns',
+  'grid-template-rows',
+  'grid-column-start',
+  'grid-column-end',
+  'grid-row-start',
+  'grid-row-end',
+  'overflow-x',
+  'overflow-y',
+  'clip-path',
+  'contain',
+  'transform',
+  'transform-origin',
+  'translate',
+  'rotate',
+  'scale',
+  'opacity',
+  'visibility',
+  'isolation',
+  'mix-blend-mode',
+  'filter',
+  // Paint of boxes.
+  'background-color',
+  'background-image',
+  'background-size',
+  'background-position-x',
+  'background-position-y',
+  'background-repeat',
+  'background-clip',
+  'background-origin',
+  'border-top-width',
+  'border-right-width',
+  'border-bottom-width',
+  'border-left-width',
+  'border-top-style',
+  'border-right-style',
+  'border-bottom-style',
+  'border-left-style',
+  'border-top-color',
+  'border-right-color',
+  'border-bottom-color',
+  'border-left-color',
+  'border-top-left-radius',
+  'border-top-right-radius',
+  'border-bottom-right-radius',
+  'border-bottom-left-radius',
+  'box-shadow',
+  'outline-style',
+  'outline-width',
+  'outline-color',
+  'outline-offset',
+  // Text.
+  'color',
+  'font-family',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'font-stretch',
+  'font-variant-caps',
+  'font-variant-ligatures',
+  'font-variant-numeric',
+  'font-feature-settings',
+  'font-variation-settings',
+  'font-kerning',
+  'font-optical-sizing',
+  'line-height',
+  'letter-spacing',
+  'word-spacing',
+  'text-align',
+  'text-align-last',
+  'text-indent',
+  'text-transform',
+  'text-decoration-line',
+  'text-decoration-color',
+  'text-decoration-style',
+  'text-decoration-thickness',
+  'text-shadow',
+  'text-overflow',
+  'white-space-collapse',
+  'text-wrap-mode',
+  'text-wrap-style',
+  'word-break',
+  'overflow-wrap',
+  'hyphens',
+  'line-break',
+  'direction',
+  'unicode-bidi',
+  'writing-mode',
+  'vertical-align',
+  '-webkit-line-clamp',
+  '-webkit-box-orient',
+  '-webkit-text-stroke-width',
+  '-webkit-text-stroke-color',
+  '-webkit-text-fill-color',
+  '-webkit-font-smoothing',
+  'text-rendering',
+  // Images and the QR code.
+  'object-fit',
+  'object-position',
+  'image-rendering',
+  'fill',
+  'fill-opacity',
+  'fill-rule',
+  'stroke',
+  'stroke-width',
+  'stroke-opacity',
+  'stroke-linecap',
+  'stroke-linejoin',
+  'shape-rendering',
+  'color-interpolation',
+  'mask-image',
+  'mask-size',
+  'mask-repeat',
+  'mask-position',
+];
+
+/** Work is cut into tasks of about this long, so frames (the spinner's among them) keep coming. */
+const SLICE_MS = 8;
+
+/** A new task: the browser may draw a frame before the work goes on. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** Awaited between steps: yields to the browser once the current task has run for a slice. */
+function taskSlicer(): () => Promise<void> | void {
+  let started = performance.now();
+  return () => {
+    if (performance.now() - started < SLICE_MS) return;
+    return nextTask().then(() => {
+      started = performance.now();
+    });
+  };
+}
+
+/** A hidden, empty frame whose document has loaded. */
+function loadedSandbox(): Promise<HTMLIFrameElement> {
+  return new Promise((resolve, reject) => {
+    const frame = document.createElement('iframe');
+    frame.width = '0';
+    frame.height = '0';
+    frame.style.visibility = 'hidden';
+    frame.style.position = 'fixed';
+    frame.setAttribute('aria-hidden', 'true');
+    frame.onload = () => resolve(frame);
+    frame.onerror = () => {
+      frame.remove();
+      reject(new Error('capture: the style frame did not load'));
+    };
+    frame.srcdoc = '<!DOCTYPE html><meta charset="UTF-8"><title></title><body>';
+    document.body.appendChild(frame);
+  });
+}
+
+/** Characters an XML document may not hold (the clone's texts are copied as they are). */
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARACTERS = /[\u0000-\u0008\v\f\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/gu;
+
+/**
+ * The layer as a bitmap at the capture pixel ratio, over transparency. The layer is cloned with only
+ * the styles its drawing needs, a few nodes per task, with a task between each later step, so the
+ * frames (and the spinner) go on while a face is captured.
+ */
 export async function captureLayer(element: HTMLElement, pixelRatio = CAPTURE_PIXEL_RATIO): Promise<ImageBitmap> {
   await waitForLayerImages(element);
   const width = element.offsetWidth;
   const height = element.offsetHeight;
-  const canvas = await domToCanvas(element, {
+  const context = await createContext(element, {
     width,
     height,
-    scale: pixelRatio,
     backgroundColor: null,
     fetchFn: cachedDataUrl,
     // The layer's drawing comes from its own styles; the hidden view's opacity lives on its ancestors.
+    style: { opacity: '1' },
+    includeStyleProperties: LAYER_STYLE_PROPERTIES,
+    onCloneEachNode: taskSlicer(),
+  });
+  let svg: SVGElement;
+  try {
+    // The library reads default styles from a frame it loads itself; with the clone spread over
+    // tasks, that frame's document would be replaced mid-way, so it is given one already loaded.
+    context.sandbox = await loadedSandbox();
+    svg = await domToForeignObjectSvg(context);
+  } finally {
+    destroyContext(context);
+  }
+  await nextTask();
+  const markup = new XMLSerializer().serializeToString(svg).replace(CONTROL_CHARACTERS, '');
+  await nextTask();
+  // A data address, not an object URL: the browser marks a canvas that drew a foreignObject SVG
+  // from an object URL as cross-origin, and its pixels could not be read back.
+  const image = new Image();
+  image.decoding = 'async';
+  image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
+  await image.decode();
+  await nextTask();
+  // The drawing itself is one task: the browser rasterises the whole image on its first draw.
+  const canvas = new OffscreenCanvas(Math.floor(width * pixelRatio), Math.floor(height * pixelRatio));
+  canvas.getContext('2d')!.drawImage(image, 0, 0, canvas.width, canvas.height);
+  return canvas.transferToImageBitmap();
+}
+
+/** The capture as it was made before: every computed style copied, drawn in one piece. For comparisons. */
+export async function captureLayerWholeStyles(element: HTMLElement, pixelRatio = CAPTURE_PIXEL_RATIO): Promise<ImageBitmap> {
+  await waitForLayerImages(element);
+  const canvas = await domToCanvas(element, {
+    width: element.offsetWidth,
+    height: element.offsetHeight,
+    scale: pixelRatio,
+    backgroundColor: null,
+    fetchFn: cachedDataUrl,
     style: { opacity: '1' },
   });
   try {

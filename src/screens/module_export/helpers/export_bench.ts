@@ -3,7 +3,7 @@ import { ElementKey } from '../../../toolkit';
 import { platform } from '../../../platform';
 import { AssetHelpers, assetUrl } from '../../../helpers/asset_helpers';
 import { domToForeignObjectSvg } from 'modern-screenshot';
-import { captureLayer } from './capture_layer';
+import { captureLayer, captureLayerWholeStyles } from './capture_layer';
 import { composeFace } from './compose_face';
 import { buildPdf } from './export_pdf';
 import { ExportHelpers } from './export_helpers';
@@ -176,8 +176,48 @@ async function exportScan(): Promise<Record<string, number>> {
   return figures;
 }
 
+function pixelsOf(bitmap: ImageBitmap): Uint8ClampedArray {
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext('2d')!;
+  context.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  return context.getImageData(0, 0, canvas.width, canvas.height).data;
+}
+
+/**
+ * Each face of the open sheet captured as the export does and with every computed style copied (the
+ * capture before it kept only the styles the layouts use): how far apart the two are.
+ */
+async function exportCaptureDiff(): Promise<Record<string, number | string>[]> {
+  const rows: Record<string, number | string>[] = [];
+  for (const face of ['front', 'back']) {
+    const element = document.querySelector<HTMLElement>(`.vm-export-capture [data-capture="${face}"]`)!;
+    const reference = await captureLayerWholeStyles(element);
+    const [width, height] = [reference.width, reference.height];
+    const before = pixelsOf(reference);
+    const after = pixelsOf(await captureLayer(element));
+    let differing = 0;
+    let farApart = 0;
+    let maxDiff = 0;
+    let sum = 0;
+    let drawn = 0;
+    for (let i = 0; i < before.length; i += 4) {
+      let d = 0;
+      for (let c = 0; c < 4; c++) d = Math.max(d, Math.abs(before[i + c]! - after[i + c]!));
+      sum += d;
+      if (before[i + 3]! > 0) drawn++;
+      if (d > 0) differing++;
+      if (d > 32) farApart++;
+      if (d > maxDiff) maxDiff = d;
+    }
+    const pixels = before.length / 4;
+    rows.push({ face, width, height, drawnPixels: drawn, differing, farApart, maxDiff, meanDiff: sum / pixels });
+  }
+  return rows;
+}
+
 export function installExportBench(): void {
   const handle = (window as unknown as { __vellumora?: { bench: Record<string, unknown> } }).__vellumora;
   if (!handle) return;
-  Object.assign(handle.bench, { exportFaces, exportSteps, exportPdf, exportPdfLayouts, exportScan });
+  Object.assign(handle.bench, { exportFaces, exportSteps, exportPdf, exportPdfLayouts, exportScan, exportCaptureDiff });
 }

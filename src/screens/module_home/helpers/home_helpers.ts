@@ -1,12 +1,9 @@
 import type { CardModel, OverlappedCardModel } from '../../../models';
 import { CardDatas } from '../../../templates/card_datas';
 import type { NavigatorState } from '../../../toolkit';
-import { assetUrl } from '../../../helpers/asset_helpers';
+import { ScreenImageHelpers } from '../../../helpers/asset_helpers';
 import { createHeroTagNormal } from '../../../helpers/hero_tag_helpers';
 import { openPreview } from '../../module_preview/open_preview';
-
-export const IMAGE_BACKGROUND_DARK = 'assets/images/image_background_dark.png';
-export const IMAGE_BACKGROUND_LIGHT = 'assets/images/image_background_light.png';
 
 export class HomeHelpers {
   /** The template catalogue, built afresh. */
@@ -14,9 +11,16 @@ export class HomeHelpers {
     return new CardDatas().generateCardModels();
   }
 
-  /** The home background for the current brightness, as an address under the app's base. */
-  static getDecorationImage(isDarkMode: boolean): string {
-    return assetUrl(isDarkMode ? IMAGE_BACKGROUND_DARK : IMAGE_BACKGROUND_LIGHT);
+  /**
+   * The home background for the current brightness: its widths for the screen's pixel ratio, drawn across
+   * the screen's width (the form's box is at most that wide). index.html preloads the same set.
+   */
+  static getDecorationImage(isDarkMode: boolean): { src: string; srcSet: string; sizes: string } {
+    return {
+      src: ScreenImageHelpers.homeBackgroundSrc(isDarkMode),
+      srcSet: ScreenImageHelpers.homeBackgroundSrcSet(isDarkMode),
+      sizes: '100vw',
+    };
   }
 
   /** A template of the stack opens in the preview as a new card, its card flying under its hero tag. */

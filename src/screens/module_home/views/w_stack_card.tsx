@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { assetUrl } from '../../../helpers/asset_helpers';
+import { ScreenImageHelpers, assetUrl } from '../../../helpers/asset_helpers';
 import type { CardModel } from '../../../models';
 import { cssShadow } from '../../../card_views/card_face_helpers';
 import { WCardFace } from '../../../card_views/w_card_face';
@@ -21,6 +21,8 @@ export const WStackCard = memo(function WStackCard({ cardModel, width, height }:
       data-testid="stack-card"
       style={{ width, height, borderRadius: CARD_RADIUS, boxShadow: STACK_CARD_SHADOW }}
       imageSrc={assetUrl(cardModel.assetsModel.assetsFront)}
+      imageSrcSet={ScreenImageHelpers.templateFrontSrcSet(cardModel.assetsModel.assetsFront)}
+      imageSizes={`${width}px`}
       imageClassName="vm-stack-card-image"
       imageDecoding="async"
       layerClassName="vm-stack-card-layer"
