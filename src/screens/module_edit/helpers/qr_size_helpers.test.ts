@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { QR_CAPACITY_L_BYTES, clearQrCacheForTest } from '../../../views/qr/qr_encode';
+import { QR_SCALE_MAX, type CardModel } from '../../../models';
+import { CardDatas } from '../../../templates/card_datas';
+import { ContactQrHelpers } from './contact_qr_helpers';
 import { MIN_SCAN_MODULE_MM, QrSizeHelpers } from './qr_size_helpers';
 
 afterEach(() => clearQrCacheForTest());
@@ -78,4 +81,24 @@ describe('QrSizeHelpers.measure', () => {
       /^Version \d+-L · 1,200 of 2,953 bytes · 0\.\d\d mm modules printed$/,
     );
   });
+});
+
+describe('a contact on every template', () => {
+  const templates = new CardDatas().generateCardModels();
+  const fields = ['Zoë Ångström-Nguyễn', 'Director', '+1 (555) 010-0199', 'zoe.nguyen@example.com', null, 'https://zoe-nguyen.example'];
+
+  it.each(templates.map((card, i) => [i + 1, card] as const))(
+    'template %d: the compact contact of name, phone, e-mail and website prints at 0.33 mm or more with the size control up',
+    (_n, template) => {
+      const card = fields.reduce<CardModel>(
+        (c, value, index) => c.updateInformation(index, value === null ? { isShow: false } : { newValue: value, isShow: true }),
+        template.createEmptyCard(),
+      );
+      const value = ContactQrHelpers.buildCompactContact(card)!;
+      const largest = card.qrModel.copyWith({ scale: QR_SCALE_MAX });
+      const report = QrSizeHelpers.measure(value, largest.getDrawnWidth(), card.width)!;
+      expect(report.isSmall).toBe(false);
+      expect(report.moduleMm).toBeGreaterThanOrEqual(MIN_SCAN_MODULE_MM);
+    },
+  );
 });
