@@ -72,8 +72,13 @@ export class EditPage {
   }
 
   /** A button of the QR sheet's row. */
-  qrSheetButton(name: 'Clear' | 'Paste' | 'Contact' | 'Done') {
+  qrSheetButton(name: 'Clear' | 'Paste' | 'Contact' | 'Compact contact' | 'Done') {
     return this.qrSheet.getByRole('button', { name, exact: true });
+  }
+
+  /** The QR sheet's size control. */
+  get qrSizeSlider() {
+    return this.qrSheet.getByRole('slider', { name: 'QR code size', exact: true });
   }
 
   /** The QR sheet's line of version, bytes and printed module size. */

@@ -5,7 +5,7 @@ export { MIN_SCAN_MODULE_MM, PRINTED_CARD_WIDTH_MM };
 /** The card's QR code is drawn edge to edge: no quiet zone of its own. */
 export const QR_DRAWN_QUIET_ZONE_MODULES = 0;
 /** Said in words under small modules, not by colour alone. */
-export const QR_SMALL_MODULE_WARNING = `Under ${MIN_SCAN_MODULE_MM} mm: hard for phone cameras to read. make the code larger or the value shorter`;
+export const QR_SMALL_MODULE_WARNING = `Under ${MIN_SCAN_MODULE_MM} mm: hard to scan. Make it larger`;
 
 /** How a value fills the card's QR code and how large its modules come out in print. */
 export interface QrSizeReport {
