@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { criticalPathBudget } from './scripts/build/critical_path.mjs';
 import { LARGE_FACES_CACHE, LARGE_FACES_FOLDER } from './src/platform/large_faces';
+import { CARD_FONTS_CACHE, CARD_FONT_LAZY_SUBSETS } from './src/commons/fonts';
 
 /**
  * The built app's content policy, as a meta tag (the app is also served as plain static files, where
@@ -77,7 +78,8 @@ export default defineConfig({
         // after the first visit. The 4200 × 2400 print faces (about 20 MB) are fetched in the background
         // once the app is idle (helpers/large_face_helpers.ts) and served from their own cache.
         globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2,wasm}'],
-        globIgnores: [`**/${LARGE_FACES_FOLDER}/**`],
+        // The card fonts' files beyond latin load when a card's text needs them, and are kept then.
+        globIgnores: [`**/${LARGE_FACES_FOLDER}/**`, ...CARD_FONT_LAZY_SUBSETS.map((subset) => `**/fonts/*-${subset}-*.woff2`)],
         maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
         runtimeCaching: [
           {
@@ -85,6 +87,11 @@ export default defineConfig({
             urlPattern: new RegExp(`/${LARGE_FACES_FOLDER}/[^/]+$`),
             handler: 'CacheFirst',
             options: { cacheName: LARGE_FACES_CACHE, cacheableResponse: { statuses: [200] } },
+          },
+          {
+            urlPattern: /\/fonts\/[^/]+\.woff2$/,
+            handler: 'CacheFirst',
+            options: { cacheName: CARD_FONTS_CACHE, cacheableResponse: { statuses: [200] } },
           },
         ],
         navigateFallback: 'index.html',
