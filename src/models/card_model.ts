@@ -67,7 +67,7 @@ const INFORMATION_KEYS = [
 type InformationKey = (typeof INFORMATION_KEYS)[number];
 
 /** Values a card made from a template starts with, by element index. */
-const EMPTY_CARD_VALUES = ['Your Name', 'Job Title', 'Phone Number', 'Email', 'Address', 'Website'] as const;
+export const EMPTY_CARD_VALUES = ['Your Name', 'Job Title', 'Phone Number', 'Email', 'Address', 'Website'] as const;
 
 export interface CardSize {
   readonly width: number;

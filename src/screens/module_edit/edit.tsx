@@ -32,7 +32,7 @@ export function Edit(props: EditProps) {
       new EditState(props, {
         navigator,
         savedCards: SavedCardsService.of(savedCardBloc),
-        openExport: (card) => openExport(navigator, card),
+        openExport: (card, onCardFixed) => openExport(navigator, card, onCardFixed),
         showCloseBottomBar: (onSave, onClose) => EditHelpers.showCloseBottomBar(navigator, onSave, onClose),
         showToast,
       }),

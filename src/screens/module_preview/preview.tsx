@@ -18,6 +18,7 @@ import {
 } from '../../toolkit';
 import { WCardFace } from '../../views/card_views/w_card_face';
 import { useLazyModule, whenIdle } from '../../helpers/lazy_module';
+import { SavedCardsService } from '../../helpers/saved_cards_service';
 import { PreviewHelpers } from './helpers/preview_helpers';
 import { selectProfileModule } from './open_preview';
 import { usePanTapGestures } from './helpers/use_pan_tap_gestures';
@@ -55,7 +56,8 @@ export function Preview(props: PreviewProps) {
         savedCards: () => savedCardBloc.state.cards,
         screenWidth: () => window.innerWidth,
         openEditor: (request) => void PreviewHelpers.pushEdit(navigator, request),
-        openExport: (savedCard) => void PreviewHelpers.showExport(navigator, savedCard),
+        openExport: (savedCard) =>
+          void PreviewHelpers.showExport(navigator, savedCard, (fixed) => void SavedCardsService.of(savedCardBloc).replaceOne(fixed)),
         whenIdle: (work, timeoutMs) => whenIdle(work, { timeoutMs }),
       }),
   );
