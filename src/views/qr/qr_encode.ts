@@ -124,11 +124,15 @@ export function encodeQr(value: string, level: QrLevel = 'L'): QrEncoding {
  * that makes them smaller (the editor says so).
  */
 export function encodeQrForPrint(value: string, qrWidth: number, cardWidth: number): QrEncoding {
+  const readable = (encoding: QrEncoding) => encoding.ok && !isSmallModule(printedModuleMm(qrWidth, cardWidth, encoding.moduleCount));
+  // Level L first: when even it prints too small (a long value) no other level is tried.
+  const lowest = encodeQr(value, 'L');
+  if (!readable(lowest)) return lowest;
   for (let i = QR_LEVELS.length - 1; i > 0; i--) {
     const encoding = encodeQr(value, QR_LEVELS[i]!);
-    if (encoding.ok && !isSmallModule(printedModuleMm(qrWidth, cardWidth, encoding.moduleCount))) return encoding;
+    if (readable(encoding)) return encoding;
   }
-  return encodeQr(value, 'L');
+  return lowest;
 }
 
 /** Empties the encoding cache (tests). */
