@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useAppPages } from './fixtures';
 import { openNewCardEditor } from './pages/edit_page';
 import { ExportPage } from './pages/export_page';
+import { PreviewPage } from './pages/preview_page';
 
 const pages = useAppPages();
 const LINK =
@@ -67,5 +68,21 @@ describe('preflight (phone)', () => {
     await expect.poll(() => items(sheet)).not.toContain('smallQr');
     await sheet.waitScansDone('back front');
     await expect(sheet.sheet.getByTestId('export-scan-warnings').innerText()).resolves.toBe('');
+
+    // The fix is kept: the preview exports the fixed card again, and so does the stored card after a reload.
+    await sheet.button('Close').tap();
+    await sheet.sheet.waitFor({ state: 'detached' });
+    const preview = new PreviewPage(app.page);
+    await preview.button('Export').tap();
+    await sheet.sheet.waitFor();
+    await expect.poll(() => items(sheet)).not.toContain('smallQr');
+    await app.page.reload();
+    await app.page.locator('[data-app-ready="true"]').waitFor();
+    await app.page.getByRole('button', { name: 'Your Cards', exact: true }).tap();
+    await app.page.getByRole('button', { name: /^Card 1/ }).tap();
+    await preview.waitOpen();
+    await preview.button('Export').tap();
+    await sheet.sheet.waitFor();
+    await expect.poll(() => items(sheet)).not.toContain('smallQr');
   });
 });

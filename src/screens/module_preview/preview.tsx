@@ -56,8 +56,11 @@ export function Preview(props: PreviewProps) {
         savedCards: () => savedCardBloc.state.cards,
         screenWidth: () => window.innerWidth,
         openEditor: (request) => void PreviewHelpers.pushEdit(navigator, request),
-        openExport: (savedCard) =>
-          void PreviewHelpers.showExport(navigator, savedCard, (fixed) => void SavedCardsService.of(savedCardBloc).replaceOne(fixed)),
+        openExport: (savedCard, onCardFixed) =>
+          void PreviewHelpers.showExport(navigator, savedCard, (fixed) => {
+            void SavedCardsService.of(savedCardBloc).replaceOne(fixed);
+            onCardFixed(fixed);
+          }),
         whenIdle: (work, timeoutMs) => whenIdle(work, { timeoutMs }),
       }),
   );
