@@ -1,7 +1,8 @@
 // "Before you print" in the export sheet: what a print shop would flag, each fixed with one tap.
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { useAppPages } from './fixtures';
-import { openNewCardEditor } from './pages/edit_page';
+import { openNewCardEditor, type EditPage } from './pages/edit_page';
 import { ExportPage } from './pages/export_page';
 import { PreviewPage } from './pages/preview_page';
 
@@ -19,7 +20,50 @@ function fixButton(sheet: ExportPage, label: string, about: RegExp) {
   return sheet.sheet.getByRole('button', { name: new RegExp(`^${label}: ${about.source}`) });
 }
 
+/** Picks `png` as the card's image logo. */
+async function uploadLogo(edit: EditPage, png: Buffer) {
+  await edit.tab('Logo').tap();
+  await edit.logoFrame.getByRole('button', { name: 'Image Logo' }).tap();
+  await edit.menuItem('Upload').waitFor();
+  const chooser = edit.page.waitForEvent('filechooser');
+  await edit.menuItem('Upload').tap();
+  await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: png });
+  // The menu opens again, now for an image: a tap beside it closes it.
+  await edit.menuItem('Replace').waitFor();
+  await edit.page.mouse.click(5, 300);
+  await edit.logoMenu.waitFor({ state: 'detached' });
+}
+
 describe('preflight (phone)', () => {
+  it('an image logo under 300 ppi, made smaller by its button until it prints at 300', async () => {
+    const { edit, page } = await openNewCardEditor(pages, {});
+    await edit.waitOpen();
+    // 160 px across a logo printed about three quarters of an inch wide.
+    const png = await sharp({ create: { width: 160, height: 160, channels: 4, background: { r: 200, g: 40, b: 40, alpha: 1 } } })
+      .png()
+      .toBuffer();
+    await uploadLogo(edit, png);
+    await edit.headerButton('Export').tap();
+    const sheet = new ExportPage(page);
+    await sheet.sheet.waitFor();
+    await expect.poll(() => items(sheet)).toContain('lowResLogo');
+    await fixButton(sheet, 'Make smaller', /The logo image prints at \d+ ppi/).tap();
+    await expect.poll(() => items(sheet)).not.toContain('lowResLogo');
+  });
+
+  it('a line running past the trim, hidden by its button', async () => {
+    const { edit, page } = await openNewCardEditor(pages, {});
+    await edit.waitOpen();
+    await edit.typeInField('Address', '1847 Maple Avenue, Portland, OR 97205, United States of America');
+    await edit.headerButton('Export').tap();
+    const sheet = new ExportPage(page);
+    await sheet.sheet.waitFor();
+    await expect.poll(() => items(sheet)).toContain('nearTrim');
+    await expect(sheet.sheet.getByText(/^Within 0\.125 in of the trim, may be cut: .*Address/).count()).resolves.toBe(1);
+    await fixButton(sheet, 'Hide', /Within 0\.125 in/).tap();
+    await expect.poll(() => items(sheet)).not.toContain('nearTrim');
+  });
+
   it('from the editor: sample texts, an empty QR code and small text, each fixed by its button, the card edited with it', async () => {
     const { edit, page } = await openNewCardEditor(pages, {});
     await edit.waitOpen();

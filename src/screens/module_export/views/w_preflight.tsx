@@ -85,7 +85,8 @@ export function WPreflight({
         frame = requestAnimationFrame(measure);
         return;
       }
-      const drawn = measureCapturedFaces(roots.map((root) => root.querySelector<HTMLElement>('[data-overlay]') ?? root));
+      // Each capture draws the card both ways round: every element layer, each element on the face it shows on.
+      const drawn = measureCapturedFaces(roots.flatMap((root) => Array.from(root.querySelectorAll<HTMLElement>('[data-overlay]'))));
       void pixels.then((logoPixels) => {
         if (live) setMeasures({ ...drawn, logoPixels });
       });
