@@ -167,6 +167,7 @@ function WQrSizeRow({ state, scale }: { state: WEditBottomBarState; scale: numbe
           onChanged={state.onQrScale}
           inactiveColor="rgba(255, 255, 255, 0.3)"
           label="QR code size"
+          valueText={`${Math.round(scale * 100)} %`}
           testId="qr-size-slider"
         />
       </div>

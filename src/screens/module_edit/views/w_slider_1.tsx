@@ -14,6 +14,8 @@ export interface WSlider1Props {
   inactiveColor: string;
   label?: string;
   testId?: string;
+  /** How assistive technology reads the value, e.g. "160 %". */
+  valueText?: string;
 }
 
 /** The value under a pointer at `x` in a slider `width` wide (track from 15 to width − 15). */
@@ -27,7 +29,7 @@ export function sliderValueAt(x: number, width: number, min: number, max: number
 const snapSlider = (value: number): number => value;
 
 /** A continuous slider: black active track, a round thumb without shadow, the range widened to include the value. */
-export function WSlider1({ value, min, max, onChanged, inactiveColor, label = 'Size', testId = 'logo-slider' }: WSlider1Props) {
+export function WSlider1({ value, min, max, onChanged, inactiveColor, label = 'Size', testId = 'logo-slider', valueText }: WSlider1Props) {
   const range = sliderRange(value, min, max);
   const ref = useRef<HTMLDivElement>(null);
   const dragging = useRef(false);
@@ -73,6 +75,7 @@ export function WSlider1({ value, min, max, onChanged, inactiveColor, label = 'S
       aria-valuemin={range.min}
       aria-valuemax={range.max}
       aria-valuenow={value}
+      aria-valuetext={valueText}
       data-testid={testId}
       style={{ height: SLIDER_HEIGHT }}
       onPointerDown={onPointerDown}
