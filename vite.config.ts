@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { criticalPathBudget } from './scripts/build/critical_path.mjs';
 import { LARGE_FACES_CACHE, LARGE_FACES_FOLDER, PRINT_FACES_FOLDER } from './src/platform/large_faces';
+import { CARD_FONTS_CACHE, CARD_FONT_LAZY_SUBSETS } from './src/commons/fonts';
 import { WEB_MANIFEST } from './scripts/build/web_manifest';
 import { SHARE_TARGET_WORKER_FILE, shareTargetWorker } from './scripts/build/share_target_worker';
 import { assetLinks } from './scripts/build/asset_links';
@@ -69,7 +70,12 @@ export default defineConfig(({ mode }) => ({
         // once the app is idle (helpers/large_face_helpers.ts) and served from their own cache, and
         // so are their 4500 × 2700 print backgrounds. The sRGB profile the PDFs carry is precached.
         globPatterns: ['**/*.{js,css,html,svg,png,webp,avif,woff2,wasm,icc}'],
-        globIgnores: [`**/${LARGE_FACES_FOLDER}/**`, `**/${PRINT_FACES_FOLDER}/**`],
+        // The card fonts' files beyond latin load when a card's text needs them, and are kept then.
+        globIgnores: [
+          `**/${LARGE_FACES_FOLDER}/**`,
+          `**/${PRINT_FACES_FOLDER}/**`,
+          ...CARD_FONT_LAZY_SUBSETS.map((subset) => `**/fonts/*-${subset}-*.woff2`),
+        ],
         maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
         runtimeCaching: [
           {
@@ -77,6 +83,11 @@ export default defineConfig(({ mode }) => ({
             urlPattern: new RegExp(`/(${LARGE_FACES_FOLDER}|${PRINT_FACES_FOLDER})/[^/]+$`),
             handler: 'CacheFirst',
             options: { cacheName: LARGE_FACES_CACHE, cacheableResponse: { statuses: [200] } },
+          },
+          {
+            urlPattern: /\/fonts\/[^/]+\.woff2$/,
+            handler: 'CacheFirst',
+            options: { cacheName: CARD_FONTS_CACHE, cacheableResponse: { statuses: [200] } },
           },
         ],
         navigateFallback: 'index.html',

@@ -82,7 +82,7 @@ describe('colour picker (phone)', () => {
     expect(await card.getAttribute('data-use-color')).toBe('false');
   });
 
-  it('a colour typed on the hex keyboard reaches the logo with done', async () => {
+  it('a colour typed on the hex keyboard reaches the logo as soon as it is whole', async () => {
     const cp = await open({ device: PHONE });
     await cp.openPicker('text');
     await cp.hexField.click();
@@ -94,13 +94,63 @@ describe('colour picker (phone)', () => {
     expect(await cp.hexField.inputValue()).toBe('#ABC');
     await cp.keyboard.getByRole('button', { name: 'Delete' }).click();
     expect(await cp.hexField.inputValue()).toBe('#AB');
+    // Not yet a whole colour: the logo keeps its own.
+    expect(await cp.textColor('text')).toBe('#12AB34');
     await cp.keyboard.getByRole('button', { name: 'Done' }).click();
     await expect.poll(() => cp.hexField.inputValue()).toBe('#AB0000');
-    // Typed colours stay in the picker until done.
-    expect(await cp.textColor('text')).toBe('#12AB34');
+    // Whole now: on the logo at once, as a palette tap is.
+    await expect.poll(() => cp.textColor('text')).toBe('#AB0000');
+    expect(await cp.drawnLogoTextColor()).toBe('rgb(171, 0, 0)');
+    // Typed to the seventh character: the same.
+    await cp.hexField.click();
+    await cp.hexField.evaluate((el: HTMLInputElement) => el.setSelectionRange(7, 7));
+    await cp.hexField.dispatchEvent('select');
+    await cp.keyboard.getByRole('button', { name: 'Delete' }).click();
+    await cp.keyboard.getByRole('button', { name: 'F', exact: true }).click();
+    await expect.poll(() => cp.textColor('text')).toBe('#AB000F');
     await cp.picker.getByRole('button', { name: 'Done' }).click();
     await cp.picker.waitFor({ state: 'detached' });
-    expect(await cp.textColor('text')).toBe('#AB0000');
+    expect(await cp.textColor('text')).toBe('#AB000F');
+  });
+
+  it('the keypad edits at a caret it draws where the field was tapped', async () => {
+    const cp = await open({ device: PHONE });
+    await cp.openPicker('text');
+    const caret = cp.page.getByTestId('hex-caret');
+    const field = await cp.box(cp.hexField);
+    // A tap between "A" and "B" of #12AB34.
+    await cp.page.touchscreen.tap(field.x + field.width / 2, field.y + field.height / 2);
+    await caret.waitFor();
+    const at = Number(await caret.getAttribute('data-caret-at'));
+    await expect(cp.hexField.evaluate((el: HTMLInputElement) => el.selectionStart)).resolves.toBe(at);
+    const before = (await cp.box(caret)).x;
+    // The caret stands where the field's own text has that index.
+    const charX = await cp.hexField.evaluate((el: HTMLInputElement, i) => {
+      const range = document.createRange();
+      // The field's text is measured in a copy with the same font, centred in the same box.
+      const copy = document.createElement('span');
+      const style = getComputedStyle(el);
+      copy.style.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      copy.style.position = 'absolute';
+      copy.style.whiteSpace = 'pre';
+      copy.textContent = el.value;
+      document.body.append(copy);
+      const whole = copy.getBoundingClientRect().width;
+      range.setStart(copy.firstChild!, 0);
+      range.setEnd(copy.firstChild!, i);
+      const part = range.getBoundingClientRect().width;
+      copy.remove();
+      const box = el.getBoundingClientRect();
+      return box.x + (box.width - whole) / 2 + part;
+    }, at);
+    expect(Math.abs(before + 1 - charX)).toBeLessThan(1.5);
+    const value = await cp.hexField.inputValue();
+    await cp.keyboard.getByRole('button', { name: 'Delete' }).tap();
+    await expect.poll(() => cp.hexField.inputValue()).toBe(value.slice(0, at - 1) + value.slice(at));
+    await expect.poll(() => caret.getAttribute('data-caret-at')).toBe(String(at - 1));
+    expect((await cp.box(caret)).x).toBeLessThan(before);
+    await cp.keyboard.getByRole('button', { name: '9', exact: true }).tap();
+    await expect.poll(() => cp.hexField.inputValue()).toBe(value.slice(0, at - 1) + '9' + value.slice(at));
   });
 
   it('a hardware keyboard and a paste go through the field', async () => {
@@ -117,8 +167,8 @@ describe('colour picker (phone)', () => {
     await cp.page.keyboard.insertText('0062FE');
     await expect.poll(() => cp.hexField.inputValue()).toBe('#0062FE');
     expect(await cp.page.getByTestId('hex-field').getAttribute('data-valid')).toBe('true');
-    // Typed colours stay in the picker; done takes them to the logo.
-    expect(await cp.textColor('text')).toBe('#12AB34');
+    // A whole typed colour is on the logo at once; done keeps it.
+    await expect.poll(() => cp.textColor('text')).toBe('#0062FE');
     await cp.picker.getByRole('button', { name: 'Done' }).click();
     await expect.poll(() => cp.textColor('text')).toBe('#0062FE');
   });

@@ -37,14 +37,14 @@ describe.each([
     await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.evaluate(() => navigator.clipboard.writeText('https://vellumora.example/ada'));
     await edit.qrSheetButton('Paste').tap();
-    await expect.poll(() => edit.qrLiveLine.textContent()).toBe('Version 2 · 29 of 2,953 bytes · 0.33 mm modules');
+    await expect.poll(() => edit.qrLiveLine.textContent()).toBe('Version 2-L · 29 of 2,953 bytes · 0.33 mm modules printed');
     await expect(edit.qrLiveLine.getAttribute('data-small')).resolves.toBe('false');
 
     await edit.qrSheetButton('Contact').tap();
     await expect.poll(() => link.inputValue()).toBe('Contact card (vCard)');
     await expect(edit.qrLiveLine.getAttribute('data-small')).resolves.toBe('true');
     await expect(edit.qrLiveLine.innerText()).resolves.toMatch(
-      /^Version \d+ · \d+ of 2,953 bytes · 0\.\d\d mm modules\nUnder 0\.33 mm: hard for phone cameras to read$/,
+      /^Version \d+-L · \d+ of 2,953 bytes · 0\.\d\d mm modules printed\nUnder 0\.33 mm: hard to scan\. Make it larger$/,
     );
     await expect(edit.qrLiveLine.evaluate((el) => getComputedStyle(el).color)).resolves.toBe('rgb(255, 181, 71)');
     // The card's code is the one the line describes.
@@ -54,6 +54,18 @@ describe.each([
     );
     // The sheet is still open, its input focused.
     await expect(link.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+
+    // The compact contact and the size control make the code print large enough, said as it changes.
+    await edit.qrSheetButton('Compact contact').tap();
+    await expect.poll(() => link.inputValue()).toBe('Contact card (compact)');
+    const before = Number(await edit.qrLiveLine.getAttribute('data-module-mm'));
+    const box = (await edit.qrSizeSlider.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width - 10, box.y + box.height / 2);
+    await expect.poll(() => edit.qrSizeSlider.getAttribute('aria-valuenow')).toBe('2');
+    await expect.poll(() => edit.qrLiveLine.getAttribute('data-small')).toBe('false');
+    expect(Number(await edit.qrLiveLine.getAttribute('data-module-mm'))).toBeGreaterThan(before);
+    await expect(link.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+    await edit.qrSheetButton('Contact').tap();
 
     await edit.qrSheetButton('Done').tap();
     await edit.qrSheet.waitFor({ state: 'detached' });

@@ -72,7 +72,7 @@ export class EditPage {
   }
 
   /** A button of the QR sheet's row. */
-  qrSheetButton(name: 'Clear' | 'Paste' | 'Contact' | 'Done') {
+  qrSheetButton(name: 'Clear' | 'Paste' | 'Contact' | 'Compact contact' | 'Done') {
     return this.qrSheet.getByRole('button', { name, exact: true });
   }
 
@@ -89,6 +89,11 @@ export class EditPage {
   /** The line that says how the NFC write goes. */
   get nfcStatus() {
     return this.qrSheet.getByRole('status');
+  }
+
+  /** The QR sheet's size control. */
+  get qrSizeSlider() {
+    return this.qrSheet.getByRole('slider', { name: 'QR code size', exact: true });
   }
 
   /** The QR sheet's line of version, bytes and printed module size. */

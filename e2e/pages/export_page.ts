@@ -39,7 +39,7 @@ export class ExportPage {
   }
 
   /** Seeds `template` (with `qr`, if given) as the only saved card, opens it from "Your Cards" and opens its export sheet. */
-  async open(template = 1, qr?: { qrValue: string; size?: number }): Promise<void> {
+  async open(template = 1, qr?: { qrValue: string; size?: number; scale?: number }): Promise<void> {
     const page = this.page;
     await page.evaluate(({ t, qr }) => window.__vellumora!.seedTemplates([t], qr), { t: template, qr });
     await page.reload();
@@ -135,14 +135,15 @@ export class ExportPage {
     );
   }
 
-  /** Names in the OPFS root. */
-  files(): Promise<string[]> {
-    return this.page.evaluate(async () => {
-      const root = (await navigator.storage.getDirectory()) as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
+  /** Names in the OPFS root, or in a folder of it. */
+  files(folder?: string): Promise<string[]> {
+    return this.page.evaluate(async (folder) => {
+      let dir = await navigator.storage.getDirectory();
+      if (folder) dir = await dir.getDirectoryHandle(folder);
       const names: string[] = [];
-      for await (const name of root.keys()) names.push(name);
+      for await (const name of (dir as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> }).keys()) names.push(name);
       return names.sort();
-    });
+    }, folder);
   }
 
   /** Reads a PNG back from the OPFS: its header, resolution and a few pixels. */

@@ -125,4 +125,12 @@ export class OverlayFrameHelpers {
     families.add(card.qrModel.qrTextFontFamily);
     return [...families].sort();
   }
+
+  /** Every text a card draws, upper-cased forms too, so the fonts of each script it uses load first. */
+  static textOf(card: CardModel): string {
+    const texts = card.convertInformationsToList().map((i) => `${i.prefix ?? ''}${i.value ?? i.name}`);
+    texts.push(card.logoModel.value, card.qrModel.qrText);
+    const all = texts.join('');
+    return all + all.toUpperCase();
+  }
 }

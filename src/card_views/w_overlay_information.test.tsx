@@ -5,7 +5,10 @@ import { CardDatas } from '../templates/card_datas';
 import { WOverlayInformation, forgetSettledCardFontsForTest, type WOverlayInformationProps } from './w_overlay_information';
 
 const fonts = vi.hoisted(() => ({ ensure: vi.fn() }));
-vi.mock('../commons/fonts', () => ({ ensureCardFontsLoaded: fonts.ensure }));
+vi.mock('../commons/fonts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../commons/fonts')>()),
+  ensureCardFontsLoaded: fonts.ensure,
+}));
 
 // Frames run only when the test says so.
 let frames = new Map<number, FrameRequestCallback>();
@@ -63,7 +66,7 @@ describe('fonts', () => {
     const onFocusFrame = vi.fn();
     const { root } = await draw({ cardModel: template(1).updateFocusStatus(0), isShowFocusFrame: true, onFocusFrame });
 
-    expect(fonts.ensure).toHaveBeenCalledWith(expect.arrayContaining(['ZangeziSans07_TRIAL']));
+    expect(fonts.ensure).toHaveBeenCalledWith(expect.arrayContaining(['ZangeziSans07_TRIAL']), undefined, expect.any(String));
     expect(root().dataset.fontsReady).toBe('false');
     expect((root().firstElementChild as HTMLElement).style.visibility).toBe('hidden');
     expect(onFocusFrame).not.toHaveBeenCalled();
@@ -73,6 +76,22 @@ describe('fonts', () => {
     expect(root().dataset.fontsReady).toBe('true');
     expect((root().firstElementChild as HTMLElement).style.visibility).toBe('');
     expect(keyNames(onFocusFrame)).toEqual(expect.arrayContaining([expect.stringContaining('_keyName')]));
+  });
+
+  it('waits for the files of a script its text uses the first time; a layer already shown keeps showing while one loads', async () => {
+    await draw({ cardModel: template(2) });
+    fonts.ensure.mockImplementation(() => new Promise<void>(() => {}));
+    const cyrillic = template(2).updateInformation(0, { newValue: 'Дмитрий' });
+    const fresh = await draw({ cardModel: cyrillic });
+    expect(fonts.ensure).toHaveBeenLastCalledWith(expect.any(Array), undefined, expect.stringContaining('Дмитрий'));
+    expect(fresh.root().dataset.fontsReady).toBe('false');
+
+    fonts.ensure.mockImplementation(() => Promise.resolve());
+    const shown = await draw({ cardModel: template(2) });
+    expect(shown.root().dataset.fontsReady).toBe('true');
+    fonts.ensure.mockImplementation(() => new Promise<void>(() => {}));
+    await shown.rerender({ cardModel: template(2).updateInformation(0, { newValue: 'Σοφία' }) });
+    expect(shown.root().dataset.fontsReady).toBe('true');
   });
 
   it('draws a card whose fonts have loaded before at once', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ensureCardFontsLoaded } from '../commons/fonts';
+import { cardFontSubsetsOf, ensureCardFontsLoaded } from '../commons/fonts';
 import type { CardModel, Frame, LogoModel } from '../models';
 import { WThemes } from '../templates/w_card_themes';
 import { useValueListenable, useViewState, type ElementKey } from '../toolkit';
@@ -50,7 +50,8 @@ export interface WOverlayInformationProps {
   onRequestLogoMenu?: (request: LogoMenuRequest) => void;
 }
 
-// Families whose faces have loaded once; a card drawn again with them shows at once.
+// Families, with the scripts of the text they drew, whose faces have loaded once; a card drawn
+// again with them shows at once.
 const settledFamilies = new Set<string>();
 
 /** Test hook: forget which families have loaded. */
@@ -58,28 +59,36 @@ export function forgetSettledCardFontsForTest(): void {
   settledFamilies.clear();
 }
 
-/** True once every family of the card has loaded (or failed and fallen back). */
-function useCardFontsReady(families: readonly string[]): boolean {
-  const familyKey = families.join('\n');
-  const [readyKey, setReadyKey] = useState<string | null>(() =>
-    families.every((family) => settledFamilies.has(family)) ? familyKey : null,
-  );
-  const known = families.every((family) => settledFamilies.has(family));
+/**
+ * True once every family of the card has loaded (or failed and fallen back), with the files of
+ * each script its text uses.
+ */
+function useCardFontsReady(families: readonly string[], text: string): boolean {
+  const scripts = cardFontSubsetsOf(text).join(',');
+  const settledKeys = families.map((family) => `${family}|${scripts}`);
+  const familyKey = settledKeys.join('\n');
+  const [readyKey, setReadyKey] = useState<string | null>(() => (settledKeys.every((key) => settledFamilies.has(key)) ? familyKey : null));
+  // A layer already shown stays shown while a script new to it loads (typing in the editor);
+  // a layer drawn anew (a capture) waits for it.
+  const shown = useRef(false);
+  const known = settledKeys.every((key) => settledFamilies.has(key));
   useEffect(() => {
     if (known) return;
     let live = true;
     const settle = () => {
-      families.forEach((family) => settledFamilies.add(family));
+      settledKeys.forEach((key) => settledFamilies.add(key));
       if (live) setReadyKey(familyKey);
     };
-    ensureCardFontsLoaded(families).then(settle, settle);
+    ensureCardFontsLoaded(families, undefined, text).then(settle, settle);
     return () => {
       live = false;
     };
-    // `families` is described fully by `familyKey`.
+    // `families` and the scripts of `text` are described fully by `familyKey`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [familyKey, known]);
-  return known || readyKey === familyKey;
+  const ready = known || readyKey === familyKey || shown.current;
+  if (ready) shown.current = true;
+  return ready;
 }
 
 /**
@@ -108,7 +117,8 @@ function OverlayLayer(props: WOverlayInformationProps) {
 
   const build = state.build(cardModel, width, height);
   const families = useMemo(() => OverlayFrameHelpers.familiesOf(cardModel), [cardModel]);
-  const fontsReady = useCardFontsReady(families);
+  const text = useMemo(() => OverlayFrameHelpers.textOf(cardModel), [cardModel]);
+  const fontsReady = useCardFontsReady(families, text);
 
   const latest = useRef(props);
   latest.current = props;

@@ -4,7 +4,9 @@ import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   CARD_FONTS,
+  CARD_FONT_SUBSET_RANGES,
   buildFontFaceCss,
+  cardFontSubsetsOf,
   ensureCardFontsLoaded,
   installCardFonts,
   listCardFontFaces,
@@ -82,16 +84,45 @@ describe('CARD_FONTS', () => {
 
   it.each(CATALOGUE_FACES)('has an exact face for %s %i %s', (family, weight, style) => {
     const match = listCardFontFaces().filter((f) => f.family === family && f.weight === weight && f.style === style);
-    expect(match).toHaveLength(1);
+    // One file per subset: latin, and each script the package has.
+    expect(match.map((f) => f.subset)).toEqual(['latin', ...CARD_FONTS[family]!.subsets]);
   });
 
-  it('points every face at a latin woff2 file that the package ships', () => {
+  it('points every face at a woff2 file of its subset that the package ships', () => {
     const require = createRequire(import.meta.url);
     const missing = listCardFontFaces().filter((f) => {
       const root = dirname(require.resolve(`${f.pkg}/package.json`));
-      return !f.file.includes('-latin-') || !existsSync(join(root, 'files', f.file));
+      return !f.file.includes(`-${f.subset}-`) || !existsSync(join(root, 'files', f.file));
     });
     expect(missing).toEqual([]);
+  });
+
+  it("registers every subset a package ships for all of a family's faces, so no script falls back when its face exists", () => {
+    const require = createRequire(import.meta.url);
+    for (const [family, src] of Object.entries(CARD_FONTS)) {
+      const root = dirname(require.resolve(`${src.pkg}/package.json`));
+      const shipped = (Object.keys(CARD_FONT_SUBSET_RANGES) as (keyof typeof CARD_FONT_SUBSET_RANGES)[]).filter(
+        (subset) =>
+          subset !== 'latin' &&
+          src.weights.every((w) =>
+            src.styles.every((st) => existsSync(join(root, 'files', `${src.stem}-${subset}-${src.fileWeight ?? w}-${st}.woff2`))),
+          ),
+      );
+      expect([family, [...src.subsets]]).toEqual([family, shipped]);
+    }
+  });
+
+  it.each([
+    ['plain Latin', 'Zoe Angstrom', []],
+    ['Latin-1 letters', 'Zoë Ångström', []],
+    ['Polish', 'Łukasz', ['latin-ext']],
+    ['Vietnamese', 'Nguyễn', ['vietnamese']],
+    ['Russian', 'Дмитрий', ['cyrillic']],
+    ['Greek', 'Σοφία', ['greek']],
+    ['polytonic Greek', 'ἀρετή', ['greek', 'greek-ext']],
+    ['Chinese: no card face covers it', '李小龍', []],
+  ])('%s needs %j', (_case, text, subsets) => {
+    expect(cardFontSubsetsOf(text)).toEqual(subsets);
   });
 });
 
@@ -101,15 +132,14 @@ describe('buildFontFaceCss', () => {
     const rules = css.match(/@font-face\{[^}]*\}/g) ?? [];
     const faces = listCardFontFaces();
     expect(rules).toHaveLength(faces.length);
-    const keys = new Set(faces.map((f) => `${f.family}|${f.weight}|${f.style}`));
+    const keys = new Set(faces.map((f) => `${f.family}|${f.weight}|${f.style}|${f.subset}`));
     expect(keys.size).toBe(faces.length);
     for (const f of faces) {
-      const rule = rules.find(
-        (r) => r.includes(`font-family:"${f.family}";`) && r.includes(`font-weight:${f.weight};`) && r.includes(`font-style:${f.style};`),
-      );
+      const rule = rules.find((r) => r.includes(`font-family:"${f.family}";`) && r.includes(`url("/app/fonts/${f.file}")`));
       expect(rule).toBeDefined();
       expect(rule).toContain(`url("/app/fonts/${f.file}") format("woff2")`);
       expect(rule).toContain('font-display:block');
+      expect(rule).toContain(`unicode-range:${CARD_FONT_SUBSET_RANGES[f.subset]};`);
     }
   });
 
@@ -153,7 +183,18 @@ describe('installCardFonts and ensureCardFontsLoaded', () => {
 
   it('by default waits for every registered face', async () => {
     await ensureCardFontsLoaded();
-    expect(load).toHaveBeenCalledTimes(listCardFontFaces().length);
+    const faces = new Set(listCardFontFaces().map((f) => `${f.family}|${f.weight}|${f.style}`));
+    expect(load).toHaveBeenCalledTimes(faces.size);
+  });
+
+  it('loads the files of the scripts a text uses, once per script set', async () => {
+    await ensureCardFontsLoaded(['SF Pro Display'], [400]);
+    await ensureCardFontsLoaded(['SF Pro Display'], [400], 'Nguyễn Дмитрий');
+    await ensureCardFontsLoaded(['SF Pro Display'], [400], 'Дмитрий Nguyễn Nguyễn');
+    expect(load.mock.calls).toEqual([
+      ['normal 400 12px "SF Pro Display"', ' '],
+      ['normal 400 12px "SF Pro Display"', ' ễДмитрй'],
+    ]);
   });
 
   it('does not resolve before the font set has loaded', async () => {

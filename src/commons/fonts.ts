@@ -6,6 +6,40 @@
 
 export type CardFontStyle = 'normal' | 'italic';
 
+/** A package's files per script; latin is always there, the others where the package has them. */
+export type CardFontSubset = 'latin' | 'latin-ext' | 'vietnamese' | 'cyrillic' | 'cyrillic-ext' | 'greek' | 'greek-ext';
+
+/**
+ * The characters of each subset (the packages' own unicode-range), so a page loads only the files
+ * of the scripts its text uses. Scripts no family covers (CJK, Arabic, Devanagari, …) are drawn in
+ * the system's fonts.
+ */
+export const CARD_FONT_SUBSET_RANGES: Readonly<Record<CardFontSubset, string>> = {
+  latin:
+    'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD',
+  'latin-ext':
+    'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+0304,U+0308,U+0329,U+1D00-1DBF,U+1E00-1E9F,U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,U+A720-A7FF',
+  vietnamese:
+    'U+0102-0103,U+0110-0111,U+0128-0129,U+0168-0169,U+01A0-01A1,U+01AF-01B0,U+0300-0301,U+0303-0304,U+0308-0309,U+0323,U+0329,U+1EA0-1EF9,U+20AB',
+  cyrillic: 'U+0301,U+0400-045F,U+0490-0491,U+04B0-04B1,U+2116',
+  'cyrillic-ext': 'U+0460-052F,U+1C80-1C8A,U+20B4,U+2DE0-2DFF,U+A640-A69F,U+FE2E-FE2F',
+  greek: 'U+0370-0377,U+037A-037F,U+0384-038A,U+038C,U+038E-03A1,U+03A3-03FF',
+  'greek-ext': 'U+1F00-1FFF',
+};
+
+/** The service worker's cache of the font files loaded when first used. */
+export const CARD_FONTS_CACHE = 'card-fonts';
+
+/** Files of these subsets are not precached: each loads the first time a card's text needs it, then stays offline. */
+export const CARD_FONT_LAZY_SUBSETS: readonly CardFontSubset[] = [
+  'latin-ext',
+  'vietnamese',
+  'cyrillic',
+  'cyrillic-ext',
+  'greek',
+  'greek-ext',
+];
+
 export interface CardFontSource {
   /** npm package holding the files. */
   readonly pkg: string;
@@ -17,6 +51,8 @@ export interface CardFontSource {
   readonly styles: readonly CardFontStyle[];
   /** The one weight a single-weight font ships; every registered weight uses it. */
   readonly fileWeight?: number;
+  /** Subsets beyond latin the package ships for every registered face. */
+  readonly subsets: readonly CardFontSubset[];
   /** Why this face stands in for the name. */
   readonly why: string;
 }
@@ -27,6 +63,7 @@ export const CARD_FONTS: Readonly<Record<string, CardFontSource>> = {
     stem: 'archivo',
     weights: [400, 900],
     styles: ['normal'],
+    subsets: ['latin-ext', 'vietnamese'],
     why: 'grotesque with a true Black weight for the heavy upper-case name and logo',
   },
   Outfit: {
@@ -34,6 +71,7 @@ export const CARD_FONTS: Readonly<Record<string, CardFontSource>> = {
     stem: 'outfit',
     weights: [400, 500, 600, 700, 800],
     styles: ['normal'],
+    subsets: ['latin-ext'],
     why: 'the font itself',
   },
   PlusJakartaSans: {
@@ -41,6 +79,7 @@ export const CARD_FONTS: Readonly<Record<string, CardFontSource>> = {
     stem: 'plus-jakarta-sans',
     weights: [400, 500, 600, 700, 800],
     styles: ['normal'],
+    subsets: ['latin-ext', 'vietnamese', 'cyrillic-ext'],
     why: 'the font itself; also the default text face, so the common weights are all here',
   },
   'CA Saygon Text': {
@@ -48,6 +87,7 @@ export const CARD_FONTS: Readonly<Record<string, CardFontSource>> = {
     stem: 'manrope',
     weights: [500, 700],
     styles: ['normal'],
+    subsets: ['latin-ext', 'vietnamese', 'cyrillic', 'cyrillic-ext', 'greek'],
     why: 'open geometric text sans with the same round, friendly proportions',
   },
   'Sequel100Black-65': {
@@ -55,6 +95,7 @@ export const CARD_FONTS: Readonly<Record<string, CardFontSource>> = {
     stem: 'unbounded',
     weights: [900],
     styles: ['normal'],
+    subsets: ['latin-ext', 'vietnamese', 'cyrillic', 'cyrillic-ext'],
     why: 'extended, ultra-heavy display sans like the wide Sequel Black cuts',
   },
   Maragsa: {
@@ -63,6 +104,7 @@ export const CARD_FONTS: Readonly<Record<string, CardFontSource>> = {
     weights: [400],
     styles: ['normal'],
     fileWeight: 400,
+    subsets: [],
     why: 'fine high-contrast display serif with a classic, luxurious air for the gold name',
   },
   'Helvetica Neue': {
@@ -70,6 +112,7 @@ export const CARD_FONTS: Readonly<Record<string, CardFontSource>> = {
     stem: 'roboto',
     weights: [300, 400, 500],
     styles: ['normal', 'italic'],
+    subsets: ['latin-ext', 'vietnamese', 'cyrillic', 'cyrillic-ext', 'greek', 'greek-ext'],
     why: 'neo-grotesque with real Light and italic cuts, close to Helvetica Neue in colour',
   },
   Consolas: {
@@ -77,6 +120,7 @@ export const CARD_FONTS: Readonly<Record<string, CardFontSource>> = {
     stem: 'jetbrains-mono',
     weights: [400, 600, 700],
     styles: ['normal', 'italic'],
+    subsets: ['latin-ext', 'vietnamese', 'cyrillic', 'cyrillic-ext', 'greek'],
     why: 'clean humanist monospace with true italics, like Consolas',
   },
   PerfectlyNineties: {
@@ -84,6 +128,7 @@ export const CARD_FONTS: Readonly<Record<string, CardFontSource>> = {
     stem: 'fraunces',
     weights: [400, 700],
     styles: ['normal'],
+    subsets: ['latin-ext', 'vietnamese'],
     why: 'soft, wonky retro serif with the same nineties warmth',
   },
   'Space Grotesk': {
@@ -91,6 +136,7 @@ export const CARD_FONTS: Readonly<Record<string, CardFontSource>> = {
     stem: 'space-grotesk',
     weights: [400, 500, 700],
     styles: ['normal'],
+    subsets: ['latin-ext', 'vietnamese'],
     why: 'the font itself',
   },
   Sora: {
@@ -98,6 +144,7 @@ export const CARD_FONTS: Readonly<Record<string, CardFontSource>> = {
     stem: 'sora',
     weights: [400, 600, 700],
     styles: ['normal'],
+    subsets: ['latin-ext'],
     why: 'the font itself',
   },
   Poppins: {
@@ -105,6 +152,7 @@ export const CARD_FONTS: Readonly<Record<string, CardFontSource>> = {
     stem: 'poppins',
     weights: [400, 500, 700],
     styles: ['normal'],
+    subsets: ['latin-ext'],
     why: 'the font itself',
   },
   'PP Hatton': {
@@ -112,6 +160,7 @@ export const CARD_FONTS: Readonly<Record<string, CardFontSource>> = {
     stem: 'playfair-display',
     weights: [500, 700],
     styles: ['normal'],
+    subsets: ['latin-ext', 'vietnamese', 'cyrillic'],
     why: 'high-contrast display serif with sharp hairlines, the nearest open match to Hatton',
   },
   'SF Pro Display': {
@@ -119,6 +168,7 @@ export const CARD_FONTS: Readonly<Record<string, CardFontSource>> = {
     stem: 'inter',
     weights: [300, 400, 500, 600, 700],
     styles: ['normal'],
+    subsets: ['latin-ext', 'vietnamese', 'cyrillic', 'cyrillic-ext', 'greek', 'greek-ext'],
     why: 'neutral UI grotesque drawn in the same spirit as SF Pro',
   },
   'Tropic Fresh': {
@@ -127,6 +177,7 @@ export const CARD_FONTS: Readonly<Record<string, CardFontSource>> = {
     weights: [400, 500],
     styles: ['normal'],
     fileWeight: 400,
+    subsets: ['latin-ext'],
     why: 'bold, bouncy retro display face with the same sunny, tropical mood',
   },
   Gelion: {
@@ -134,6 +185,7 @@ export const CARD_FONTS: Readonly<Record<string, CardFontSource>> = {
     stem: 'dm-sans',
     weights: [400, 500, 700],
     styles: ['normal'],
+    subsets: ['latin-ext'],
     why: 'low-contrast geometric grotesque with open shapes, like Gelion',
   },
 };
@@ -145,6 +197,7 @@ export interface CardFontFace {
   /** File name under fonts/ (and inside the package's files/ folder). */
   readonly file: string;
   readonly pkg: string;
+  readonly subset: CardFontSubset;
 }
 
 /** Every (family, weight, style) face of the table, in table order. */
@@ -153,8 +206,10 @@ export function listCardFontFaces(): CardFontFace[] {
   for (const [family, src] of Object.entries(CARD_FONTS)) {
     for (const weight of src.weights) {
       for (const style of src.styles) {
-        const file = `${src.stem}-latin-${src.fileWeight ?? weight}-${style}.woff2`;
-        faces.push({ family, weight, style, file, pkg: src.pkg });
+        for (const subset of ['latin', ...src.subsets] as const) {
+          const file = `${src.stem}-${subset}-${src.fileWeight ?? weight}-${style}.woff2`;
+          faces.push({ family, weight, style, file, pkg: src.pkg, subset });
+        }
       }
     }
   }
@@ -168,7 +223,7 @@ export function buildFontFaceCss(baseUrl: string): string {
     .map(
       (f) =>
         `@font-face{font-family:"${f.family}";font-style:${f.style};font-weight:${f.weight};` +
-        `font-display:block;src:url("${base}${f.file}") format("woff2");}`,
+        `font-display:block;src:url("${base}${f.file}") format("woff2");unicode-range:${CARD_FONT_SUBSET_RANGES[f.subset]};}`,
     )
     .join('\n');
 }
@@ -195,17 +250,53 @@ export function installCardFonts(doc: Document = document): HTMLStyleElement {
 
 const loads = new Map<string, Promise<void>>();
 
+let parsedRanges: [CardFontSubset, [number, number][]][] | null = null;
+
+function subsetRanges(): [CardFontSubset, [number, number][]][] {
+  parsedRanges ??= (Object.entries(CARD_FONT_SUBSET_RANGES) as [CardFontSubset, string][]).map(([subset, text]) => [
+    subset,
+    text.split(',').map((part) => {
+      const [from, to] = part.replace('U+', '').split('-');
+      return [parseInt(from!, 16), parseInt(to ?? from!, 16)] as [number, number];
+    }),
+  ]);
+  return parsedRanges;
+}
+
+/** The subsets beyond latin that `text` needs, in table order. */
+export function cardFontSubsetsOf(text: string): CardFontSubset[] {
+  const found = new Set<CardFontSubset>();
+  for (const char of text) {
+    const code = char.codePointAt(0)!;
+    if (code < 0x100) continue;
+    for (const [subset, ranges] of subsetRanges()) {
+      if (subset !== 'latin' && ranges.some(([from, to]) => code >= from && code <= to)) found.add(subset);
+    }
+  }
+  return CARD_FONT_LAZY_SUBSETS.filter((subset) => found.has(subset));
+}
+
+/** One of each character of `text` beyond latin, after a space (which the latin faces cover). */
+function loadSample(text: string): string {
+  const chars = new Set<string>();
+  for (const char of text) if (char.codePointAt(0)! >= 0x100) chars.add(char);
+  return ` ${[...chars].join('')}`;
+}
+
 /**
  * Resolves once every face of the given families (all card fonts by default)
- * in the given weights (the registered ones by default) has loaded. Repeated
- * calls for faces already asked for share the first call's promise.
+ * in the given weights (the registered ones by default) has loaded, with the
+ * files of every script `text` uses (latin alone without it). Repeated calls
+ * for faces already asked for share the first call's promise.
  */
-export function ensureCardFontsLoaded(families?: readonly string[], weights?: readonly number[]): Promise<void> {
+export function ensureCardFontsLoaded(families?: readonly string[], weights?: readonly number[], text = ''): Promise<void> {
   if (typeof document === 'undefined') return Promise.resolve();
   installCardFonts(document);
   const fontSet = document.fonts as FontFaceSet | undefined;
   if (!fontSet || typeof fontSet.load !== 'function') return Promise.resolve();
 
+  const sample = loadSample(text);
+  const subsets = cardFontSubsetsOf(text).join(',');
   const pending: Promise<void>[] = [];
   for (const family of families ?? Object.keys(CARD_FONTS)) {
     const src = CARD_FONTS[family];
@@ -213,16 +304,17 @@ export function ensureCardFontsLoaded(families?: readonly string[], weights?: re
     for (const weight of weights ?? src.weights) {
       for (const style of src.styles) {
         const query = `${style} ${weight} 12px "${family}"`;
-        let p = loads.get(query);
+        const key = `${query}|${subsets}`;
+        let p = loads.get(key);
         if (!p) {
-          p = fontSet.load(query).then(
+          p = fontSet.load(query, sample).then(
             () => undefined,
             () => {
               // A failed file falls back to a system face; let a later call retry.
-              loads.delete(query);
+              loads.delete(key);
             },
           );
-          loads.set(query, p);
+          loads.set(key, p);
         }
         pending.push(p);
       }

@@ -45,6 +45,8 @@ export interface DebugHandle {
 export interface SeedQr {
   qrValue: string;
   size?: number;
+  /** The QR size control's factor. */
+  scale?: number;
 }
 
 declare global {
@@ -60,7 +62,9 @@ function templatesAt(positions: number[], qr?: SeedQr): CardModel[] {
     const card = new CardModel({ ...all[(p - 1 + all.length) % all.length]!.toScaleCardModel(DEFAULT_CARD_SIZE), uid: i + 1 });
     if (!qr) return card;
     const size = qr.size ?? card.qrModel.width;
-    return card.copyWith({ qrModel: card.qrModel.copyWith({ qrValue: qr.qrValue, isShow: true, width: size, height: size }) });
+    return card.copyWith({
+      qrModel: card.qrModel.copyWith({ qrValue: qr.qrValue, isShow: true, width: size, height: size, scale: qr.scale }),
+    });
   });
 }
 

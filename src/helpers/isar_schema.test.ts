@@ -102,3 +102,19 @@ describe('stored form of a card', () => {
     ]);
   });
 });
+
+describe("the QR code's size factor", () => {
+  it.each([
+    ['a record stored before the factor existed', {}, 1],
+    ['a stored factor', { scale: 1.6 }, 1.6],
+    ['a factor that cannot be drawn', { scale: -2 }, 1],
+  ])('%s reads as %s', (_case, stored, scale) => {
+    const read = readRecord(EMBEDDED_SCHEMAS.QRModel, { qrValue: 'https://example.org', ...stored }, { mismatches: [] }) as QRModel;
+    expect([read.qrValue, read.scale]).toEqual(['https://example.org', scale]);
+  });
+
+  it('the default is left out of the stored form; another factor is kept', () => {
+    expect(writeRecord(EMBEDDED_SCHEMAS.QRModel, new QRModel())).not.toHaveProperty('scale');
+    expect(writeRecord(EMBEDDED_SCHEMAS.QRModel, new QRModel({ scale: 1.5 }))).toHaveProperty('scale', 1.5);
+  });
+});

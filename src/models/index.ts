@@ -23,5 +23,5 @@ export { Alignment, Frame, Offset, createEmptyFrame, type FrameFields } from './
 export { Information, type InformationCopy, type InformationFields } from './information';
 export { LogoModel, type LogoModelCopy, type LogoModelFields } from './logo_model';
 export { OverlappedCardModel, type OverlappedCardModelFields } from './overlapped_card_model';
-export { QRModel, type QRModelCopy, type QRModelFields } from './qr_model';
+export { QRModel, QR_SCALE_MAX, QR_SCALE_MIN, type QRModelCopy, type QRModelFields } from './qr_model';
 export { SavedCardsModel, type SavedCardsModelFields } from './saved_cards_model';

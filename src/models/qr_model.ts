@@ -30,6 +30,8 @@ export interface QRModelFields {
   rotate: number;
   constraint: number;
   maxLines: number;
+  /** The user's size factor for the code (the QR sheet's size control); 1 draws it as the template has it. */
+  scale: number;
 }
 
 export type QRModelCopy = Partial<
@@ -48,8 +50,13 @@ export type QRModelCopy = Partial<
     | 'contentPadding'
     | 'qrTextPadding'
     | 'constraint'
+    | 'scale'
   >
 >;
+
+/** The size control's range: from a little under the template's size to twice it. */
+export const QR_SCALE_MIN = 0.75;
+export const QR_SCALE_MAX = 2;
 
 function pick<T>(given: T | undefined, own: T): T {
   return given === undefined ? own : given;
@@ -86,6 +93,7 @@ export class QRModel implements QRModelFields {
   readonly rotate: number;
   readonly constraint: number;
   readonly maxLines: number;
+  readonly scale: number;
 
   constructor(params: Partial<QRModelFields> = {}) {
     this.uid = params.uid ?? 0;
@@ -113,6 +121,22 @@ export class QRModel implements QRModelFields {
     this.rotate = params.rotate ?? 0;
     this.constraint = params.constraint ?? 132;
     this.maxLines = params.maxLines ?? 1;
+    this.scale = params.scale ?? 1;
+  }
+
+  /** The size factor as drawn: held within the control's range, 1 for a value that is not a number. */
+  getDrawnScale(): number {
+    if (!Number.isFinite(this.scale)) return 1;
+    return Math.min(QR_SCALE_MAX, Math.max(QR_SCALE_MIN, this.scale));
+  }
+
+  /** The code's drawn width and height: the stored size times the size factor. */
+  getDrawnWidth(): number {
+    return this.width * this.getDrawnScale();
+  }
+
+  getDrawnHeight(): number {
+    return this.height * this.getDrawnScale();
   }
 
   getTextColor(): Color {
@@ -166,6 +190,7 @@ export class QRModel implements QRModelFields {
       rotate: this.rotate,
       constraint: pick(params.constraint, this.constraint),
       maxLines: this.maxLines,
+      scale: pick(params.scale, this.scale),
     });
   }
 

@@ -128,7 +128,7 @@ describe('field order', () => {
       () => new QRModel(),
       'uid name qrValue qrColor qrBackground qrText qrTextSize qrTextFontFamily qrTextFontWeight qrTextLineHeight' +
         ' qrTextHeight qrTextColor qrTextBackground isShow height width isFront contentPosition isUpperCase isItalic' +
-        ' contentPadding qrTextPadding rotate constraint maxLines',
+        ' contentPadding qrTextPadding rotate constraint maxLines scale',
     ],
   ])('%#', (make, order) => {
     expect(Object.keys(make())).toEqual(order.split(' '));

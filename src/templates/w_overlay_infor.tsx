@@ -33,6 +33,6 @@ export class WOverlayInfor {
   static buildChildQr(cardModel: CardModel, options?: { onQrError?: (error: Error) => void }): ReactNode {
     const qr = cardModel.qrModel;
     if (qr.isShow !== true) return <EmptyBox />;
-    return <QrElement qr={qr} onQrError={options?.onQrError} />;
+    return <QrElement qr={qr} cardWidth={cardModel.width} onQrError={options?.onQrError} />;
   }
 }

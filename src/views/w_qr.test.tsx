@@ -1,33 +1,14 @@
-import qrcode from 'qrcode-generator';
 import { render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearQrCacheForTest, encodeQr, encodeQrModules, QR_CAPACITY_L_BYTES, QR_TOO_LONG_MESSAGE, utf8LengthUpTo } from './qr/qr_encode';
 import { WQr } from './w_qr';
 
-// The encoder's own output for a value already written as bytes (one char per byte).
-function modulesOfBytes(byteText: string): boolean[][] {
-  const code = qrcode(0, 'L');
-  code.addData(byteText, 'Byte');
-  code.make();
-  const n = code.getModuleCount();
-  return Array.from({ length: n }, (_, r) => Array.from({ length: n }, (_, c) => code.isDark(r, c)));
-}
-
 const TOO_LONG = 'x'.repeat(3000); // a level-L code holds at most 2953 bytes
 
 beforeEach(() => clearQrCacheForTest());
 
 describe('QR encoding', () => {
-  it('encodes text as UTF-8 bytes and leaves the encoder as it found it', () => {
-    const before = qrcode.stringToBytes;
-    const utf8 = String.fromCharCode(...new TextEncoder().encode('Zoë ✓'));
-    expect(encodeQrModules('Zoë ✓')).toEqual(modulesOfBytes(utf8));
-    // What the encoder's default Latin-1 hook would have made of it.
-    expect(encodeQrModules('Zoë ✓')).not.toEqual(modulesOfBytes('Zo\u00eb \u0013'));
-    expect(qrcode.stringToBytes).toBe(before);
-  });
-
   it.each([
     ['ASCII past capacity', TOO_LONG],
     ['fewer characters than capacity but more bytes', 'é'.repeat(1500)],
@@ -87,12 +68,13 @@ describe('QR capacity at level L', () => {
   it.each([
     ['2953 ASCII bytes', x(2953), true],
     ['2954 ASCII bytes', x(2954), false],
-    ['a 2-byte character ending at 2953', x(2951) + 'é', true],
-    ['a 2-byte character ending at 2954', x(2952) + 'é', false],
-    ['a 3-byte character ending at 2953', x(2950) + '✓', true],
-    ['a 3-byte character ending at 2954', x(2951) + '✓', false],
-    ['a surrogate pair (4 bytes) ending at 2953', x(2949) + '😀', true],
-    ['a surrogate pair (4 bytes) ending at 2954', x(2950) + '😀', false],
+    // Beyond ASCII the UTF-8 designator takes one byte of room.
+    ['a 2-byte character ending at 2952', x(2950) + 'é', true],
+    ['a 2-byte character ending at 2953', x(2951) + 'é', false],
+    ['a 3-byte character ending at 2952', x(2949) + '✓', true],
+    ['a 3-byte character ending at 2953', x(2950) + '✓', false],
+    ['a surrogate pair (4 bytes) ending at 2952', x(2948) + '😀', true],
+    ['a surrogate pair (4 bytes) ending at 2953', x(2949) + '😀', false],
     ['1477 two-byte characters (2954 bytes in fewer characters)', 'é'.repeat(1477), false],
   ])('%s: encodes %#', (_case, value, fits) => {
     const encoding = encodeQr(value);

@@ -11,18 +11,23 @@ export interface WQrProps {
   color: string;
   /** CSS colour behind the code; transparent when none. */
   background?: string | null;
+  /**
+   * The width of the card the code is printed on, in the same units: the code then takes the highest
+   * error-correction level that keeps its printed modules readable. Level L without it.
+   */
+  cardWidth?: number;
   /** Called once per value that does not fit in a QR code; the box is then drawn empty. */
   onEncodeError?: (error: Error) => void;
 }
 
 /**
- * A QR code at level L filling exactly width × height, without a quiet zone: the modules are one
+ * A QR code filling exactly width × height, without a quiet zone: the modules are one
  * smooth, merged path in module units, so it stays crisp at any capture scale.
  */
-export function WQr({ value, width, height, color, background, onEncodeError }: WQrProps) {
+export function WQr({ value, width, height, color, background, cardWidth, onEncodeError }: WQrProps) {
   // Where the encoder has not loaded yet (a code on the home before idle), the box waits empty for it.
   const encoder = useLazyModule(qrEncodeModule);
-  const encoding = encoder ? encoder.encodeQr(value) : null;
+  const encoding = !encoder ? null : cardWidth === undefined ? encoder.encodeQr(value) : encoder.encodeQrForPrint(value, width, cardWidth);
   const onErrorRef = useRef(onEncodeError);
   useEffect(() => {
     onErrorRef.current = onEncodeError;
@@ -66,6 +71,7 @@ export function WQr({ value, width, height, color, background, onEncodeError }: 
       preserveAspectRatio="none"
       shapeRendering="geometricPrecision"
       data-qr-modules={size}
+      data-qr-level={encoding.level}
     >
       <path d={encoding.path} fill={color} fillRule="nonzero" />
     </svg>

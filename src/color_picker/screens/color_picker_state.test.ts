@@ -30,7 +30,7 @@ describe('the hex keyboard', () => {
     expect(screen({ currentColor: null }).state.tecHexColor.text).toBe('');
   });
 
-  it('takes a seventh character as the colour and closes, without telling the host', () => {
+  it('takes a seventh character as the colour, tells the host at once and closes', () => {
     const { state, props } = screen();
     typed(state, '#12AB3', 6);
     expect(state.isShowKeyboard).toBe(true);
@@ -38,6 +38,17 @@ describe('the hex keyboard', () => {
     expect(state.tecHexColor.text).toBe('#12AB3F');
     expect(state.currentColor).toBe(0xff12ab3f);
     expect(state.isShowKeyboard).toBe(false);
+    // As a palette tap does: the logo shows the typed colour before "Done".
+    expect(props.onColorChange).toHaveBeenCalledTimes(1);
+    expect(props.onColorChange).toHaveBeenCalledWith(0xff12ab3f);
+  });
+
+  it('tells the host nothing while the text is short, nor for the colour it already has', () => {
+    const { state, props } = screen();
+    typed(state, '#12AB3', 6);
+    state.onKeyboardInsert('4');
+    typed(state, '#12AB', 5);
+    state.onKeyboardBackspace();
     expect(props.onColorChange).not.toHaveBeenCalled();
   });
 
@@ -53,13 +64,14 @@ describe('the hex keyboard', () => {
   it.each([
     ['the cursor at the end', 6, '#12AB30', 0xff12ab30],
     ['the cursor right after the "#"', 1, '#012AB3', 0xff012ab3],
-  ])('Done on #12AB3 with %s fills with zeros there', (_name, cursor, text, color) => {
-    const { state } = screen();
+  ])('Done on #12AB3 with %s fills with zeros there and tells the host', (_name, cursor, text, color) => {
+    const { state, props } = screen();
     typed(state, '#12AB3', cursor);
     state.onKeyboardDone();
     expect(state.tecHexColor.text).toBe(text);
     expect(state.currentColor).toBe(color);
     expect(state.isShowKeyboard).toBe(false);
+    expect(props.onColorChange).toHaveBeenCalledWith(color);
   });
 
   it('replaces the whole selected text, keeping the cursor after the key', () => {
@@ -98,14 +110,14 @@ describe('the hex keyboard', () => {
 });
 
 describe('text typed into the field itself', () => {
-  it('puts "#" in front of a paste into an empty field and takes the colour', () => {
+  it('puts "#" in front of a paste into an empty field and takes the colour, telling the host', () => {
     const { state, props } = screen({ currentColor: 0xff000000 });
     state.tecHexColor.value = { text: 'ABCDEF', selection: { start: 6, end: 6 } };
     state.onChangedInput('ABCDEF');
     expect(state.tecHexColor.value).toEqual({ text: '#ABCDEF', selection: { start: 7, end: 7 } });
     expect(state.isValidHex).toBe(true);
     expect(state.currentColor).toBe(0xffabcdef);
-    expect(props.onColorChange).not.toHaveBeenCalled();
+    expect(props.onColorChange).toHaveBeenCalledWith(0xffabcdef);
   });
 
   it('leaves an emptied field empty and keeps the colour', () => {

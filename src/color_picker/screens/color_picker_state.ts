@@ -172,7 +172,7 @@ export class ColorPickerScreenState {
       return;
     }
     const h = trimmed.substring(0, this.maxLengthInput);
-    if (checkHexString(h)) this.vCurrentColor.value = convertHexStringToColor(h);
+    if (checkHexString(h)) this.takeTypedColor(convertHexStringToColor(h));
     this.tecHexColor.text = h;
     this.handleDisableKeyBoard();
   };
@@ -191,8 +191,18 @@ export class ColorPickerScreenState {
   handleUpdateCurrentColor = (): void => {
     this.tecHexColor.value = fillWithZeros(this.tecHexColor.value, this.maxLengthInput);
     const t = this.tecHexColor.text.trim();
-    if (checkHexString(t)) this.vCurrentColor.value = convertHexStringToColor(t.substring(1));
+    if (checkHexString(t)) this.takeTypedColor(convertHexStringToColor(t.substring(1)));
   };
+
+  /**
+   * A whole colour typed in the hex field: the screen's colour, and passed on to the host at once,
+   * as a colour chosen in a body is, so the logo shows it before "Done".
+   */
+  private takeTypedColor(color: Color): void {
+    const changed = this.vCurrentColor.value !== color;
+    this.vCurrentColor.value = color;
+    if (changed) this.inputs.onColorChange(color);
+  }
 
   /** A tap or drag start over the panel while the keyboard is shown. */
   onTapOverPanel = (): void => {

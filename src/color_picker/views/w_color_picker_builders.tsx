@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useValueListenable, type ElementKey, type NavigatorState } from '../../toolkit';
 import type { CustomKeyboardTextController } from '../helpers/custom_keyboard_text_controller';
 import { MAX_LENGTH_INPUT, type TextEditingValue } from '../helpers/hex_input_helpers';
@@ -90,6 +90,53 @@ function SegmentedControl({
   );
 }
 
+let measureContext: CanvasRenderingContext2D | null | undefined;
+
+/**
+ * Where the caret stands in `input` before character `index`: the field centres its text, so the
+ * offset is half the space left plus the width of the text before the caret. Null where text
+ * cannot be measured.
+ */
+export function caretOffsetIn(input: HTMLInputElement, text: string, index: number): number | null {
+  if (measureContext === undefined) {
+    try {
+      measureContext = document.createElement('canvas').getContext('2d');
+    } catch {
+      measureContext = null;
+    }
+  }
+  if (!measureContext) return null;
+  const style = getComputedStyle(input);
+  measureContext.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  const whole = measureContext.measureText(text).width;
+  const before = measureContext.measureText(text.slice(0, index)).width;
+  if (!Number.isFinite(whole) || !Number.isFinite(before)) return null;
+  return Math.max(0, (input.clientWidth - whole) / 2) + before;
+}
+
+/**
+ * The caret the keypad types at: drawn by the field itself, 2 wide, so it shows wherever the
+ * platform draws a thin one or none (the platform keyboard is suppressed).
+ */
+function HexCaret({ input, value, isLightMode }: { input: HTMLInputElement | null; value: TextEditingValue; isLightMode: boolean }) {
+  const [x, setX] = useState<number | null>(null);
+  const sel = value.selection;
+  const at = sel && sel.start === sel.end ? sel.start : null;
+  useLayoutEffect(() => {
+    setX(input && at !== null ? caretOffsetIn(input, value.text, at) : null);
+  }, [input, value.text, at]);
+  if (x === null) return null;
+  return (
+    <span
+      className="vm-cp-hex-caret"
+      data-testid="hex-caret"
+      data-caret-at={at ?? undefined}
+      aria-hidden="true"
+      style={{ left: x - 1, background: isLightMode ? 'rgba(0, 0, 0, 0.698)' : 'rgba(255, 255, 255, 0.698)' }}
+    />
+  );
+}
+
 function HexTextField({
   controller,
   isLightMode,
@@ -106,6 +153,7 @@ function HexTextField({
   onTap: () => void;
 }) {
   const value = useValueListenable(controller);
+  const [focusedInput, setFocusedInput] = useState<HTMLInputElement | null>(null);
   // The value the field itself last reported: it is already on screen and must not be written back
   // (writing an older selection back would undo the user's own selection).
   const fromField = useRef<TextEditingValue | null>(null);
@@ -144,6 +192,7 @@ function HexTextField({
         background: isLightMode ? 'rgba(0, 0, 0, 0.047)' : 'rgba(255, 255, 255, 0.098)',
         border: `1px solid ${isValidHex ? 'transparent' : '#FF3F33'}`,
         flex: 'none',
+        position: 'relative',
       }}
     >
       <input
@@ -171,12 +220,17 @@ function HexTextField({
           onChanged(input.value);
         }}
         onSelect={(e) => readSelection(e.currentTarget)}
-        onFocus={(e) => readSelection(e.currentTarget)}
+        onFocus={(e) => {
+          readSelection(e.currentTarget);
+          setFocusedInput(e.currentTarget);
+        }}
+        onBlur={() => setFocusedInput(null)}
         onClick={(e) => {
           readSelection(e.currentTarget);
           onTap();
         }}
       />
+      <HexCaret input={focusedInput} value={value} isLightMode={isLightMode} />
     </div>
   );
 }

@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Gallery, isGalleryRequested, nextFocusIndex } from './gallery';
 
-vi.mock('../../commons/fonts', () => ({ ensureCardFontsLoaded: () => Promise.resolve() }));
+vi.mock('../../commons/fonts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../commons/fonts')>()),
+  ensureCardFontsLoaded: () => Promise.resolve(),
+}));
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

@@ -49,7 +49,7 @@ export function Edit(props: EditProps) {
       new EditState(props, {
         navigator,
         savedCards: SavedCardsService.of(savedCardBloc),
-        openExport: (card) => openExport(navigator, card),
+        openExport: (card, onCardFixed) => openExport(navigator, card, onCardFixed),
         showCloseBottomBar: (onSave, onClose) => showCloseBottomBar(navigator, onSave, onClose),
         showToast,
       }),

@@ -56,7 +56,8 @@ export interface EditServices {
   navigator: NavigatorState;
   savedCards: SavedCardsService;
   /** The export sheet for the working copy; resolves when it has closed. */
-  openExport: (card: CardModel) => Promise<unknown>;
+  /** `onCardFixed` gets the card after each fix the export sheet's preflight makes. */
+  openExport: (card: CardModel, onCardFixed?: (card: CardModel) => void) => Promise<unknown>;
   /** The save sheet of a new card; resolves when it has gone, whichever way. */
   showCloseBottomBar: (onSave: VoidCallback, onClose: VoidCallback) => Promise<unknown>;
   showToast: (text: string) => void;
@@ -266,7 +267,10 @@ export class EditState implements EditShuttleSource {
   onExport = (): void => {
     if (this.vIsPopping.value) return;
     this.onDisableFocusFrame();
-    void this.services.openExport(this.vCard.value).then(() => {
+    const onCardFixed = (card: CardModel) => {
+      if (!this.disposed) this.vCard.value = card;
+    };
+    void this.services.openExport(this.vCard.value, onCardFixed).then(() => {
       if (!this.disposed && !this.vIsPopping.value) this.restoreFocus();
     });
   };

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import type { CardModel } from '../../models';
 import { PopScope, useRoute, useValueListenable, useViewState, type Route } from '../../toolkit';
 import { assetUrl } from '../../helpers/asset_helpers';
@@ -15,6 +15,7 @@ import { ExportState, type ExportServices } from './export_state';
 import { showCustomAboutDialog } from './views/show_custom_about_dialog';
 import { installExportBench } from './helpers/export_bench';
 import { PDF_LAYOUTS, type PdfLayout } from './helpers/export_pdf_layouts';
+import { WPreflight } from './views/w_preflight';
 import './export.css';
 
 if (import.meta.env.MODE !== 'production' && typeof window !== 'undefined') installExportBench();
@@ -30,6 +31,8 @@ export interface ExportViewProps {
   onClose?: () => void;
   /** Replaces the real helpers (tests). */
   services?: Partial<ExportServices>;
+  /** A preflight fix changed the card: the opener keeps the fixed card (stores it, or edits on with it). */
+  onCardFixed?: (card: CardModel) => void;
 }
 
 /** Resolves when the route has finished its entry, so the faces are made after the sheet has risen. */
@@ -125,8 +128,22 @@ function WActionButton({ label, icon, onTap, light }: { label: string; icon?: st
   );
 }
 
-/** The export sheet: which faces, and "Share", "PDF" or "Save to Library". */
-export function Export({ sheetHeight, cardModel, onClose, services }: ExportViewProps) {
+/**
+ * The export sheet of a card; a preflight fix draws the sheet again for the fixed card, so its faces
+ * and files are made from it.
+ */
+export function Export(props: ExportViewProps) {
+  const { onCardFixed } = props;
+  const [fixed, setFixed] = useState<{ card: CardModel; generation: number }>({ card: props.cardModel, generation: 0 });
+  const onFix = (card: CardModel) => {
+    setFixed((f) => ({ card, generation: f.generation + 1 }));
+    onCardFixed?.(card);
+  };
+  return <ExportSheetBody key={fixed.generation} {...props} cardModel={fixed.card} onFix={onFix} />;
+}
+
+/** The export sheet: which faces, "Before you print", and "Share", "PDF" or "Save to Library". */
+function ExportSheetBody({ sheetHeight, cardModel, onClose, services, onFix }: ExportViewProps & { onFix: (card: CardModel) => void }) {
   const route = useMaybeRoute();
   const state = useViewState(() => new ExportState({ cardModel }, { ...defaultServices(route), ...services }));
   const selection = useValueListenable(state.vListSelection);
@@ -145,7 +162,7 @@ export function Export({ sheetHeight, cardModel, onClose, services }: ExportView
   const capture = useMemo(
     () =>
       [true, false].map((front) => (
-        <div key={front ? 'front' : 'back'} className="vm-export-capture" aria-hidden="true" inert>
+        <div key={front ? 'front' : 'back'} className="vm-export-capture" data-export-capture={cardModel.uid} aria-hidden="true" inert>
           <WCardNoTapForPreview
             cardModel={cardModel}
             isFront={front}
@@ -189,6 +206,11 @@ export function Export({ sheetHeight, cardModel, onClose, services }: ExportView
               <WFaceItem state={state} isFront={false} width={itemWidth} selected={selection[1]!} />
             </div>
             <div className="vm-export-buttons">
+              <WPreflight
+                cardModel={cardModel}
+                faces={() => Array.from(document.querySelectorAll<HTMLElement>(`[data-export-capture="${cardModel.uid}"]`))}
+                onFix={onFix}
+              />
               <div className="vm-export-scan" role="status" data-testid="export-scan-warnings">
                 {scanWarnings.map((line) => (
                   <p key={line} className="vm-export-scan-line">

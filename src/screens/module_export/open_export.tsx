@@ -26,13 +26,20 @@ export function prefetchExport(): void {
   else setTimeout(start, 2000);
 }
 
-/** The export sheet of a card (saved, or the editor's working copy): 500 high, closed only by its own close action. */
-export async function openExport(navigator: NavigatorState, cardModel: CardModel): Promise<unknown> {
+/**
+ * The export sheet of a card (saved, or the editor's working copy): 500 high, closed only by its own
+ * close action. `onCardFixed` gets the card after each preflight fix.
+ */
+export async function openExport(
+  navigator: NavigatorState,
+  cardModel: CardModel,
+  onCardFixed?: (card: CardModel) => void,
+): Promise<unknown> {
   const { Export } = await loadExport();
   const { showCustomBottomSheet } = bottomSheetModule.loaded() ?? (await bottomSheetModule.load());
   return showCustomBottomSheet({
     context: navigator,
     height: EXPORT_SHEET_HEIGHT,
-    child: <Export sheetHeight={EXPORT_SHEET_HEIGHT} cardModel={cardModel} onClose={() => navigator.pop()} />,
+    child: <Export sheetHeight={EXPORT_SHEET_HEIGHT} cardModel={cardModel} onClose={() => navigator.pop()} onCardFixed={onCardFixed} />,
   });
 }

@@ -20,6 +20,7 @@ import {
 import { WCardFace } from '../../card_views/w_card_face';
 import { ScreenImageHelpers } from '../../helpers/asset_helpers';
 import { useLazyModule, whenIdle } from '../../helpers/lazy_module';
+import { SavedCardsService } from '../../helpers/saved_cards_service';
 import { PreviewHelpers } from './helpers/preview_helpers';
 import { selectProfileModule } from './select_profile_module';
 import { usePanTapGestures } from './helpers/use_pan_tap_gestures';
@@ -60,7 +61,11 @@ export function Preview(props: PreviewProps) {
         savedCards: () => savedCardBloc.state.cards,
         screenWidth: () => window.innerWidth,
         openEditor: (request) => void PreviewHelpers.pushEdit(navigator, request),
-        openExport: (savedCard) => void PreviewHelpers.showExport(navigator, savedCard),
+        openExport: (savedCard, onCardFixed) =>
+          void PreviewHelpers.showExport(navigator, savedCard, (fixed) => {
+            void SavedCardsService.of(savedCardBloc).replaceOne(fixed);
+            onCardFixed(fixed);
+          }),
         whenIdle: (work, timeoutMs) => whenIdle(work, { timeoutMs }),
       }),
   );

@@ -260,7 +260,20 @@ describe('PreviewState actions', () => {
     expect(state.controllerTransition.isAnimating).toBe(false);
     expect(services.openEditor).toHaveBeenCalledWith(expect.objectContaining({ savedCard: saved, isNewCard: false, isFront: true }));
     state.showExport();
-    expect(services.openExport).toHaveBeenCalledWith(saved);
+    expect(services.openExport).toHaveBeenCalledWith(saved, expect.any(Function));
+  });
+
+  it('a card the export sheet fixed is the one shown, edited and exported from then on', () => {
+    const saved = templates[2]!;
+    const { state, services } = makeState({ savedCard: saved });
+    state.showExport();
+    const fixed = saved.updateQR({ isShow: false });
+    (services.openExport as ReturnType<typeof vi.fn>).mock.calls[0]![1](fixed);
+    expect(state.vCardPreview.value).toBe(fixed);
+    state.showExport();
+    expect((services.openExport as ReturnType<typeof vi.fn>).mock.calls[1]![0]).toBe(fixed);
+    state.onEdit();
+    expect(services.openEditor).toHaveBeenCalledWith(expect.objectContaining({ cardModel: fixed, savedCard: fixed }));
   });
 
   it('the system back action closes only the panel first; the next one fades out and pops', () => {

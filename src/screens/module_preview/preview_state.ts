@@ -81,7 +81,8 @@ export interface PreviewServices {
   /** Replaces the preview's route with the editor. */
   openEditor: (request: PreviewEditRequest) => void;
   /** Opens the export sheet for a saved card. */
-  openExport: (savedCard: CardModel) => void;
+  /** `onCardFixed` gets the card after each fix the export sheet's preflight makes (the service stores it). */
+  openExport: (savedCard: CardModel, onCardFixed: (card: CardModel) => void) => void;
   /** Runs work in the page's next idle period (between frames), at the latest after `timeoutMs` (a few seconds unless told). */
   whenIdle: (work: () => void, timeoutMs?: number) => void;
 }
@@ -393,16 +394,24 @@ export class PreviewState {
   onEdit = (): void => {
     this.handleStopAnimation();
     this.services.openEditor({
-      cardModel: this.props.cardModel,
-      savedCard: this.props.savedCard ?? null,
+      cardModel: this.fixedCard ?? this.props.cardModel,
+      savedCard: this.fixedCard ?? this.props.savedCard ?? null,
       heroTag: this.props.heroTag,
       isFront: this.isFront,
       isNewCard: this.props.isNewCard,
     });
   };
 
+  /** The saved card as the export sheet's preflight last fixed it: what this preview shows, edits and exports from then on. */
+  private fixedCard: CardModel | null = null;
+
   showExport = (): void => {
-    if (this.props.savedCard) this.services.openExport(this.props.savedCard);
+    const card = this.fixedCard ?? this.props.savedCard;
+    if (!card) return;
+    this.services.openExport(card, (fixed) => {
+      this.fixedCard = fixed;
+      this.vCardPreview.value = fixed;
+    });
   };
 
   redraw(): void {

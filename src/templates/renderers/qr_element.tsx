@@ -18,11 +18,13 @@ export function captionPadding(qr: QRModel): { left: number; top: number; right:
 
 export interface QrElementProps {
   qr: QRModel;
+  /** The card's width in the units of `qr`: the code's error correction follows its printed size. */
+  cardWidth?: number;
   onQrError?: (error: Error) => void;
 }
 
-/** The QR code with its one-line caption under it. */
-export function QrElement({ qr, onQrError }: QrElementProps) {
+/** The QR code, at its size factor, with its one-line caption under it. */
+export function QrElement({ qr, cardWidth, onQrError }: QrElementProps) {
   const caption = qr.isUpperCase ? qr.qrText.toUpperCase() : qr.qrText;
   const background = qr.getQrBackground();
   const captionBackground = qr.getQrTextBackground();
@@ -32,8 +34,9 @@ export function QrElement({ qr, onQrError }: QrElementProps) {
       <span data-qr-code-box="" style={{ display: 'block', flex: 'none', paddingBottom: `${qr.contentPadding?.bottom ?? 0}px` }}>
         <WQr
           value={qr.qrValue}
-          width={qr.width}
-          height={qr.height}
+          width={qr.getDrawnWidth()}
+          height={qr.getDrawnHeight()}
+          cardWidth={cardWidth}
           color={colorToCss(qr.getQrColor())}
           background={background === null ? null : colorToCss(background)}
           onEncodeError={onQrError}

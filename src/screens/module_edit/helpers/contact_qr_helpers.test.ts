@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CardModel, Information } from '../../../models';
 import { CardDatas } from '../../../templates/card_datas';
-import { CONTACT_QR_SUMMARY, ContactQrHelpers, VCARD_LINE_OCTETS } from './contact_qr_helpers';
+import { CONTACT_QR_COMPACT_SUMMARY, CONTACT_QR_SUMMARY, ContactQrHelpers, VCARD_LINE_OCTETS } from './contact_qr_helpers';
 
 const template = new CardDatas().generateCardModels()[11]!.createEmptyCard().toScaleCardModel({ width: 300, height: 172 });
 
@@ -213,5 +213,129 @@ describe('the link input and a held contact', () => {
 
   it('textAfterEdit passes any edit through while no contact is held', () => {
     expect(ContactQrHelpers.textAfterEdit('https://a', 'https://ab')).toBe('https://ab');
+  });
+});
+
+describe('ContactQrHelpers.toUri', () => {
+  it.each([
+    ['a full address as typed', 'https://example.org/ada', 'https://example.org/ada'],
+    ['a bare host gets https, without a slash added', 'example.org', 'https://example.org'],
+    ['a bare host and path', 'www.example.org/zoë', 'https://www.example.org/zo%C3%AB'],
+    [
+      'spaces and letters beyond ASCII in the path and query',
+      'https://example.org/a b/é?q=ü x',
+      'https://example.org/a%20b/%C3%A9?q=%C3%BC%20x',
+    ],
+    ['a host beyond ASCII in its ASCII form', 'https://zoë.example/', 'https://xn--zo-ija.example/'],
+    ['escapes already there are kept', 'https://example.org/a%20b', 'https://example.org/a%20b'],
+    ['another scheme, encoded by character', 'mailto:zoë@example.org', 'mailto:zo%C3%AB@example.org'],
+    ['a stray percent in another scheme', 'tel:100%', 'tel:100%25'],
+    ['line breaks and blanks go', ' https://example.org/\nada ', 'https://example.org/ada'],
+    ['empty stays empty', '  ', ''],
+  ])('%s', (_case, value, uri) => {
+    expect(ContactQrHelpers.toUri(value)).toBe(uri);
+  });
+});
+
+describe('ContactQrHelpers.splitAddress', () => {
+  const parts = (street: string, locality: string, region: string, postalCode: string, country: string) => ({
+    street,
+    locality,
+    region,
+    postalCode,
+    country,
+  });
+  it.each([
+    [
+      'postal code before the town, and a country',
+      '12 Rue de Rivoli, 75001 Paris, France',
+      parts('12 Rue de Rivoli', 'Paris', '', '75001', 'France'),
+    ],
+    ['German order', 'Hauptstraße 5, 10115 Berlin', parts('Hauptstraße 5', 'Berlin', '', '10115', '')],
+    [
+      'US: town, state and ZIP, country',
+      '123 Main St, Springfield, IL 62704, USA',
+      parts('123 Main St', 'Springfield', 'IL', '62704', 'USA'),
+    ],
+    [
+      'US on one part',
+      '1600 Amphitheatre Pkwy, Mountain View CA 94043',
+      parts('1600 Amphitheatre Pkwy', 'Mountain View', 'CA', '94043', ''),
+    ],
+    ['UK postcode', 'Flat 2, 10 Downing St, London SW1A 2AA', parts('Flat 2, 10 Downing St', 'London', '', 'SW1A 2AA', '')],
+    [
+      'line breaks as separators',
+      '221B Baker Street\nLondon NW1 6XE\nUnited Kingdom',
+      parts('221B Baker Street', 'London', '', 'NW1 6XE', 'United Kingdom'),
+    ],
+  ])('%s', (_case, address, expected) => {
+    expect(ContactQrHelpers.splitAddress(address)).toEqual(expected);
+  });
+
+  it.each([
+    ['one part', '12 Rue de Rivoli 75001 Paris'],
+    ['no postal code', '12 St James’s Square, London'],
+    ['a house number is no postal code', 'Flat 2, 1600 Amphitheatre Parkway'],
+    ['a state with no town before it', 'IL 62704, USA'],
+    ['a town that has a number in it', '5 Main Rd, Area 51, NV 89001'],
+  ])('cannot tell apart: %s', (_case, address) => {
+    expect(ContactQrHelpers.splitAddress(address)).toBeNull();
+  });
+
+  it('writes the parts in the vCard, escaped; an address it cannot tell apart stays whole in the street', () => {
+    const told = ContactQrHelpers.buildVCard(cardWith(['Ada', null, null, null, '12 Rue de Rivoli; Bât. A, 75001 Paris, France', null]))!;
+    expect(told).toContain('\r\nADR;TYPE=WORK:;;12 Rue de Rivoli\\; Bât. A;Paris;;75001;France\r\n');
+    const whole = ContactQrHelpers.buildVCard(cardWith(['Ada', null, null, null, 'Somewhere, Nice', null]))!;
+    expect(whole).toContain('\r\nADR;TYPE=WORK:;;Somewhere\\, Nice;;;;\r\n');
+  });
+});
+
+describe('ContactQrHelpers.buildCompactContact', () => {
+  it('puts name, phone, e-mail and website in a MECARD, shorter than the vCard of the same card', () => {
+    const card = cardWith([
+      'Zoë Nguyễn',
+      'Analyst',
+      '+1 (555) 010-0199',
+      'zoe@example.com',
+      '12 Rue de Rivoli, 75001 Paris',
+      'example.com/zoë',
+    ]);
+    const compact = ContactQrHelpers.buildCompactContact(card)!;
+    expect(compact).toBe('MECARD:N:Nguyễn,Zoë;TEL:+15550100199;EMAIL:zoe@example.com;URL:https://example.com/zo%C3%AB;;');
+    expect(octets(compact)).toBeLessThan(octets(ContactQrHelpers.buildVCard(card)!) / 2);
+  });
+
+  it.each([
+    [
+      'separators in a value are escaped',
+      ['Ada; Countess', null, null, 'a,b@example.org', null, null],
+      'MECARD:N:Countess,Ada\\;;EMAIL:a\\,b@example.org;;',
+    ],
+    ['a name with a comma stays whole', ['Lovelace, Ada', null, null, null, null, null], 'MECARD:N:Lovelace\\, Ada;;'],
+    [
+      'without a name, the e-mail names it',
+      [null, 'Analyst', null, 'ada@example.org', null, null],
+      'MECARD:N:ada@example.org;EMAIL:ada@example.org;;',
+    ],
+    [
+      'a URL keeps its colon and commas',
+      ['Ada', null, null, null, null, 'https://example.org/a,b;c'],
+      'MECARD:N:Ada;URL:https://example.org/a,b\\;c;;',
+    ],
+  ])('%s', (_case, values, compact) => {
+    expect(ContactQrHelpers.buildCompactContact(cardWith(values))).toBe(compact);
+  });
+
+  it('gives nothing without a name, phone, e-mail or website', () => {
+    expect(ContactQrHelpers.buildCompactContact(cardWith([null, 'Analyst', null, null, 'Paris', null]))).toBeNull();
+  });
+
+  it('is held as a contact by the link input', () => {
+    const compact = ContactQrHelpers.buildCompactContact(cardWith(['Ada', null, null, null, null, null]))!;
+    expect(ContactQrHelpers.isMeCard(compact)).toBe(true);
+    expect(ContactQrHelpers.displayText(compact)).toBe(CONTACT_QR_COMPACT_SUMMARY);
+    expect(ContactQrHelpers.qrValueOf(` ${compact} `)).toBe(compact);
+    expect(ContactQrHelpers.textAfterEdit(compact, CONTACT_QR_COMPACT_SUMMARY)).toBe(compact);
+    expect(ContactQrHelpers.textAfterEdit(compact, `${CONTACT_QR_COMPACT_SUMMARY}x`)).toBe('x');
   });
 });

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { QR_CAPACITY_L_BYTES, clearQrCacheForTest } from '../../../views/qr/qr_encode';
+import { QR_SCALE_MAX, type CardModel } from '../../../models';
+import { CardDatas } from '../../../templates/card_datas';
+import { ContactQrHelpers } from './contact_qr_helpers';
 import { MIN_SCAN_MODULE_MM, QrSizeHelpers } from './qr_size_helpers';
 
 afterEach(() => clearQrCacheForTest());
@@ -36,13 +39,15 @@ describe('QrSizeHelpers.isSmallModule', () => {
 
 describe('QrSizeHelpers.measure', () => {
   it.each([
-    ['one byte', 'a', 1, 1, '0.39', false],
-    ['a short link (version 2 holds 32 bytes)', 'https://vellumora.example/ada', 2, 29, '0.33', false],
-    ['33 bytes need version 3', 'x'.repeat(33), 3, 33, '0.28', true],
-    ['UTF-8 bytes, not characters', 'é'.repeat(16), 2, 32, '0.33', false],
-  ])('%s', (_case, value, version, bytes, mm, small) => {
+    // The level is the highest that keeps the modules at 0.33 mm: a single byte takes H in version 1.
+    ['one byte', 'a', 1, 'H', 1, '0.39', false],
+    ['a short link (version 2-L holds 32 bytes)', 'https://vellumora.example/ada', 2, 'L', 29, '0.33', false],
+    ['33 bytes need version 3', 'x'.repeat(33), 3, 'L', 33, '0.28', true],
+    ['UTF-8 bytes and the designator, not characters', 'é'.repeat(15), 2, 'L', 30, '0.33', false],
+    ['16 two-byte letters and the designator pass version 2', 'é'.repeat(16), 3, 'L', 32, '0.28', true],
+  ])('%s', (_case, value, version, level, bytes, mm, small) => {
     const report = QrSizeHelpers.measure(value, 28, 300)!;
-    expect(report).toMatchObject({ version, bytes, capacity: QR_CAPACITY_L_BYTES, modules: 17 + 4 * version, isSmall: small });
+    expect(report).toMatchObject({ version, level, bytes, capacity: QR_CAPACITY_L_BYTES, modules: 17 + 4 * version, isSmall: small });
     expect(report.moduleMm.toFixed(2)).toBe(mm);
   });
 
@@ -62,12 +67,38 @@ describe('QrSizeHelpers.measure', () => {
     });
   });
 
+  it('a larger code takes a higher level for the same value while its modules stay readable', () => {
+    const link = 'https://vellumora.example/ada';
+    expect(QrSizeHelpers.measure(link, 28, 300)).toMatchObject({ level: 'L', moduleMm: 0.33 });
+    expect(QrSizeHelpers.measure(link, 56, 300)).toMatchObject({ level: 'H', isSmall: false });
+  });
+
   it('describes the report', () => {
     expect(QrSizeHelpers.describe(QrSizeHelpers.measure('https://vellumora.example/ada', 28, 300)!)).toBe(
-      'Version 2 · 29 of 2,953 bytes · 0.33 mm modules',
+      'Version 2-L · 29 of 2,953 bytes · 0.33 mm modules printed',
     );
     expect(QrSizeHelpers.describe(QrSizeHelpers.measure('x'.repeat(1200), 28, 300)!)).toMatch(
-      /^Version \d+ · 1,200 of 2,953 bytes · 0\.\d\d mm modules$/,
+      /^Version \d+-L · 1,200 of 2,953 bytes · 0\.\d\d mm modules printed$/,
     );
   });
+});
+
+describe('a contact on every template', () => {
+  const templates = new CardDatas().generateCardModels();
+  const fields = ['Zoë Ångström-Nguyễn', 'Director', '+1 (555) 010-0199', 'zoe.nguyen@example.com', null, 'https://zoe-nguyen.example'];
+
+  it.each(templates.map((card, i) => [i + 1, card] as const))(
+    'template %d: the compact contact of name, phone, e-mail and website prints at 0.33 mm or more with the size control up',
+    (_n, template) => {
+      const card = fields.reduce<CardModel>(
+        (c, value, index) => c.updateInformation(index, value === null ? { isShow: false } : { newValue: value, isShow: true }),
+        template.createEmptyCard(),
+      );
+      const value = ContactQrHelpers.buildCompactContact(card)!;
+      const largest = card.qrModel.copyWith({ scale: QR_SCALE_MAX });
+      const report = QrSizeHelpers.measure(value, largest.getDrawnWidth(), card.width)!;
+      expect(report.isSmall).toBe(false);
+      expect(report.moduleMm).toBeGreaterThanOrEqual(MIN_SCAN_MODULE_MM);
+    },
+  );
 });

@@ -20,6 +20,8 @@ import { WEdit } from './w_edit';
 import { WQrLiveLine } from './w_qr_live_line';
 import { WNfcWrite } from './w_nfc_write';
 import './phone_abilities.css';
+import { WSlider1 } from './w_slider_1';
+import { QR_SCALE_MAX, QR_SCALE_MIN } from '../../../models';
 import { EDIT_LIST_TAB_CHAIN, FILL_FROM_CONTACT_LABEL, WEditBottomBarState, type WEditBottomBarInputs } from './w_edit_bottom_bar_state';
 
 /** The keyboard sheets start listening to the keyboard this long after they opened. */
@@ -146,8 +148,9 @@ function WBottomEditQr({ state, input, isClosing }: { state: WEditBottomBarState
         onTapEye: (value) => state.onTapQrEye(value, true),
         onTapInput: (i) => state.onTapQrInput(i, true),
         onSubmit: () => state.onSubmitQr(true),
-        liveLine: <WQrLiveLine value={card.qrModel.qrValue} qrWidth={card.qrModel.width} cardWidth={card.width} />,
+        liveLine: <WQrLiveLine value={card.qrModel.qrValue} qrWidth={card.qrModel.getDrawnWidth()} cardWidth={card.width} />,
       })}
+      <WQrSizeRow state={state} scale={card.qrModel.getDrawnScale()} />
       <div className="vm-edit-sheet-buttons" data-grown={isRowGrown && !isClosing} style={{ transitionDuration: `${QR_BUTTON_ROW_MS}ms` }}>
         <button type="button" className="vm-edit-sheet-button" style={{ flex: 4 }} {...keepFocus} onClick={state.onClear}>
           Clear
@@ -177,6 +180,39 @@ function WBottomEditQr({ state, input, isClosing }: { state: WEditBottomBarState
           <img src={assetUrl('assets/icons/icon_check.png')} alt="" width={20} height={20} />
         </button>
       </div>
+    </div>
+  );
+}
+
+/** The QR code's size control and the compact contact, between the QR frame and the buttons. */
+function WQrSizeRow({ state, scale }: { state: WEditBottomBarState; scale: number }) {
+  return (
+    <div className="vm-edit-qr-size-row" data-testid="qr-size-row">
+      <span className="vm-edit-qr-size-label" aria-hidden="true">
+        Size
+      </span>
+      {/* Pressing the slider keeps the keyboard's input focused, so the sheet stays open. */}
+      <div className="vm-edit-qr-size-slider" {...keepFocus}>
+        <WSlider1
+          value={scale}
+          min={QR_SCALE_MIN}
+          max={QR_SCALE_MAX}
+          onChanged={state.onQrScale}
+          inactiveColor="rgba(255, 255, 255, 0.3)"
+          label="QR code size"
+          valueText={`${Math.round(scale * 100)} %`}
+          testId="qr-size-slider"
+        />
+      </div>
+      <button
+        type="button"
+        className="vm-edit-sheet-button vm-edit-qr-compact"
+        title="Put the card's name, phone, e-mail and website in the QR code in the shortest form, for larger modules"
+        {...keepFocus}
+        onClick={state.onCompactContact}
+      >
+        Compact contact
+      </button>
     </div>
   );
 }

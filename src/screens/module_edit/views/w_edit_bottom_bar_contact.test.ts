@@ -63,3 +63,31 @@ describe('"Contact" in the QR sheet', () => {
     expect(inputs.tecQrValue.text).toBe('https://old.example');
   });
 });
+
+describe('"Compact contact" and the size control in the QR sheet', () => {
+  const filled = [0, 1, 2, 3, 4, 5].reduce<CardModel>(
+    (card, index) =>
+      card.updateInformation(index, {
+        newValue: ['Zoë Nguyễn', 'Analyst', '+1 555 0100', 'zoe@example.com', 'Paris', 'example.com'][index],
+      }),
+    template,
+  );
+
+  it('fills the QR link with the MECARD of the card', () => {
+    const { bar, inputs } = makeQrSheet(filled);
+    bar.onCompactContact();
+    expect(inputs.tecQrValue.text).toBe('MECARD:N:Nguyễn,Zoë;TEL:+15550100;EMAIL:zoe@example.com;URL:https://example.com;;');
+  });
+
+  it('sizes the code: the card keeps the factor through scaling and a stored copy', () => {
+    const { bar, inputs } = makeQrSheet(filled);
+    bar.onQrScale(1.6);
+    const card = inputs.vCard.value;
+    expect(card.qrModel.scale).toBe(1.6);
+    expect(card.qrModel.getDrawnWidth()).toBeCloseTo(card.qrModel.width * 1.6);
+    expect(card.toScaleCardModel({ width: 1050, height: 600 }).qrModel.scale).toBe(1.6);
+    const before = inputs.vCard.value;
+    bar.onQrScale(1.6);
+    expect(inputs.vCard.value).toBe(before);
+  });
+});

@@ -291,13 +291,29 @@ export class WEditBottomBarState {
 
   /** "Contact": the QR link becomes a vCard of the card's shown fields, whichever QR input is selected. */
   onContact = (): void => {
+    this.putContact(ContactQrHelpers.buildVCard(this.card));
+  };
+
+  /** "Compact contact": the same as a MECARD of name, phone, e-mail and website, for a code that prints larger. */
+  onCompactContact = (): void => {
+    this.putContact(ContactQrHelpers.buildCompactContact(this.card));
+  };
+
+  private putContact(contact: string | null): void {
     if (this.vSelectedInputIndex.value === null || this.inputs.vTabIndex.value !== 1) return;
-    const vcard = ContactQrHelpers.buildVCard(this.card);
-    if (vcard === null) {
+    if (contact === null) {
       this.services.showToast(CONTACT_EMPTY_MESSAGE);
       return;
     }
-    this.inputs.tecQrValue.setText(vcard);
+    this.inputs.tecQrValue.setText(contact);
+  }
+
+  /** The QR size control moved: the code is drawn `scale` times its template size. */
+  onQrScale = (scale: number): void => {
+    const vCard = this.inputs.vCard;
+    const qr = vCard.value.qrModel;
+    if (qr.scale === scale) return;
+    vCard.value = vCard.value.copyWith({ qrModel: qr.copyWith({ scale }) });
   };
 
   /** Replaces the whole selected QR input with `text`. */

@@ -13,6 +13,9 @@ export interface WSlider1Props {
   onChanged: (value: number) => void;
   inactiveColor: string;
   label?: string;
+  testId?: string;
+  /** How assistive technology reads the value, e.g. "160 %". */
+  valueText?: string;
 }
 
 /** The value under a pointer at `x` in a slider `width` wide (track from 15 to width − 15). */
@@ -26,7 +29,7 @@ export function sliderValueAt(x: number, width: number, min: number, max: number
 const snapSlider = (value: number): number => value;
 
 /** A continuous slider: black active track, a round thumb without shadow, the range widened to include the value. */
-export function WSlider1({ value, min, max, onChanged, inactiveColor, label = 'Size' }: WSlider1Props) {
+export function WSlider1({ value, min, max, onChanged, inactiveColor, label = 'Size', testId = 'logo-slider', valueText }: WSlider1Props) {
   const range = sliderRange(value, min, max);
   const ref = useRef<HTMLDivElement>(null);
   const dragging = useRef(false);
@@ -72,7 +75,8 @@ export function WSlider1({ value, min, max, onChanged, inactiveColor, label = 'S
       aria-valuemin={range.min}
       aria-valuemax={range.max}
       aria-valuenow={value}
-      data-testid="logo-slider"
+      aria-valuetext={valueText}
+      data-testid={testId}
       style={{ height: SLIDER_HEIGHT }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

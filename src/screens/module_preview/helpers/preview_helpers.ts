@@ -12,8 +12,8 @@ export class PreviewHelpers {
     return openEdit(navigator, request, options);
   }
 
-  /** The export sheet of a saved card. */
-  static showExport(navigator: NavigatorState, savedCard: CardModel): Promise<unknown> {
-    return openExport(navigator, savedCard);
+  /** The export sheet of a saved card; a preflight fix is stored with `onCardFixed`. */
+  static showExport(navigator: NavigatorState, savedCard: CardModel, onCardFixed?: (card: CardModel) => void): Promise<unknown> {
+    return openExport(navigator, savedCard, onCardFixed);
   }
 }
