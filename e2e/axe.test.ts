@@ -25,15 +25,19 @@ class Audit {
   readonly found: Record<string, string[]> = {};
   constructor(readonly page: Page) {}
   async check(state: string): Promise<void> {
+    await settled(this.page);
     const lines = await seriousViolations(this.page, KNOWN);
-    if (process.env.AXE_SURVEY) {
-      const { AxeBuilder } = await import('@axe-core/playwright');
-      const r = await new AxeBuilder({ page: this.page }).withRules(['color-contrast']).analyze();
-      const inc = r.incomplete.flatMap((v) => v.nodes).filter((n) => !n.target.join(' ').includes('data-element'));
-      console.log('SURVEY', state, inc.map((n) => `${n.target.join(' ')} | ${n.html.slice(0, 80)} | ${n.any[0]?.message}`).join('\n  '));
-    }
     if (lines.length > 0) this.found[state] = lines;
   }
+}
+
+/** Waits until no route enters or leaves and nothing fades or slides (endless animations aside): colours are final. */
+function settled(page: Page): Promise<unknown> {
+  return page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-route]')].every((r) => r.getAttribute('data-route-state') === 'idle') &&
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
 }
 
 /** Waits until no bottom sheet is still sliding. */

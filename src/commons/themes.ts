@@ -208,7 +208,12 @@ export const CONTRAST_PAIRS: readonly ContrastPair[] = Object.freeze([
   { what: 'focus ring on the editor bar', foreground: '--vm-focus-ring', background: ['--vm-edit-surface'], minimum: 3 },
   { what: 'editor field text', foreground: '--vm-white', background: ['--vm-edit-surface', '--vm-edit-field'], minimum: 4.5 },
   { what: 'editor field hint', foreground: '--vm-edit-placeholder', background: ['--vm-edit-surface', '--vm-edit-field'], minimum: 4.5 },
-  { what: 'QR field hint', foreground: '--vm-edit-placeholder', background: ['--vm-edit-surface', '--vm-edit-frame', '--vm-edit-qr-field'], minimum: 4.5 },
+  {
+    what: 'QR field hint',
+    foreground: '--vm-edit-placeholder',
+    background: ['--vm-edit-surface', '--vm-edit-frame', '--vm-edit-qr-field'],
+    minimum: 4.5,
+  },
   { what: 'QR note', foreground: '--vm-edit-note', background: ['--vm-edit-surface', '--vm-edit-frame'], minimum: 4.5 },
 ]);
 
