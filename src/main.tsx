@@ -28,7 +28,6 @@ import { cleanUnusedLogoImages } from './helpers/logo_image_store';
 import { prefetchLargeFacesWhenIdle } from './helpers/large_face_helpers';
 import { AssetHelpers } from './helpers/asset_helpers';
 import { CardDatas } from './templates/card_datas';
-import { showInsecureContextNotice } from './screens/startup/insecure_context_notice';
 import './commons/app.css';
 
 /** Framework errors after start-up go to the crash reporter and never stop the app. */
@@ -93,7 +92,9 @@ export async function main(container: HTMLElement): Promise<Root> {
   const root = createAppRoot(container);
   root.render(await rootView());
   // Served over plain http (a phone on the LAN address), the browser withholds what install, offline use, upload and export need.
-  showInsecureContextNotice();
+  if (window.isSecureContext === false) {
+    void import('./screens/startup/insecure_context_notice').then((m) => m.showInsecureContextNotice());
+  }
   void redoSystemStyle(platformIsDark());
   void new CloudHelpers().sendCloudAndroidId().catch(() => {});
   // Everything the home does not draw loads while the app is idle, so each first opening is instant, offline too;

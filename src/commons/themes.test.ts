@@ -4,7 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { Curves } from '../toolkit';
 import { contrastRatio } from './contrast';
-import { CONTRAST_PAIRS, MyThemes, themeColors, themeCssVariables } from './themes';
+import { CONTRAST_PAIRS } from './theme_contrast';
+import { MyThemes, themeColors, themeCssVariables } from './themes';
 
 const SRC = dirname(dirname(fileURLToPath(import.meta.url)));
 // The standard bezier however it is spelled: cubic-bezier(0.25, 0, 0, 1), cubic-bezier(.25,0.0,0,1.0) …
