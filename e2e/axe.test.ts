@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seriousViolations, type KnownExclusion } from './axe';
+import { smallTargets } from './targets';
 import { PHONE, TABLET, useAppPages, type DeviceProfile } from './fixtures';
 import { ColorPickerPage } from './pages/color_picker_page';
 import { EditPage } from './pages/edit_page';
@@ -18,6 +19,16 @@ const KNOWN: readonly KnownExclusion[] = [
   { rule: 'nested-interactive', target: 'div[aria-label="Card ', pending: 'delete button inside the card button' },
 ];
 
+/** Controls drawn small whose tap area is grown to 48 × 48 around them (a pixel is left for rounding). */
+const GROWN_TARGETS = [
+  '.vm-close-button',
+  '.vm-edit-header-button',
+  '.vm-edit-info-eye > button',
+  '.vm-edit-frame-eye > button',
+  'button.vm-delete-card',
+  '.vm-cp-button[aria-label]:not(.vm-cp-key, .vm-cp-cell, .vm-cp-segment)',
+].join(', ');
+
 type Scheme = 'light' | 'dark';
 
 /** Runs axe at each state of a walk and keeps what it found, by state, so one run shows every state. */
@@ -27,6 +38,9 @@ class Audit {
   async check(state: string): Promise<void> {
     await settled(this.page);
     const lines = await seriousViolations(this.page, KNOWN);
+    for (const t of await smallTargets(this.page, 24)) lines.push(`target under 24 × 24: ${t.name} ${t.width} × ${t.height}`);
+    for (const t of await smallTargets(this.page, 47, GROWN_TARGETS))
+      lines.push(`target under 48 × 48: ${t.name} ${t.width} × ${t.height}`);
     if (lines.length > 0) this.found[state] = lines;
   }
 }
@@ -166,7 +180,7 @@ const runs: [string, DeviceProfile, Scheme][] = [
   ['tablet, light', TABLET, 'light'],
 ];
 
-describe('axe finds no serious or critical WCAG AA violation', () => {
+describe('no serious or critical axe violation and no target under 24 × 24 (48 × 48 where grown)', () => {
   it.each(runs)('on every screen and sheet: %s', { timeout: 240_000 }, async (_name, device, colorScheme) => {
     const { page } = await pages.open({ device, colorScheme });
     const audit = new Audit(page);

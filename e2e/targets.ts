@@ -1,0 +1,54 @@
+import type { Page } from 'playwright-core';
+
+/** Every control a finger can use. */
+export const CONTROLS =
+  'button, a[href], input, select, textarea, [role="button"], [role="switch"], [role="tab"], [role="menuitem"], [role="gridcell"], [role="checkbox"], [role="slider"]';
+
+export interface SmallTarget {
+  readonly name: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The controls matching `selector` that a finger can reach now and whose hit area is smaller than `min`
+ * CSS px either way. Disabled ones are left out. The hit
+ * area is what answers a tap: the control's box, grown by what `elementFromPoint` finds to be the
+ * control (or inside it) just beyond its edges, so an invisible margin drawn by a pseudo-element counts.
+ */
+export function smallTargets(page: Page, min: number, selector: string = CONTROLS): Promise<SmallTarget[]> {
+  return page.evaluate(
+    ({ min, selector }) => {
+      const out: { name: string; width: number; height: number }[] = [];
+      for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+        if (el.closest('[inert], [aria-hidden="true"]') || el.matches('[data-modal-barrier], [aria-disabled="true"], :disabled')) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        const style = getComputedStyle(el);
+        if (style.visibility === 'hidden' || style.pointerEvents === 'none') continue;
+        // Off screen (a page of a carousel not shown): not reachable by a finger now.
+        if (r.right <= 0 || r.bottom <= 0 || r.left >= innerWidth || r.top >= innerHeight) continue;
+        const hits = (x: number, y: number) => {
+          const at = document.elementFromPoint(x, y);
+          return !!at && (at === el || el.contains(at));
+        };
+        const cx = r.left + r.width / 2;
+        const cy = r.top + r.height / 2;
+        // How far from the centre a tap still reaches the control, each way, in 1 px steps up to the minimum.
+        const reach = (dx: number, dy: number, inside: number) => {
+          let d = inside;
+          while (d < min / 2 && hits(cx + dx * (d + 1), cy + dy * (d + 1))) d++;
+          return d;
+        };
+        const width = reach(-1, 0, r.width / 2 - 0.5) + reach(1, 0, r.width / 2 - 0.5);
+        const height = reach(0, -1, r.height / 2 - 0.5) + reach(0, 1, r.height / 2 - 0.5);
+        if (Math.min(width, height) + 1 < min) {
+          const name = el.getAttribute('aria-label') || el.textContent?.trim().slice(0, 30) || el.className || el.tagName;
+          out.push({ name, width: Math.round(width + 1), height: Math.round(height + 1) });
+        }
+      }
+      return out;
+    },
+    { min, selector },
+  );
+}
