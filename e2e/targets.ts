@@ -52,3 +52,56 @@ export function smallTargets(page: Page, min: number, selector: string = CONTROL
     { min, selector },
   );
 }
+
+/**
+ * The controls a finger cannot reach: after scrolling what a finger can scroll (boxes whose overflow is
+ * auto or scroll) to bring each into view, no point of it answers a tap on the screen. Every scroll
+ * position is put back afterwards. Disabled controls and those inside `skip` are left out.
+ */
+export function unreachableControls(page: Page, skip = ''): Promise<string[]> {
+  return page.evaluate(
+    ({ selector, skip }) => {
+      const scrollable = (el: Element) => {
+        const style = getComputedStyle(el);
+        return /(auto|scroll)/.test(style.overflowY + style.overflowX);
+      };
+      const saved = [...document.querySelectorAll<HTMLElement>('*')]
+        .filter(scrollable)
+        .map((el) => [el, el.scrollTop, el.scrollLeft] as const);
+      const out: string[] = [];
+      for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+        if (el.closest('[inert], [aria-hidden="true"]') || el.matches('[data-modal-barrier], [aria-disabled="true"], :disabled')) continue;
+        if (skip && el.closest(skip)) continue;
+        const style = getComputedStyle(el);
+        if (style.visibility === 'hidden' || style.display === 'none' || el.getClientRects().length === 0) continue;
+        // Centre it in each box a finger could scroll, nearest first.
+        for (let box = el.parentElement; box; box = box.parentElement) {
+          if (!scrollable(box)) continue;
+          const r = el.getBoundingClientRect();
+          const b = box.getBoundingClientRect();
+          box.scrollTop += r.top + r.height / 2 - (b.top + b.height / 2);
+          box.scrollLeft += r.left + r.width / 2 - (b.left + b.width / 2);
+        }
+        const r = el.getBoundingClientRect();
+        const left = Math.max(r.left, 0);
+        const right = Math.min(r.right, innerWidth);
+        const top = Math.max(r.top, 0);
+        const bottom = Math.min(r.bottom, innerHeight);
+        let reached = false;
+        for (let i = 1; i < 4 && !reached; i++) {
+          for (let j = 1; j < 4 && !reached; j++) {
+            const at = document.elementFromPoint(left + ((right - left) * i) / 4, top + ((bottom - top) * j) / 4);
+            reached = right > left && bottom > top && !!at && (at === el || el.contains(at));
+          }
+        }
+        if (!reached) out.push(el.getAttribute('aria-label') || el.textContent?.trim().slice(0, 30) || el.className || el.tagName);
+      }
+      for (const [el, top, left] of saved) {
+        el.scrollTop = top;
+        el.scrollLeft = left;
+      }
+      return out;
+    },
+    { selector: CONTROLS, skip },
+  );
+}
