@@ -105,3 +105,84 @@ export function unreachableControls(page: Page, skip = ''): Promise<string[]> {
     { selector: CONTROLS, skip },
   );
 }
+
+/**
+ * Texts of the chrome (outside card faces) that are cut (clipped by a box that hides overflow, or ended
+ * with an ellipsis) or that lie over another text. Texts of inert layers (under a sheet or a dialog),
+ * faded out or off the screen are left out.
+ */
+export function cutOrOverlappingTexts(page: Page, skip = ''): Promise<string[]> {
+  return page.evaluate(
+    ({ skip, controls }) => {
+      const out: string[] = [];
+      const leaves: { el: HTMLElement; rect: DOMRect }[] = [];
+      const shown = (el: HTMLElement) => {
+        if (getComputedStyle(el).visibility === 'hidden') return false;
+        for (let e: HTMLElement | null = el; e; e = e.parentElement) if (Number(getComputedStyle(e).opacity) === 0) return false;
+        return true;
+      };
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      const seen = new Set<HTMLElement>();
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const el = node.parentElement;
+        if (!el || seen.has(el) || !node.textContent?.trim()) continue;
+        seen.add(el);
+        if (el.closest('[data-overlay], [inert], option, select, script, style')) continue;
+        if (skip && el.closest(skip)) continue;
+        if (!shown(el)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const rect = range.getBoundingClientRect();
+        if (rect.width === 0 || rect.height === 0) continue;
+        if (rect.right <= 0 || rect.bottom <= 0 || rect.left >= innerWidth || rect.top >= innerHeight) continue;
+        const name = el.textContent!.trim().slice(0, 40);
+        leaves.push({ el, rect });
+        if (getComputedStyle(el).textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) {
+          out.push(`cut: ${name}`);
+          continue;
+        }
+        // Clipped by a box that hides what overflows it.
+        for (let box = el.parentElement; box && box !== document.body; box = box.parentElement) {
+          const s = getComputedStyle(box);
+          // What a finger can scroll to is not cut; boxes beyond it clip only what the scroll shows.
+          if (/(auto|scroll)/.test(s.overflowX + s.overflowY)) break;
+          if (!/(hidden|clip)/.test(s.overflowX + s.overflowY)) continue;
+          const b = box.getBoundingClientRect();
+          if (rect.left < b.left - 1 || rect.right > b.right + 1 || rect.top < b.top - 1 || rect.bottom > b.bottom + 1) {
+            out.push(`cut: ${name}`);
+            break;
+          }
+        }
+      }
+      for (let i = 0; i < leaves.length; i++) {
+        for (let j = i + 1; j < leaves.length; j++) {
+          const a = leaves[i]!;
+          const b = leaves[j]!;
+          if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+          const w = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
+          const h = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
+          if (w > 2 && h > 2) out.push(`overlap: ${a.el.textContent!.trim().slice(0, 30)} / ${b.el.textContent!.trim().slice(0, 30)}`);
+        }
+      }
+      // A text over a control it does not belong to (its box, not only its glyphs).
+      for (const control of document.querySelectorAll<HTMLElement>(controls)) {
+        if (control.closest('[inert]') || control.matches('[data-modal-barrier]') || !shown(control)) continue;
+        if (skip && control.closest(skip)) continue;
+        const c = control.getBoundingClientRect();
+        // A backdrop that closes its layer lies under all of it.
+        if (c.width >= innerWidth && c.height >= innerHeight) continue;
+        for (const { el, rect } of leaves) {
+          if (control.contains(el) || el.contains(control)) continue;
+          const w = Math.min(c.right, rect.right) - Math.max(c.left, rect.left);
+          const h = Math.min(c.bottom, rect.bottom) - Math.max(c.top, rect.top);
+          if (w > 2 && h > 2)
+            out.push(
+              `over a control: ${el.textContent!.trim().slice(0, 30)} / ${control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30)}`,
+            );
+        }
+      }
+      return out;
+    },
+    { skip, controls: CONTROLS },
+  );
+}

@@ -8,7 +8,7 @@ import { HomePage } from './pages/home_page';
 import { PreviewPage } from './pages/preview_page';
 import { SettingPage } from './pages/setting_page';
 import { YourCardsPage } from './pages/your_cards_page';
-import { unreachableControls } from './targets';
+import { cutOrOverlappingTexts, unreachableControls } from './targets';
 
 const pages = useAppPages();
 
@@ -34,11 +34,12 @@ class Reach {
   async check(state: string, covered?: string): Promise<void> {
     await settled(this.page);
     const lost = await unreachableControls(this.page, covered ? `${SWIPED}, ${covered}` : SWIPED);
-    if (lost.length > 0) this.found[state] = lost;
+    const texts = await cutOrOverlappingTexts(this.page, covered);
+    if (lost.length + texts.length > 0) this.found[state] = [...lost.map((name) => `unreachable: ${name}`), ...texts];
   }
 }
 
-describe('at 200% page zoom every control of every screen and sheet can be reached', () => {
+describe('at 200% page zoom every control of every screen and sheet can be reached, and no text is cut or lies over another', () => {
   it('home, settings, Your Cards, the preview, export, Select Profile and the editor with its sheets', { timeout: 240_000 }, async () => {
     const { page } = await pages.open({ device: ZOOMED });
     const reach = new Reach(page);
