@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useAppPages, type DeviceProfile } from './fixtures';
+import { PHONE, useAppPages, type DeviceProfile } from './fixtures';
 import { ColorPickerPage } from './pages/color_picker_page';
 import { EditPage } from './pages/edit_page';
 import { ExportPage } from './pages/export_page';
@@ -132,5 +132,31 @@ describe('at 200% page zoom every control of every screen and sheet can be reach
     // While the keyboard is up a tap on the bodies finishes the typing; the hex field and its buttons stay reachable.
     await reach.check('hex keyboard', '[data-testid="color-picker-panel"]');
     expect(reach.found).toEqual({});
+  });
+});
+
+describe('the text size of the browser', () => {
+  it('scales the text of the chrome (rem) and leaves the card faces as designed', async () => {
+    const { page } = await pages.open({ device: PHONE });
+    await new YourCardsPage(page).openWith([1]);
+    const sizes = () =>
+      page.evaluate(() => {
+        const px = (el: Element | null) => (el ? getComputedStyle(el).fontSize : null);
+        return {
+          title: px(document.querySelector('.vm-your-card-title span')),
+          // The name's text primitive (the one that sets a size) on the saved card's face.
+          card: px(
+            [...document.querySelectorAll<HTMLElement>('[data-testid="saved-card-grid"] [data-overlay] [data-element="name"] span')].find(
+              (el) => el.style.fontSize !== '',
+            ) ?? null,
+          ),
+        };
+      });
+    const before = await sizes();
+    expect(before.title).toBe('15px');
+    expect(before.card).not.toBeNull();
+    // The browser's text size at 150%: its default font size, the root of every rem.
+    await page.evaluate(() => (document.documentElement.style.fontSize = '24px'));
+    await expect.poll(sizes).toEqual({ title: '22.5px', card: before.card });
   });
 });
