@@ -93,6 +93,10 @@ export async function main(container: HTMLElement): Promise<Root> {
 
   const root = createAppRoot(container);
   root.render(await rootView());
+  // Served over plain http (a phone on the LAN address), the browser withholds what install, offline use, upload and export need.
+  if (window.isSecureContext === false) {
+    void import('./screens/startup/insecure_context_notice').then((m) => m.showInsecureContextNotice());
+  }
   void redoSystemStyle(platformIsDark());
   followScrimsInStatusBar();
   void new CloudHelpers().sendCloudAndroidId().catch(() => {});

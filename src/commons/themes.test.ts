@@ -3,7 +3,9 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { Curves } from '../toolkit';
-import { MyThemes, themeCssVariables } from './themes';
+import { contrastRatio } from './contrast';
+import { CONTRAST_PAIRS } from './theme_contrast';
+import { MyThemes, themeColors, themeCssVariables } from './themes';
 
 const SRC = dirname(dirname(fileURLToPath(import.meta.url)));
 // The standard bezier however it is spelled: cubic-bezier(0.25, 0, 0, 1), cubic-bezier(.25,0.0,0,1.0) …
@@ -27,5 +29,28 @@ describe('the standard easing in stylesheets', () => {
     expect(sheets.length).toBeGreaterThan(0);
     const repeating = sheets.filter((f) => STANDARD_BEZIER.test(readFileSync(f, 'utf8'))).map((f) => relative(SRC, f));
     expect(repeating).toEqual([]);
+  });
+});
+
+describe('contrast of the chrome, computed from each theme', () => {
+  const rows = [MyThemes.lightTheme, MyThemes.darkTheme].flatMap((theme) =>
+    CONTRAST_PAIRS.map((pair) => ({ theme: theme.brightness, colors: themeColors(theme), ...pair })),
+  );
+
+  it.each(rows)('$theme: $what reaches $minimum:1', ({ colors, foreground, background, minimum }) => {
+    const argb = (name: string) => {
+      const value = colors[name];
+      if (value === undefined) throw new Error(`${name} is no colour of the theme`);
+      return value;
+    };
+    const ratio = contrastRatio(argb(foreground), background.map(argb));
+    expect(ratio, `${ratio.toFixed(2)}:1`).toBeGreaterThanOrEqual(minimum);
+  });
+
+  it('every colour a pair names is set on the page', () => {
+    for (const theme of [MyThemes.lightTheme, MyThemes.darkTheme]) {
+      const vars = themeCssVariables(theme);
+      for (const pair of CONTRAST_PAIRS) for (const name of [pair.foreground, ...pair.background]) expect(vars).toHaveProperty(name);
+    }
   });
 });

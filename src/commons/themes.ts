@@ -46,7 +46,7 @@ const light: ThemeRecord = Object.freeze({
   iconColor: 0xb2000000,
   dividerLineColor: 0xffe0e0e0,
   displayLargeColor: 0xff000000,
-  displayMediumColor: 0x7f000000,
+  displayMediumColor: 0x8a000000,
   titleLargeColor: 0xffffffff,
   bodySmallColor: 0xff272727,
   labelLargeColor: 0xff000000,
@@ -128,9 +128,64 @@ export const MOTION_CSS_VARS: Readonly<Record<string, string>> = Object.freeze({
   '--vm-ease-standard': Curves.standard.toCss(),
 });
 
+/**
+ * Colours the screens share beyond the theme record's slots, as ARGB by custom property. Each was
+ * moved, in its own hue, only as far as its text or outline needs to be read (see `theme_contrast.ts`).
+ */
+export const UI_COLORS: Readonly<Record<'light' | 'dark', Readonly<Record<string, number>>>> = Object.freeze({
+  light: Object.freeze({
+    // Filled buttons and pills under white text: "Export", "Continue", the Your Cards edit pill.
+    '--vm-accent': 0xff725bff,
+    // Blue text buttons of dialogs ("OK", "Not now", "Restore").
+    '--vm-link': 0xff0b75c9,
+    // Blue fill under white text ("Rate").
+    '--vm-link-fill': 0xff0b75c9,
+    '--vm-danger': 0xffe31b0c,
+    '--vm-delete-dialog-cancel': 0xff006fe8,
+    '--vm-save': 0xff146ee8,
+    '--vm-discard': 0xffe31b1b,
+    // A home tab's icon, its only label, when the tab is not shown.
+    '--vm-tab-icon-unselected': 0x6c000000,
+    '--vm-focus-ring': 0xff729a00,
+    // Grey glyphs that are a control's only label (close, chevrons).
+    '--vm-control-icon': 0xff919191,
+  }),
+  dark: Object.freeze({
+    '--vm-accent': 0xff725bff,
+    '--vm-link': 0xff2196f3,
+    '--vm-link-fill': 0xff0b79cf,
+    '--vm-danger': 0xfff55145,
+    '--vm-delete-dialog-cancel': 0xff158aff,
+    '--vm-save': 0xff418bef,
+    '--vm-discard': 0xffeb5959,
+    '--vm-tab-icon-unselected': 0x54ffffff,
+    '--vm-focus-ring': 0xffbdff01,
+    '--vm-control-icon': 0xff9e9e9e,
+  }),
+});
+
+/**
+ * The editor's bottom bar is dark in both themes; its colours by custom property, ARGB.
+ */
+export const EDIT_BAR_COLORS: Readonly<Record<string, number>> = Object.freeze({
+  '--vm-edit-surface': 0xff1d1c1f,
+  '--vm-edit-frame': 0xff2b2a2f,
+  '--vm-edit-field': 0x1affffff,
+  '--vm-edit-qr-field': 0x409e9e9e,
+  '--vm-edit-placeholder': 0xccd1d1d1,
+  '--vm-edit-note': 0x80ffffff,
+});
+
+/** Every colour custom property of a theme as ARGB: its slots, the shared colours and the editor bar's. */
+export function themeColors(theme: ThemeRecord): Record<string, number> {
+  const out: Record<string, number> = { '--vm-white': 0xffffffff, ...EDIT_BAR_COLORS, ...UI_COLORS[theme.brightness] };
+  for (const [name, slot] of Object.entries(THEME_CSS_VARS)) out[name] = theme[slot] as number;
+  return out;
+}
+
 export function themeCssVariables(theme: ThemeRecord): Record<string, string> {
   const out: Record<string, string> = { ...MOTION_CSS_VARS };
-  for (const [name, slot] of Object.entries(THEME_CSS_VARS)) out[name] = argbToCss(theme[slot] as number);
+  for (const [name, argb] of Object.entries(themeColors(theme))) out[name] = argbToCss(argb);
   if (theme.defaultButton) {
     out['--vm-button-min-width'] = `${theme.defaultButton.minWidth}px`;
     out['--vm-button-height'] = `${theme.defaultButton.height}px`;

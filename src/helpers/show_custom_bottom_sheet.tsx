@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { getRootNavigator, showModalBottomSheet, type NavigatorState } from '../toolkit';
+import { useScreenContext } from '../commons/use_screen_size';
 import { RouteNames } from './route_names';
 
 export interface CustomBottomSheetOptions {
@@ -43,20 +44,58 @@ export function showCustomBottomSheet<T = unknown>({
     enableDrag,
     isDismissible,
     builder: () => (
-      <div
-        data-testid="custom-bottom-sheet"
-        style={{
-          height,
-          width: '100%',
-          boxSizing: 'border-box',
-          background: backgroundColor ?? 'var(--vm-screen-background)',
-          borderRadius: '20px 20px 0 0',
-        }}
-      >
+      <SheetBox height={height} background={backgroundColor ?? 'var(--vm-screen-background)'}>
         {child}
-      </div>
+      </SheetBox>
     ),
   });
   // The sheet's completion settles once, so the callback runs once for every way of closing.
   return onWhenComplete ? closed.finally(onWhenComplete) : closed;
+}
+
+/**
+ * The sheet's box. On a screen shorter than the sheet (a large page zoom, a phone held sideways) it
+ * scrolls inside the screen instead of reaching above it, so its title and controls stay reachable.
+ */
+function SheetBox({ height, background, children }: { height: number; background: string; children: ReactNode }) {
+  const screenHeight = useScreenContext().size.height;
+  const box: CSSProperties = {
+    height,
+    width: '100%',
+    boxSizing: 'border-box',
+    background,
+    borderRadius: '20px 20px 0 0',
+  };
+  // One tree either way, so the content keeps its state when the screen changes size.
+  const scrolls = screenHeight < height;
+  const scroller = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    // Reversed, so that content grown above the box (the colour picker with its keyboard) can be scrolled to
+    // as well; it opens showing its top.
+    const el = scroller.current;
+    if (scrolls && el) el.scrollTop = el.clientHeight - el.scrollHeight;
+  }, [scrolls]);
+  return (
+    <div
+      ref={scroller}
+      data-sheet-scroll={scrolls ? 'true' : 'false'}
+      style={
+        scrolls
+          ? {
+              maxHeight: screenHeight,
+              overflowY: 'auto',
+              display: 'flex',
+              flexDirection: 'column-reverse',
+              touchAction: 'pan-y',
+              borderRadius: box.borderRadius,
+              background,
+            }
+          : undefined
+      }
+    >
+      <div data-testid="custom-bottom-sheet" style={{ ...box, flex: 'none' }}>
+        {children}
+      </div>
+    </div>
+  );
 }

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CardModel, ContentPadding, ContentPosition, Information, LogoModel, QRModel } from '../models';
 import { ElementKey } from '../toolkit';
 import { WOverlayInfor } from './w_overlay_infor';
+import { textLength } from '../views/w_text_content';
 
 const phone = (fields: Partial<ConstructorParameters<typeof Information>[0]> = {}) =>
   new Information({
@@ -135,7 +136,7 @@ describe('buildChildLogo', () => {
     const box = key.current!.firstElementChild!.firstElementChild as HTMLElement;
     expect(box.style.maxWidth).toBe('120px');
     expect(box.textContent).toBe('LOGO');
-    expect((box.firstElementChild as HTMLElement).style.maxBlockSize).toBe('30px');
+    expect((box.firstElementChild as HTMLElement).style.maxBlockSize).toBe(textLength(30));
   });
 
   it('raises the model’s error for an alignIndex outside the table', () => {
@@ -150,7 +151,7 @@ describe('buildChildLogo', () => {
     for (const line of ['Upload', 'Your', 'Logo']) {
       const text = screen.getByText(line);
       expect(text.style.color).toBe('rgba(18, 38, 107, 1)');
-      expect([text.style.fontSize, text.style.fontWeight, text.style.letterSpacing]).toEqual(['10px', '700', '1px']);
+      expect([text.style.fontSize, text.style.fontWeight, text.style.letterSpacing]).toEqual([textLength(10), '700', textLength(1)]);
       expect(text.style.textAlign).toBe('center');
     }
   });

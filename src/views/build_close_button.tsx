@@ -24,7 +24,7 @@ export function WCloseButton({ onClose }: CloseButtonProps) {
         }}
       >
         <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-          <path d={CLOSE_PATH} fill="#9E9E9E" />
+          <path d={CLOSE_PATH} fill="var(--vm-control-icon)" />
         </svg>
       </button>
     </div>

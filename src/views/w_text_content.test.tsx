@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { WTextContent, cssFontFamily, lineHeightFactor, type WTextContentProps } from './w_text_content';
+import { WTextContent, cssFontFamily, lineHeightFactor, textLength, type WTextContentProps } from './w_text_content';
 
 // happy-dom drops the quotes around a family name; Chromium keeps them.
 const family = (style: CSSStyleDeclaration) => style.fontFamily.replace(/"/g, '');
@@ -29,7 +29,7 @@ describe('WTextContent', () => {
   it('defaults to the theme text colour, 12 px, weight 700, the default family, upright', () => {
     const style = draw({}).style;
     expect(style.color).toBe('var(--vm-display-large)');
-    expect(style.fontSize).toBe('12px');
+    expect(style.fontSize).toBe(textLength(12));
     expect(style.fontWeight).toBe('700');
     expect(family(style)).toBe('PlusJakartaSans, sans-serif');
     expect(style.fontStyle).toBe('normal');
@@ -45,11 +45,11 @@ describe('WTextContent', () => {
       isItalic: true,
       textAlign: 'center',
     }).style;
-    expect(style.fontSize).toBe('27px');
+    expect(style.fontSize).toBe(textLength(27));
     expect(style.fontWeight).toBe('400');
     expect(family(style)).toBe('Consolas, monospace');
     expect(style.color).toBe('rgba(255, 217, 215, 1)');
-    expect(style.letterSpacing).toBe('7.2px');
+    expect(style.letterSpacing).toBe(textLength(7.2));
     expect(style.fontStyle).toBe('italic');
     expect(style.textAlign).toBe('center');
   });
@@ -73,7 +73,7 @@ describe('WTextContent', () => {
   it('wraps at word boundaries and clamps to the line limit with a known line height', () => {
     const style = draw({ textSize: 10, textLineHeight: 15, textMaxLines: 2 }).style;
     expect(style.whiteSpace).toBe('pre-wrap');
-    expect(style.maxBlockSize).toBe('30px');
+    expect(style.maxBlockSize).toBe(textLength(30));
     expect(style.overflow).toBe('clip');
   });
 

@@ -5,7 +5,7 @@ export type WTextOverflow = 'clip' | 'ellipsis' | 'visible';
 
 export interface WTextContentProps {
   text: string;
-  /** Font size in px. */
+  /** Font size in px (on a card face; in the chrome, sixteenths of the browser's text size). */
   textSize?: number;
   /** Line height in px (not a factor); none keeps the font's normal line height. */
   textLineHeight?: number | null;
@@ -27,6 +27,14 @@ export interface WTextContentProps {
 }
 
 export const DEFAULT_TEXT_SIZE = 12;
+
+/**
+ * A length given in px, drawn in the unit of where it stands (`--vm-text-unit`): px on a card face, whose
+ * design is fixed, and a sixteenth of a rem in the app's chrome, so that it follows the browser's text size.
+ */
+export function textLength(px: number): string {
+  return `calc(${px} * var(--vm-text-unit, 1px))`;
+}
 export const DEFAULT_TEXT_FONT_WEIGHT = 700;
 export const DEFAULT_TEXT_FONT_FAMILY = 'PlusJakartaSans';
 export const DEFAULT_TEXT_COLOR = 'var(--vm-display-large)';
@@ -90,7 +98,7 @@ export function WTextContent(props: WTextContentProps) {
     display: 'block',
     margin: 0,
     padding: 0,
-    fontSize: `${textSize}px`,
+    fontSize: textLength(textSize),
     lineHeight: factor === null ? 'normal' : String(factor),
     fontWeight: textFontWeight,
     fontFamily: cssFontFamily(textFontFamily),
@@ -100,7 +108,7 @@ export function WTextContent(props: WTextContentProps) {
     // Card text must not pick up a casing from the page around it; capitals come from the record.
     textTransform: 'none',
     textAlign,
-    letterSpacing: letterSpacing === undefined ? undefined : `${letterSpacing}px`,
+    letterSpacing: letterSpacing === undefined ? undefined : textLength(letterSpacing),
   };
 
   let shown = text;
@@ -119,7 +127,7 @@ export function WTextContent(props: WTextContentProps) {
     if (maxLines !== undefined && overflow !== 'visible') {
       if (overflow === 'clip' && factor !== null && textSize > 0) {
         // A known line height clamps exactly, without the ellipsis that line-clamp draws.
-        css.maxBlockSize = `${maxLines * factor * textSize}px`;
+        css.maxBlockSize = textLength(maxLines * factor * textSize);
         css.overflow = 'clip';
         // Tight line heights must not shave ascenders and descenders of the lines that are kept.
         css.overflowClipMargin = '0.2em';

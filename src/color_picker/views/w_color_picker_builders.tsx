@@ -76,7 +76,7 @@ function SegmentedControl({
             <span
               style={{
                 fontFamily: 'PlusJakartaSans, sans-serif',
-                fontSize: 13,
+                fontSize: '0.8125rem',
                 fontWeight: 500,
                 color: key === currentTab ? '#000000' : dim(isLightMode),
               }}
@@ -267,7 +267,10 @@ function SquareButton({
 export const WColorPicker = {
   buildTitle(isLightMode: boolean): ReactNode {
     return (
-      <div style={{ height: 30, padding: '0 15px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        className="vm-cp-title"
+        style={{ height: 30, padding: '0 15px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <ColorText text="COLORS" color={isLightMode ? 'var(--vm-body-small)' : 'rgba(255, 255, 255, 0.698)'} />
       </div>
     );

@@ -26,8 +26,8 @@ function buildStatusItem(text: string, onTap: () => void, isDarkMode: boolean): 
         background: 'var(--vm-dialog-background)',
         color: isDarkMode ? '#FFFFFF' : '#000000',
         fontFamily: 'PlusJakartaSans, sans-serif',
-        fontSize: 12,
-        lineHeight: '15px',
+        fontSize: '0.75rem',
+        lineHeight: '0.9375rem',
         fontWeight: 500,
       }}
     >
@@ -141,7 +141,13 @@ export function WColorModeDropDown({ status, elementKey, onTap }: { status: stri
       }}
     >
       <span
-        style={{ fontFamily: 'PlusJakartaSans, sans-serif', fontSize: 12, lineHeight: '10px', fontWeight: 700, color: 'var(--vm-icon)' }}
+        style={{
+          fontFamily: 'PlusJakartaSans, sans-serif',
+          fontSize: '0.75rem',
+          lineHeight: '0.625rem',
+          fontWeight: 700,
+          color: 'var(--vm-icon)',
+        }}
       >
         {status}
       </span>

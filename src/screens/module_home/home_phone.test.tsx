@@ -26,7 +26,7 @@ describe('HomePhone', () => {
     expect(iconOf('Templates').dataset.heroTag).toBe('heroTag_save_0');
     expect(iconOf('Your Cards').dataset.heroTag).toBe('heroTag_save_1');
     expect(iconOf('Templates').style.backgroundColor).toBe('var(--vm-display-large)');
-    expect(iconOf('Your Cards').style.backgroundColor).toBe('rgba(0, 0, 0, 0.3)');
+    expect(iconOf('Your Cards').style.backgroundColor).toBe('rgba(0, 0, 0, 0.424)');
 
     fireEvent.click(screen.getByRole('button', { name: 'Your Cards' }));
     pump(320);
@@ -52,7 +52,7 @@ describe('HomePhone', () => {
     });
     expect(background.getAttribute('srcset')).toContain('assets/images/image_background_dark-1242.avif 1242w');
     expect(background.getAttribute('srcset')).not.toContain('light');
-    expect(iconOf('Templates').style.backgroundColor).toBe('rgba(255, 255, 255, 0.3)');
+    expect(iconOf('Templates').style.backgroundColor).toBe('rgba(255, 255, 255, 0.329)');
     expect(screen.getByRole('button', { name: 'Your Cards' }).getAttribute('aria-current')).toBe('page');
   });
 

@@ -145,7 +145,7 @@ export function Preview(props: PreviewProps) {
               {savedCard ? (
                 <>
                   {WPreview.buildButton(state.onEdit, '#FFFFFF', 'Edit')}
-                  {WPreview.buildButton(state.showExport, '#FFFFFF', 'Export', { background: '#8A77FF' })}
+                  {WPreview.buildButton(state.showExport, '#FFFFFF', 'Export', { background: 'var(--vm-accent)' })}
                 </>
               ) : (
                 WPreview.buildButton(state.onCreate, '#FFFFFF', 'Create')

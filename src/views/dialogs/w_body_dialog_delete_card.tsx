@@ -66,7 +66,7 @@ export function WBodyDialogDeleteCard({ width, onResult }: WBodyDialogDeleteCard
       <div className="vm-delete-dialog-actions">
         <WDivider height={0.5} width={width} />
         <button type="button" className="vm-delete-dialog-button vm-delete-dialog-ok" onClick={() => answer(DELETE_CARD_OK)}>
-          <WTextContent text="OK" textSize={15} textColor="#F44336" textAlign="center" />
+          <WTextContent text="OK" textSize={15} textColor="var(--vm-danger)" textAlign="center" />
         </button>
         <WDivider height={0.5} width={width} />
         <button type="button" className="vm-delete-dialog-button vm-delete-dialog-cancel" onClick={() => answer(DELETE_CARD_CANCEL)}>

@@ -53,6 +53,9 @@ describe('EditHelpers.handleGetAnimatedHeight', () => {
     [true, 915, 0, 1, false, 462],
     [true, 915, 0, 1, true, 540],
     [true, 640, 1, 1, true, 540],
+    // 200% page zoom: the taller bar stops below the header.
+    [true, 458, 1, 1, true, 388],
+    [true, 458, 1, 0, false, 370],
     [false, 1280, null, 0, false, 480],
     [false, 1280, null, 1, true, 480],
     [false, 1280, 3, 0, false, 500],

@@ -13,6 +13,8 @@ export interface KeyboardAttributes {
 }
 
 export const CLOSE_BOTTOM_BAR_HEIGHT = 210;
+/** What the editor's header takes at the top of the screen: its buttons with their margins. */
+export const EDIT_HEADER_ROOM = 70;
 /** UTF-8 bytes a QR code holds at its lowest error correction. */
 export const QR_MAX_BYTES = 2953;
 export const QR_TOO_LONG_MESSAGE = 'Too long for a QR code';
@@ -59,7 +61,8 @@ export class EditHelpers {
   static handleGetAnimatedHeight({ isPhone, screenHeight, selectedInputIndex, tabIndex, isQrKeyboardReady }: AnimatedHeightInput): number {
     const selected = selectedInputIndex !== null;
     if (isPhone) {
-      if (selected && tabIndex === 1 && isQrKeyboardReady) return 540;
+      // On a short screen (a large page zoom) the taller bar stops below the header, whose buttons stay reachable.
+      if (selected && tabIndex === 1 && isQrKeyboardReady) return Math.min(540, screenHeight - EDIT_HEADER_ROOM);
       return Math.min(screenHeight, 891.4) > 720 ? 462 : 370;
     }
     if (!selected) return 480;

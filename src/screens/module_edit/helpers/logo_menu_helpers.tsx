@@ -65,7 +65,9 @@ export class LogoMenuHelpers {
 
   static async openLogoMenu(navigator: NavigatorState, request: LogoMenuRequest): Promise<void> {
     request.onShowDialogLogo?.(false);
-    const size = logoMenuSize(request.logoModel);
+    // Never wider than the screen (a large page zoom), so each action stays on it.
+    const designed = logoMenuSize(request.logoModel);
+    const size = { ...designed, width: Math.min(designed.width, window.innerWidth) };
     const offset = LogoMenuHelpers.menuOffset({
       frameBox: request.keyFrame.getBox(),
       frameHeight: request.focusingFrame.height,

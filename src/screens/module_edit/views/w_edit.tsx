@@ -213,7 +213,7 @@ function QrFrame(props: QrFrameProps) {
               className="vm-edit-qr-note"
               role={tooLong ? 'alert' : undefined}
               data-too-long={tooLong}
-              style={{ color: tooLong ? '#FF4D4F' : 'rgba(255, 255, 255, 0.5)' }}
+              style={{ color: tooLong ? '#FF4D4F' : 'var(--vm-edit-note)' }}
             >
               {tooLong ? QR_TOO_LONG_MESSAGE : QR_NOTE}
             </span>
@@ -256,14 +256,14 @@ export function WCloseBottomBar({ height, onSave, onClose }: { height: number; o
         />
       </div>
       <div className="vm-edit-close-bar-divider" />
-      <button type="button" className="vm-edit-close-bar-button" style={{ flex: 5, color: '#2F80ED' }} onClick={onSave}>
+      <button type="button" className="vm-edit-close-bar-button" style={{ flex: 5, color: 'var(--vm-save)' }} onClick={onSave}>
         Save
       </button>
       <div className="vm-edit-close-bar-divider" />
       <button
         type="button"
         className="vm-edit-close-bar-button vm-edit-close-bar-last"
-        style={{ flex: 5, color: '#EB5757' }}
+        style={{ flex: 5, color: 'var(--vm-discard)' }}
         onClick={onClose}
       >
         Close

@@ -66,7 +66,7 @@ function WSavedDialog({ screenHeight }: { screenHeight: number }) {
           if (route.isCurrent) route.navigator?.pop();
         }}
       >
-        <WTextContent text="OK" textColor="#2196F3" />
+        <WTextContent text="OK" textColor="var(--vm-link)" />
       </button>
     </div>
   );

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { DEFAULT_CARD_SIZE, type CardModel, type CardSize } from '../../../models';
 import { createSaveHeroTag } from '../../../helpers/hero_tag_helpers';
 import { SizeHelpers, type ScreenContext } from '../../../commons/size_helpers';
+import { argbToCss, UI_COLORS } from '../../../commons/themes';
 import { WTextContent } from '../../../views/w_text_content';
 import { WCustomScrollList } from './w_custom_scroll_list';
 import { WTintedIcon } from './w_tinted_icon';
@@ -25,7 +26,7 @@ export function stackCardSize(context?: ScreenContext): CardSize {
 /** Icon tint of a bottom-bar item. */
 export function bottomBarTint(selected: boolean, isDarkMode: boolean): string {
   if (selected) return 'var(--vm-display-large)';
-  return isDarkMode ? 'rgba(255, 255, 255, 0.3)' : 'rgba(0, 0, 0, 0.3)';
+  return argbToCss(UI_COLORS[isDarkMode ? 'dark' : 'light']['--vm-tab-icon-unselected']!);
 }
 
 export interface BottomBarProps {

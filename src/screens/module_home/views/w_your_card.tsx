@@ -11,7 +11,7 @@ import { WYourCardState, deleteCardDialogModule } from './w_your_card_state';
 import './w_your_card.css';
 
 export const ICON_NO_CARD = 'assets/icons/icon_no_card.png';
-export const EDIT_MODE_COLOR = '#8A77FF';
+export const EDIT_MODE_COLOR = 'var(--vm-accent)';
 
 // The grid and the reorder library load when the grid is first drawn (or when the app is idle), not with the home.
 export const yourCardGridModule = lazyModule(

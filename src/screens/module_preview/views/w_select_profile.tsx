@@ -227,7 +227,7 @@ export function WSelectProfile(props: WSelectProfileProps) {
           >
             New Profile
           </button>
-          <button type="button" className="vm-select-profile-button" style={{ background: '#8A77FF' }} onClick={onContinue}>
+          <button type="button" className="vm-select-profile-button" style={{ background: 'var(--vm-accent)' }} onClick={onContinue}>
             Continue
           </button>
         </div>

@@ -47,12 +47,12 @@ function WRestoreDialog({ content, onAnswer }: { content: RestoreDialogContent; 
               <WTextContent text="Cancel" textSize={15} textColor="var(--vm-display-medium)" textAlign="center" />
             </button>
             <button type="button" className="vm-restore-dialog-button vm-restore-dialog-confirm" onClick={() => answer(true)}>
-              <WTextContent text={content.confirmLabel!} textSize={15} textFontWeight={700} textColor="#2196F3" textAlign="center" />
+              <WTextContent text={content.confirmLabel!} textSize={15} textFontWeight={700} textColor="var(--vm-link)" textAlign="center" />
             </button>
           </>
         ) : (
           <button type="button" className="vm-restore-dialog-button" onClick={() => answer(false)}>
-            <WTextContent text="OK" textSize={15} textColor="#2196F3" textAlign="center" />
+            <WTextContent text="OK" textSize={15} textColor="var(--vm-link)" textAlign="center" />
           </button>
         )}
       </div>

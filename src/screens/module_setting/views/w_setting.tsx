@@ -18,7 +18,7 @@ export const WSetting = {
           <span className="vm-setting-item-busy" aria-hidden="true" />
         ) : (
           <svg className="vm-setting-item-chevron" width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-            <path d={CHEVRON_PATH} fill="#9E9E9E" />
+            <path d={CHEVRON_PATH} fill="var(--vm-control-icon)" />
           </svg>
         )}
       </span>
