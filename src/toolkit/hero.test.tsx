@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Box } from './element_key';
-import { Hero, HeroController, useHeroFlight, type HeroFlightDirection, type HeroFlightInfo } from './hero';
+import { Hero, HeroController, loadHeroFlights, useHeroFlight, type HeroFlightDirection, type HeroFlightInfo } from './hero';
 import { Navigator } from './navigator';
 import type { NavigatorState } from './navigator_state';
 import { MaterialPageRouteBuilder } from './page_route';
@@ -85,6 +85,9 @@ async function settle() {
 
 const heroes = () => Array.from(document.querySelectorAll<HTMLElement>('[data-route] [data-hero-tag="card_1"]'));
 const shuttle = () => document.querySelector<HTMLElement>('[data-hero-flight="card_1"]');
+
+// The app loads the flights' code with the screens that have heroes; here it is there from the start.
+beforeAll(() => loadHeroFlights());
 
 describe('HeroController', () => {
   it('flies from the leaving hero to the arriving one on push and back on pop, hiding both ends meanwhile', async () => {

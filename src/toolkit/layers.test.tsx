@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DialogRoute } from './dialog_route';
-import { HeroController, Hero } from './hero';
+import { HeroController, Hero, loadHeroFlights } from './hero';
 import { ModalBottomSheetRoute } from './modal_bottom_sheet_route';
 import { Navigator } from './navigator';
 import type { NavigatorState } from './navigator_state';
@@ -48,6 +48,9 @@ const escape = () => fireEvent.keyDown(document.activeElement ?? document.body, 
 function sheet(name: string, body = <button type="button">{name} control</button>) {
   return new ModalBottomSheetRoute({ name, builder: () => body });
 }
+
+// The app loads the flights' code with the screens that have heroes; here it is there from the start.
+beforeAll(() => loadHeroFlights());
 
 describe('back and Escape', () => {
   it.each([
