@@ -19,7 +19,7 @@ import { loadExport } from './screens/module_export/open_export';
 import { editModule } from './screens/module_edit/open_edit';
 import { previewModule } from './screens/module_preview/open_preview';
 import { selectProfileModule } from './screens/module_preview/select_profile_module';
-import { yourCardGridModule } from './screens/module_home/views/w_your_card';
+import { yourCardPanelAndGrid } from './screens/module_home/views/w_your_card_slot';
 import { colorPickerModule } from './color_picker/show_color_picker';
 import { prefetchWhenIdle } from './helpers/lazy_module';
 import { bottomSheetModule } from './helpers/bottom_sheet_module';
@@ -113,7 +113,7 @@ export async function main(container: HTMLElement): Promise<Root> {
     [
       bottomSheetModule,
       qrEncodeModule,
-      yourCardGridModule,
+      yourCardPanelAndGrid,
       previewModule,
       selectProfileModule,
       editModule,

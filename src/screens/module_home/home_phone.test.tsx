@@ -1,13 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { UpdateThemeEvent } from '../../providers/theme_bloc';
 import { CardDatas } from '../../templates/card_datas';
 import { pumpScreen } from '../../test_support/pump_screen';
 import { HomePhone } from './home_phone';
 import { HomeTablet } from './home_tablet';
 import { stackCardSize } from './views/w_home';
+import { yourCardModule } from './views/w_your_card_slot';
 
 const templates = new CardDatas().generateCardModels();
+
+// The app loads Your Cards just after its first frame; here it is there from the start.
+beforeAll(() => yourCardModule.load());
 
 function renderHome(form: typeof HomePhone = HomePhone) {
   const Form = form;

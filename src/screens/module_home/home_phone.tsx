@@ -9,7 +9,7 @@ import { WHome, stackCardSize } from './views/w_home';
 import { WHomeTabView } from './views/w_home_tabs';
 import { WHomeBackground } from './views/w_home_background';
 import { HomePhoneState } from './home_phone_state';
-import { WYourCard } from './views/w_your_card';
+import { WYourCardSlot } from './views/w_your_card_slot';
 
 export interface HomeFormProps {
   templates: readonly CardModel[];
@@ -33,7 +33,7 @@ export function HomePhone({ templates, initialTab = 0 }: HomeFormProps) {
         {WHome.buildBody(templates, size)}
         {WHome.buildSetting(() => void openSetting(navigator ?? undefined))}
       </div>,
-      <WYourCard key="cards" onCreate={() => state.onChangeIndexBottomBar(0)} />,
+      <WYourCardSlot key="cards" onCreate={() => state.onChangeIndexBottomBar(0)} />,
     ],
     // The card size only changes with the screen's size class.
     // eslint-disable-next-line react-hooks/exhaustive-deps

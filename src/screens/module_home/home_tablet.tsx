@@ -7,7 +7,7 @@ import { WHome, stackCardSize } from './views/w_home';
 import { WHomeTabView } from './views/w_home_tabs';
 import { WHomeBackground } from './views/w_home_background';
 import { HomeTabletState } from './home_tablet_state';
-import { WYourCard } from './views/w_your_card';
+import { WYourCardSlot } from './views/w_your_card_slot';
 import type { HomeFormProps } from './home_phone';
 
 export const TABLET_BODY_MAX_WIDTH = 411.4;
@@ -34,7 +34,7 @@ export function HomeTablet({ templates, initialTab = 0 }: HomeFormProps) {
       </div>,
       <div key="cards" className="vm-home-cards-centre">
         <div style={{ width: Math.min(width, TABLET_YOUR_CARDS_MAX_WIDTH), height: '100%' }}>
-          <WYourCard onCreate={() => state.onChangeIndexBottomBar(0)} />
+          <WYourCardSlot onCreate={() => state.onChangeIndexBottomBar(0)} />
         </div>
       </div>,
     ],

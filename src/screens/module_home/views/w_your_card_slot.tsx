@@ -1,0 +1,15 @@
+import { lazyModule, useLazyModule } from '../../../helpers/lazy_module';
+import type { WYourCardProps } from './w_your_card';
+
+// Your Cards is not in the home's first frame on a phone (its tab is parked): the panel loads just
+// after start, and its grid once it is drawn.
+export const yourCardModule = lazyModule(() => import('./w_your_card'));
+
+/** The panel and then its grid, for the idle prefetch. */
+export const yourCardPanelAndGrid = { load: () => yourCardModule.load().then((m) => m.yourCardGridModule.load()) };
+
+/** Your Cards once its code is there; until then an empty panel of the same name holds its place. */
+export function WYourCardSlot(props: WYourCardProps) {
+  const WYourCard = useLazyModule(yourCardModule)?.WYourCard;
+  return WYourCard ? <WYourCard {...props} /> : <section className="vm-your-card" aria-label="Your Cards" aria-busy="true" />;
+}
