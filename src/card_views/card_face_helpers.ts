@@ -1,5 +1,4 @@
-import { FLIP_PERSPECTIVE } from '../helpers/flip_helpers';
-import { Curves, Matrix4 } from '../toolkit';
+import { Curves } from '../toolkit';
 
 /** The app's standard easing as CSS, for the short implicit fades. */
 export const STANDARD_EASING_CSS = Curves.standard.toCss();
@@ -20,18 +19,4 @@ export const PREVIEW_CARD_SHADOW = cssShadow(64.48, 4.3, 'rgba(0, 0, 0, 0.2)');
 /** A CSS opacity transition of `ms` on the standard easing curve. */
 export function opacityTransition(ms: number): string {
   return `opacity ${ms}ms ${STANDARD_EASING_CSS}`;
-}
-
-export function clampPerspective(value: number): number {
-  return Math.min(FLIP_PERSPECTIVE, Math.max(-FLIP_PERSPECTIVE, value));
-}
-
-/**
- * The turning card's transform about its centre: the perspective entry (row 3, column 0) clamped to
- * ±0.0042, then the turn about the vertical axis by twice the stored angle.
- */
-export function buildFlipMatrix(rotationY: number, perspective: number): Matrix4 {
-  return Matrix4.identity()
-    .setEntry(3, 0, clampPerspective(perspective))
-    .rotateY(2 * rotationY);
 }

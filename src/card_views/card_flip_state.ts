@@ -11,7 +11,8 @@ import {
   type FrameSource,
   type VoidCallback,
 } from '../toolkit';
-import { buildFlipMatrix, opacityTransition } from './card_face_helpers';
+import { opacityTransition } from './card_face_helpers';
+import { buildFlipMatrix } from './flip_matrix';
 
 /**
  * The turn of a two-faced card view: the face the caller wants, the angle and perspective of the

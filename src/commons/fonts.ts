@@ -53,51 +53,50 @@ export interface CardFontSource {
   readonly fileWeight?: number;
   /** Subsets beyond latin the package ships for every registered face. */
   readonly subsets: readonly CardFontSubset[];
-  /** Why this face stands in for the name. */
-  readonly why: string;
 }
 
 export const CARD_FONTS: Readonly<Record<string, CardFontSource>> = {
+  // Grotesque with a true Black weight for the heavy upper-case name and logo.
   ZangeziSans07_TRIAL: {
     pkg: '@fontsource/archivo',
     stem: 'archivo',
     weights: [400, 900],
     styles: ['normal'],
     subsets: ['latin-ext', 'vietnamese'],
-    why: 'grotesque with a true Black weight for the heavy upper-case name and logo',
   },
+  // The font itself.
   Outfit: {
     pkg: '@fontsource/outfit',
     stem: 'outfit',
     weights: [400, 500, 600, 700, 800],
     styles: ['normal'],
     subsets: ['latin-ext'],
-    why: 'the font itself',
   },
+  // The font itself; also the default text face, so the common weights are all here.
   PlusJakartaSans: {
     pkg: '@fontsource/plus-jakarta-sans',
     stem: 'plus-jakarta-sans',
     weights: [400, 500, 600, 700, 800],
     styles: ['normal'],
     subsets: ['latin-ext', 'vietnamese', 'cyrillic-ext'],
-    why: 'the font itself; also the default text face, so the common weights are all here',
   },
+  // Open geometric text sans with the same round, friendly proportions.
   'CA Saygon Text': {
     pkg: '@fontsource/manrope',
     stem: 'manrope',
     weights: [500, 700],
     styles: ['normal'],
     subsets: ['latin-ext', 'vietnamese', 'cyrillic', 'cyrillic-ext', 'greek'],
-    why: 'open geometric text sans with the same round, friendly proportions',
   },
+  // Extended, ultra-heavy display sans like the wide Sequel Black cuts.
   'Sequel100Black-65': {
     pkg: '@fontsource/unbounded',
     stem: 'unbounded',
     weights: [900],
     styles: ['normal'],
     subsets: ['latin-ext', 'vietnamese', 'cyrillic', 'cyrillic-ext'],
-    why: 'extended, ultra-heavy display sans like the wide Sequel Black cuts',
   },
+  // Fine high-contrast display serif with a classic, luxurious air for the gold name.
   Maragsa: {
     pkg: '@fontsource/italiana',
     stem: 'italiana',
@@ -105,72 +104,72 @@ export const CARD_FONTS: Readonly<Record<string, CardFontSource>> = {
     styles: ['normal'],
     fileWeight: 400,
     subsets: [],
-    why: 'fine high-contrast display serif with a classic, luxurious air for the gold name',
   },
+  // Neo-grotesque with real Light and italic cuts, close to Helvetica Neue in colour.
   'Helvetica Neue': {
     pkg: '@fontsource/roboto',
     stem: 'roboto',
     weights: [300, 400, 500],
     styles: ['normal', 'italic'],
     subsets: ['latin-ext', 'vietnamese', 'cyrillic', 'cyrillic-ext', 'greek', 'greek-ext'],
-    why: 'neo-grotesque with real Light and italic cuts, close to Helvetica Neue in colour',
   },
+  // Clean humanist monospace with true italics, like Consolas.
   Consolas: {
     pkg: '@fontsource/jetbrains-mono',
     stem: 'jetbrains-mono',
     weights: [400, 600, 700],
     styles: ['normal', 'italic'],
     subsets: ['latin-ext', 'vietnamese', 'cyrillic', 'cyrillic-ext', 'greek'],
-    why: 'clean humanist monospace with true italics, like Consolas',
   },
+  // Soft, wonky retro serif with the same nineties warmth.
   PerfectlyNineties: {
     pkg: '@fontsource/fraunces',
     stem: 'fraunces',
     weights: [400, 700],
     styles: ['normal'],
     subsets: ['latin-ext', 'vietnamese'],
-    why: 'soft, wonky retro serif with the same nineties warmth',
   },
+  // The font itself.
   'Space Grotesk': {
     pkg: '@fontsource/space-grotesk',
     stem: 'space-grotesk',
     weights: [400, 500, 700],
     styles: ['normal'],
     subsets: ['latin-ext', 'vietnamese'],
-    why: 'the font itself',
   },
+  // The font itself.
   Sora: {
     pkg: '@fontsource/sora',
     stem: 'sora',
     weights: [400, 600, 700],
     styles: ['normal'],
     subsets: ['latin-ext'],
-    why: 'the font itself',
   },
+  // The font itself.
   Poppins: {
     pkg: '@fontsource/poppins',
     stem: 'poppins',
     weights: [400, 500, 700],
     styles: ['normal'],
     subsets: ['latin-ext'],
-    why: 'the font itself',
   },
+  // High-contrast display serif with sharp hairlines, the nearest open match to Hatton.
   'PP Hatton': {
     pkg: '@fontsource/playfair-display',
     stem: 'playfair-display',
     weights: [500, 700],
     styles: ['normal'],
     subsets: ['latin-ext', 'vietnamese', 'cyrillic'],
-    why: 'high-contrast display serif with sharp hairlines, the nearest open match to Hatton',
   },
+  // Neutral UI grotesque drawn in the same spirit as SF Pro.
   'SF Pro Display': {
     pkg: '@fontsource/inter',
     stem: 'inter',
     weights: [300, 400, 500, 600, 700],
     styles: ['normal'],
     subsets: ['latin-ext', 'vietnamese', 'cyrillic', 'cyrillic-ext', 'greek', 'greek-ext'],
-    why: 'neutral UI grotesque drawn in the same spirit as SF Pro',
   },
+  // Bold, bouncy retro display face with the same sunny, tropical mood.
   'Tropic Fresh': {
     pkg: '@fontsource/shrikhand',
     stem: 'shrikhand',
@@ -178,15 +177,14 @@ export const CARD_FONTS: Readonly<Record<string, CardFontSource>> = {
     styles: ['normal'],
     fileWeight: 400,
     subsets: ['latin-ext'],
-    why: 'bold, bouncy retro display face with the same sunny, tropical mood',
   },
+  // Low-contrast geometric grotesque with open shapes, like Gelion.
   Gelion: {
     pkg: '@fontsource/dm-sans',
     stem: 'dm-sans',
     weights: [400, 500, 700],
     styles: ['normal'],
     subsets: ['latin-ext'],
-    why: 'low-contrast geometric grotesque with open shapes, like Gelion',
   },
 };
 

@@ -32,6 +32,8 @@ import './edit.css';
 
 export type { EditProps } from './edit_state';
 export { EDIT_ENTRY_SETTLE_MS, EditState } from './edit_state';
+// The route is built here, with the editor, so its transition's code is not in the home's start.
+export { pushEditRoute } from './edit_route';
 
 /** A card started from a home-screen shortcut or a shared photo opens with the editor's code. */
 export function launchFromHome(navigator: NavigatorState, action: LaunchAction, template: CardModel | undefined): Promise<void> {

@@ -1,12 +1,12 @@
-import type { NavigatorState } from '../../toolkit';
-import { pushEditRoute, type OpenEditOptions } from './edit_route';
+import { withHeroFlights, type NavigatorState } from '../../toolkit';
+import type { OpenEditOptions } from './edit_route';
 import { withQrEncoder } from '../../views/qr/qr_encode_module';
 import { lazyModule } from '../../helpers/lazy_module';
 
 export type { OpenEditOptions } from './edit_route';
 
 // The editor, its sheets and the colour picker load with the editor, not with the app.
-export const editModule = lazyModule(withQrEncoder(() => import('./edit')));
+export const editModule = lazyModule(withHeroFlights(withQrEncoder(() => import('./edit'))));
 
 /**
  * Replaces the top route with the editor. The route has no transition of its own, only the card
@@ -20,7 +20,7 @@ export function openEdit(
   options: OpenEditOptions,
   { fade = false, replace = true }: { fade?: boolean; replace?: boolean } = {},
 ): Promise<unknown> {
-  const push = ({ Edit }: typeof import('./edit')) => pushEditRoute(navigator, Edit, options, { fade, replace });
+  const push = ({ Edit, pushEditRoute }: typeof import('./edit')) => pushEditRoute(navigator, Edit, options, { fade, replace });
   const loaded = editModule.loaded();
   if (loaded) return push(loaded);
   // Opened from the route on top now; if that has gone while loading (closed, replaced), nothing opens.
