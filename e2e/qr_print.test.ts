@@ -88,8 +88,9 @@ describe('the QR code on paper (phone)', () => {
       expect(others).toEqual([]);
       const pdf = Buffer.from((await sheet.readFile(file!, ExportPage.PICKED_FOLDER)).base64, 'base64');
       const read = pdfPagesAt300(pdf).flatMap(zbar);
-      // One code a back: one on the A4 page and the print-ready PDF, ten on a sheet of backs.
-      expect(read).toEqual(Array.from({ length: /10 per sheet/.test(label) ? 10 : 1 }, () => CONTACT));
+      // One code a back: one on the A4 page and the print-ready PDF, as many as the sheet holds on a sheet of backs.
+      const perSheet = Number(/(\d+) per sheet/.exec(label)?.[1] ?? 1);
+      expect(read).toEqual(Array.from({ length: perSheet }, () => CONTACT));
     },
   );
 });
