@@ -25,6 +25,8 @@ describe('HomePhone', () => {
   it('keeps both tabs mounted and changes tab only from the bottom bar', () => {
     const { pump } = renderHome();
     const stack = screen.getByTestId('stack-list');
+    // Focus stays where the page put it at start; only a tab change moves it to the tab's button.
+    expect(document.activeElement).toBe(document.body);
     expect(screen.getByRole('button', { name: 'Settings' })).toBeTruthy();
     expect(tabOf(stack).inert).toBe(false);
     expect(iconOf('Templates').dataset.heroTag).toBe('heroTag_save_0');

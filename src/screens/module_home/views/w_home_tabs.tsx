@@ -8,9 +8,13 @@ export function WHomeTabView({ state, tabs }: { state: HomeTabsState; tabs: read
   const index = useValueListenable(state.vTabIndex);
   // Back on any tab but the first goes to the first before it may leave the app.
   useWillPop(index !== 0 ? state.onBack : null);
-  // Focus left in a tab that was just hidden goes to the shown tab's button in the bottom bar.
+  // Focus left in a tab that was just hidden goes to the shown tab's button in the bottom bar. At
+  // start focus stays where the page put it (moving it would also force a layout into the first frame).
   const rootRef = useRef<HTMLDivElement>(null);
+  const shownBefore = useRef(index);
   useEffect(() => {
+    if (shownBefore.current === index) return;
+    shownBefore.current = index;
     const root = rootRef.current;
     const tabButton = root?.parentElement?.querySelector<HTMLElement>('nav [aria-current="page"]') ?? null;
     restoreFocus(tabButton, root?.querySelector<HTMLElement>(`[data-tab="${index}"]`) ?? null);
