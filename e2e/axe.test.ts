@@ -101,6 +101,7 @@ async function walkHome(audit: Audit): Promise<void> {
   await page.locator('[data-route="bottom-sheet"][data-route-state="idle"]').waitFor();
   await exportPage.sheet.waitFor();
   await exportPage.waitIdle();
+  await exportPage.preflight.waitFor();
   await audit.check('export sheet');
   await exportPage.run('Save to Library');
   const saved = page.getByRole('alertdialog', { name: 'Saved' });

@@ -1,19 +1,19 @@
 // "Before you print" in the export sheet: what a print shop would flag, each fixed with one tap.
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { useAppPages } from './fixtures';
+import { PHONE, TABLET, useAppPages } from './fixtures';
 import { openNewCardEditor, type EditPage } from './pages/edit_page';
 import { ExportPage } from './pages/export_page';
 import { PreviewPage } from './pages/preview_page';
+import { cutOrOverlappingTexts, unreachableControls } from './targets';
 
 const pages = useAppPages();
 const LINK =
   'https://vellumora.example/cards/jordan-avery/contact?utm_source=card&utm_medium=print&utm_campaign=2026-winter-fair&ref=booth-42';
 
 const items = async (sheet: ExportPage) => {
-  const list = sheet.sheet.getByTestId('export-preflight');
-  await list.waitFor();
-  return ((await list.getAttribute('data-items')) ?? '').split(' ').filter((id) => id !== '');
+  await sheet.preflight.waitFor();
+  return ((await sheet.preflight.getAttribute('data-items')) ?? '').split(' ').filter((id) => id !== '');
 };
 
 function fixButton(sheet: ExportPage, label: string, about: RegExp) {
@@ -128,5 +128,22 @@ describe('preflight (phone)', () => {
     await preview.button('Export').tap();
     await sheet.sheet.waitFor();
     await expect.poll(() => items(sheet)).not.toContain('smallQr');
+  });
+});
+
+describe('preflight layout', () => {
+  it.each([
+    ['a 412-wide phone', PHONE],
+    ['a 360-wide phone', { ...PHONE, viewport: { width: 360, height: 780 } }],
+    ['a tablet', TABLET],
+  ])('on %s, three lines of a new card: none cut or over a control, every control reached', async (_name, device) => {
+    const { edit, page } = await openNewCardEditor(pages, { device });
+    await edit.waitOpen();
+    await edit.headerButton('Export').tap();
+    const sheet = new ExportPage(page);
+    await page.locator('[data-route="bottom-sheet"][data-route-state="idle"]').waitFor();
+    await expect.poll(() => items(sheet)).toEqual(['sampleText', 'emptyQr', 'smallText']);
+    await expect(cutOrOverlappingTexts(page)).resolves.toEqual([]);
+    await expect(unreachableControls(page)).resolves.toEqual([]);
   });
 });

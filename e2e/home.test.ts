@@ -101,6 +101,19 @@ describe('stacked templates (phone)', () => {
     await home.previewRoutes.waitFor({ state: 'detached' });
   });
 
+  it.each([
+    // template two away, where the tap lands past the outer edge of its strip (px)
+    [1, 'above', -2],
+    [4, 'below', 2],
+  ])('a tap just past the strip of Template %d, %s the middle, still brings it forward', async (template, _side, past) => {
+    const { home } = await open();
+    const far = await home.entryBox(template);
+    await home.tapAt(far.x + far.width / 2, past < 0 ? far.y + past : far.y + far.height + past);
+    await expect.poll(() => home.middleCard()).toBe(`Template ${template}`);
+    await home.page.locator('[data-testid="stack-list"][data-settled="true"]').waitFor();
+    await expect(home.previewRoutes.count()).resolves.toBe(0);
+  });
+
   it('draws 270 × 154.8 cards on a 360-wide phone', async () => {
     const { home } = await open({ device: { ...PHONE, viewport: { width: 360, height: 780 } } });
     const card = await home.page.locator('[data-hero-tag="heroTag_2"] [data-testid="stack-card"]').boundingBox();

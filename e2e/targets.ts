@@ -15,6 +15,8 @@ export interface SmallTarget {
  * CSS px either way. Disabled ones are left out. The hit
  * area is what answers a tap: the control's box, grown by what `elementFromPoint` finds to be the
  * control (or inside it) just beyond its edges, so an invisible margin drawn by a pseudo-element counts.
+ * A control whose middle lies under something else is measured where it shows: through the middle of
+ * the longest stretch of its middle lines that answers. One that answers nowhere there is left out.
  */
 export function smallTargets(page: Page, min: number, selector: string = CONTROLS): Promise<SmallTarget[]> {
   return page.evaluate(
@@ -32,16 +34,42 @@ export function smallTargets(page: Page, min: number, selector: string = CONTROL
           const at = document.elementFromPoint(x, y);
           return !!at && (at === el || el.contains(at));
         };
-        const cx = r.left + r.width / 2;
-        const cy = r.top + r.height / 2;
-        // How far from the centre a tap still reaches the control, each way, in 1 px steps up to the minimum.
-        const reach = (dx: number, dy: number, inside: number) => {
+        let cx = r.left + r.width / 2;
+        let cy = r.top + r.height / 2;
+        // How far from (cx, cy) a tap still reaches the control, each way, in 1 px steps: from `inside`
+        // (what is known to answer) up to `limit`.
+        const reach = (dx: number, dy: number, inside: number, limit: number) => {
           let d = inside;
-          while (d < min / 2 && hits(cx + dx * (d + 1), cy + dy * (d + 1))) d++;
+          while (d < limit && hits(cx + dx * (d + 1), cy + dy * (d + 1))) d++;
           return d;
         };
-        const width = reach(-1, 0, r.width / 2 - 0.5) + reach(1, 0, r.width / 2 - 0.5);
-        const height = reach(0, -1, r.height / 2 - 0.5) + reach(0, 1, r.height / 2 - 0.5);
+        let width: number;
+        let height: number;
+        if (hits(cx, cy)) {
+          width = reach(-1, 0, r.width / 2 - 0.5, min / 2) + reach(1, 0, r.width / 2 - 0.5, min / 2);
+          height = reach(0, -1, r.height / 2 - 0.5, min / 2) + reach(0, 1, r.height / 2 - 0.5, min / 2);
+        } else {
+          // The longest stretch that answers along the middle lines, each a pixel at a time.
+          let best: { x: number; y: number; length: number } | null = null;
+          for (const [horizontal, from, to] of [
+            [true, r.left, r.right],
+            [false, r.top, r.bottom],
+          ] as const) {
+            let run = 0;
+            for (let t = Math.ceil(from) + 0.5; t < to; t++) {
+              const [x, y] = horizontal ? [t, cy] : [cx, t];
+              run = hits(x, y) ? run + 1 : 0;
+              if (run > 0 && (!best || run > best.length))
+                best = { x: horizontal ? t - (run - 1) / 2 : cx, y: horizontal ? cy : t - (run - 1) / 2, length: run };
+            }
+          }
+          if (!best) continue;
+          cx = best.x;
+          cy = best.y;
+          const far = Math.max(r.width, r.height) + min;
+          width = reach(-1, 0, 0, far) + reach(1, 0, 0, far);
+          height = reach(0, -1, 0, far) + reach(0, 1, 0, far);
+        }
         if (Math.min(width, height) + 1 < min) {
           const name = el.getAttribute('aria-label') || el.textContent?.trim().slice(0, 30) || el.className || el.tagName;
           out.push({ name, width: Math.round(width + 1), height: Math.round(height + 1) });

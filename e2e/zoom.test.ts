@@ -71,6 +71,7 @@ describe('at 200% page zoom every control of every screen and sheet can be reach
       const exportPage = new ExportPage(page);
       await exportPage.sheet.waitFor();
       await exportPage.waitIdle();
+      await exportPage.preflight.waitFor();
       await reach.check('export sheet');
       await exportPage.button('Close').click();
       await exportPage.sheet.waitFor({ state: 'detached' });

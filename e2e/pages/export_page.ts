@@ -20,6 +20,11 @@ export class ExportPage {
     return this.page.locator('[data-route="bottom-sheet"] [data-testid="export-sheet"]');
   }
 
+  /** "Before you print": there once the sheet has read its captured faces. */
+  get preflight() {
+    return this.sheet.getByTestId('export-preflight');
+  }
+
   /** The "PDF layout" choice. */
   get pdfLayout() {
     return this.sheet.getByRole('combobox', { name: 'PDF layout' });

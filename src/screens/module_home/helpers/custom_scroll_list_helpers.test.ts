@@ -6,10 +6,12 @@ import {
   getListPreview,
   getSortedStackWidgets,
   isTapLocked,
+  peekDepth,
   roundHalfAwayFromZero,
   snapInitialVelocity,
   snapTarget,
   stackMetrics,
+  tapReach,
   templateNumber,
   wrapPosition,
   wrappedDistance,
@@ -96,6 +98,24 @@ describe('scale, shade and tap lock by f', () => {
     expect(cardScale(f)).toBeCloseTo(scale);
     expect(cardShade(f)).toBeCloseTo(shade);
     expect(isTapLocked(f)).toBe(locked);
+  });
+});
+
+describe('what shows of a card behind nearer ones, and how far its hit area reaches past it', () => {
+  it.each([
+    // card height, f, depth shown past the nearer cards, reach past its edge (null: covered, no target)
+    [172, 1, 178.88, 0],
+    [172, 2, 20.1, 4],
+    [154.8, 2, 17.09, 7],
+    // Between whole positions, as a glide is stopped by a touch.
+    [172, 2.1, 9.78, 15],
+    [172, 2.2, -0.54, null],
+    [172, 3, -30.1, null],
+    [154.8, 4, -58.05, null],
+  ])('h = %d, f = %d: %d deep, reach %s', (h, f, depth, reach) => {
+    const m = stackMetrics(600, h);
+    expect(peekDepth(f, m, h)).toBeCloseTo(depth, 2);
+    expect(tapReach(f, m, h)).toBe(reach);
   });
 });
 

@@ -78,6 +78,34 @@ export function isTapLocked(f: number): boolean {
   return f > TAP_LOCK_DISTANCE;
 }
 
+/** The least a finger is given of a card, each way, wherever it shows (CSS px). */
+export const MIN_TAP_SIZE = 24;
+
+/** How far the drawn edge of an entry f from the middle reaches past the middle card's centre line. */
+function outerEdge(f: number, m: StackMetrics, cardHeight: number): number {
+  return cardTop(-f, m) - m.middle + (cardHeight * cardScale(f)) / 2;
+}
+
+/**
+ * How deep an entry f from the middle shows past the entries nearer the middle on its side, which are
+ * painted over it and are as wide or wider; 0 or less when they cover it.
+ */
+export function peekDepth(f: number, m: StackMetrics, cardHeight: number): number {
+  let nearer = -Infinity;
+  for (let g = f - 1; g >= 0; g--) nearer = Math.max(nearer, outerEdge(g, m, cardHeight));
+  return outerEdge(f, m, cardHeight) - nearer;
+}
+
+/**
+ * What a tap on an entry f from the middle can reach: nothing when the nearer entries cover it, otherwise
+ * how far (on screen) its hit area reaches past its outer edge so that what shows is `MIN_TAP_SIZE` deep.
+ */
+export function tapReach(f: number, m: StackMetrics, cardHeight: number): number | null {
+  const depth = peekDepth(f, m, cardHeight);
+  if (depth <= 0) return null;
+  return Math.max(0, Math.ceil(MIN_TAP_SIZE - depth));
+}
+
 /** Entry indexes drawn now, in window order: round(p) − 3 … round(p) + 3, each modulo n. */
 export function getListPreview(p: number, n: number, visibleCount = 7): number[] {
   const m = roundHalfAwayFromZero(p);

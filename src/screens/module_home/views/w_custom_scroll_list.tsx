@@ -220,7 +220,7 @@ interface StackEntryProps {
 
 /** Writes what changed since the last paint of one entry. */
 function applyPaint(
-  { box, shade, target }: { box: HTMLElement; shade: HTMLElement | null; target: HTMLElement | null },
+  { box, shade, target, reach }: { box: HTMLElement; shade: HTMLElement | null; target: HTMLElement | null; reach: HTMLElement | null },
   next: EntryPaint,
   last: EntryPaint | null,
 ): void {
@@ -232,6 +232,11 @@ function applyPaint(
     if (next.locked) target.tabIndex = -1;
     else target.removeAttribute('tabindex');
   }
+  if (target && reach && (!last || last.tapArea !== next.tapArea)) {
+    // A strip peeking past its neighbours gets a hit area a finger can find; a covered card none at all.
+    target.style.pointerEvents = next.tapArea === null ? 'none' : '';
+    reach.style.inset = next.tapArea ?? '0px';
+  }
 }
 
 /** One drawn entry: its own compositor layer (see the stylesheet), moved by transform only. */
@@ -239,12 +244,13 @@ const StackEntry = memo(function StackEntry({ entry, state, zIndex, width, heigh
   const boxRef = useRef<HTMLDivElement>(null);
   const targetRef = useRef<HTMLButtonElement>(null);
   const shadeRef = useRef<HTMLDivElement>(null);
+  const reachRef = useRef<HTMLSpanElement>(null);
   const written = useRef<EntryPaint | null>(null);
   const id = entry.id;
 
   useAnimatedElement(boxRef, state.repaint, (box) => {
     const next = state.paintOf(id);
-    applyPaint({ box, shade: shadeRef.current, target: targetRef.current }, next, written.current);
+    applyPaint({ box, shade: shadeRef.current, target: targetRef.current, reach: reachRef.current }, next, written.current);
     written.current = next;
   });
 
@@ -257,6 +263,7 @@ const StackEntry = memo(function StackEntry({ entry, state, zIndex, width, heigh
         aria-label={entryLabel(entry)}
         onClick={(e) => onTap(id, e.detail === 0)}
       >
+        <span ref={reachRef} className="vm-stack-tap-reach" />
         <div className="vm-stack-hero" data-hero-tag={createHeroTagNormal(id)}>
           {entry.child as ReactNode}
           <div ref={shadeRef} className="vm-stack-shade" style={{ borderRadius: CARD_RADIUS }} />

@@ -252,8 +252,12 @@ describe('paint', () => {
     const { s } = makeState();
     const repaints = vi.fn();
     s.repaint.addListener(repaints);
-    expect(s.paintOf(2)).toEqual({ transform: 'translate(0px, 214px) scale(1)', shadeOpacity: '0', locked: false });
-    expect(s.paintOf(5)).toMatchObject({ shadeOpacity: '0.2', locked: true });
+    expect(s.paintOf(2)).toEqual({ transform: 'translate(0px, 214px) scale(1)', shadeOpacity: '0', locked: false, tapArea: '0px' });
+    // Two away, a strip shows: its hit area reaches 4 px (on screen) further out, up above the middle, down below it.
+    expect(s.paintOf(0)).toMatchObject({ locked: true, tapArea: '-4.7059px 0px 0px' });
+    expect(s.paintOf(4)).toMatchObject({ locked: true, tapArea: '0px 0px -4.7059px' });
+    // Three away, the card two away covers it: no tap reaches it.
+    expect(s.paintOf(5)).toMatchObject({ shadeOpacity: '0.2', locked: true, tapArea: null });
     expect(s.middleId()).toBe(2);
 
     s.onDragStart(400, 0);

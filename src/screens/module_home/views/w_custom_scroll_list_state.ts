@@ -21,6 +21,7 @@ import {
   snapInitialVelocity,
   snapTarget,
   stackMetrics,
+  tapReach,
   wrapPosition,
   wrappedDistance,
   type StackMetrics,
@@ -54,13 +55,19 @@ export interface EntryFrame {
   readonly scale: number;
   readonly shade: number;
   readonly locked: boolean;
+  /** How far its hit area reaches past its outer edge on screen; null while nearer entries cover it. */
+  readonly tapReach: number | null;
 }
 
-/** What the view writes to one drawn entry: its box's transform, its shade's opacity, whether taps are locked. */
+/**
+ * What the view writes to one drawn entry: its box's transform, its shade's opacity, whether taps are
+ * locked, and the inset of its hit area in the entry's own px (null: no tap reaches it).
+ */
 export interface EntryPaint {
   readonly transform: string;
   readonly shadeOpacity: string;
   readonly locked: boolean;
+  readonly tapArea: string | null;
 }
 
 export interface WCustomScrollListOptions {
@@ -160,17 +167,27 @@ export class WCustomScrollListState {
   frameOf(id: number, p = this.position): EntryFrame {
     const d = wrappedDistance(p, id, this.count);
     const f = Math.abs(d);
-    return { top: cardTop(d, this.metrics), scale: cardScale(f), shade: cardShade(f), locked: isTapLocked(f) };
+    return {
+      top: cardTop(d, this.metrics),
+      scale: cardScale(f),
+      shade: cardShade(f),
+      locked: isTapLocked(f),
+      tapReach: tapReach(f, this.metrics, this.size.height),
+    };
   }
 
   /** What entry `id` shows for position p, as the view writes it. */
   paintOf(id: number, p = this.position): EntryPaint {
     const frame = this.frameOf(id, p);
+    const reach = frame.tapReach === null ? 0 : cssNumber(frame.tapReach / frame.scale);
+    // Outwards only: above the middle the hit area grows upwards, below it downwards.
+    const above = wrappedDistance(p, id, this.count) > 0;
     return {
       // 2D on purpose: a flat transform never makes a layer on its own, so a frozen stack has none.
       transform: `translate(0px, ${cssNumber(frame.top)}px) scale(${cssNumber(frame.scale)})`,
       shadeOpacity: String(cssNumber(frame.shade)),
       locked: frame.locked,
+      tapArea: frame.tapReach === null ? null : reach === 0 ? '0px' : above ? `-${reach}px 0px 0px` : `0px 0px -${reach}px`,
     };
   }
 
