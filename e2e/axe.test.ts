@@ -14,10 +14,7 @@ import { YourCardsPage } from './pages/your_cards_page';
 const pages = useAppPages();
 
 /** Violations that belong to work pending elsewhere, rule by rule and element by element. */
-const KNOWN: readonly KnownExclusion[] = [
-  // The delete button of edit mode sits inside the card's own control; the card's control is being split in two.
-  { rule: 'nested-interactive', target: 'div[aria-label="Card ', pending: 'delete button inside the card button' },
-];
+const KNOWN: readonly KnownExclusion[] = [];
 
 /** Controls drawn small whose tap area is grown to 48 × 48 around them (a pixel is left for rounding). */
 const GROWN_TARGETS = [

@@ -84,8 +84,7 @@ describe('at 200% page zoom every control of every screen and sheet can be reach
       await preview.waitIdle();
       await preview.button('Create').click();
       await page.locator('[data-testid="select-profile"][data-open="true"]').waitFor();
-      // The preview's own buttons under the panel stay in the tab order until they are taken out of it, which is pending.
-      await reach.check('Select Profile', '.vm-preview-action-row, .vm-preview-close-row');
+      await reach.check('Select Profile');
 
       const edit = new EditPage(page);
       await page.getByRole('button', { name: 'New Profile' }).click();
