@@ -1,5 +1,6 @@
 import { createContext, destroyContext, domToCanvas, domToForeignObjectSvg } from 'modern-screenshot';
 import { debugPrint } from '../../../helpers/consolelog';
+import type { LayerBitmap } from './compose_face';
 
 /** The element layer is captured at 14 times its drawn size: 300 × 172 becomes 4200 × 2408. */
 export const CAPTURE_PIXEL_RATIO = 14;
@@ -256,6 +257,12 @@ function taskSlicer(): () => Promise<void> | void {
   };
 }
 
+/**
+ * Each element's default styles in the blank frame, which the clone leaves out: the same for every
+ * capture, so they are read once (each new kind of element reads every property there).
+ */
+const sandboxDefaultStyles = new Map<string, Map<string, unknown>>();
+
 /** A hidden, empty frame whose document has loaded. */
 function loadedSandbox(): Promise<HTMLIFrameElement> {
   return new Promise((resolve, reject) => {
@@ -280,11 +287,11 @@ function loadedSandbox(): Promise<HTMLIFrameElement> {
 const CONTROL_CHARACTERS = /[\u0000-\u0008\v\f\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/gu;
 
 /**
- * The layer as a bitmap at the capture pixel ratio, over transparency. The layer is cloned with only
- * the styles its drawing needs, a few nodes per task, with a task between each later step, so the
- * frames (and the spinner) go on while a face is captured.
+ * The layer as bitmaps at the capture pixel ratio, over transparency, in bands of rows. The layer is
+ * cloned with only the styles its drawing needs, a few nodes per task, with a task between each later
+ * step, so the frames (and the spinner) go on while a face is captured.
  */
-export async function captureLayer(element: HTMLElement, pixelRatio = CAPTURE_PIXEL_RATIO): Promise<ImageBitmap> {
+export async function captureLayer(element: HTMLElement, pixelRatio = CAPTURE_PIXEL_RATIO): Promise<LayerBitmap> {
   await waitForLayerImages(element);
   const width = element.offsetWidth;
   const height = element.offsetHeight;
@@ -303,8 +310,11 @@ export async function captureLayer(element: HTMLElement, pixelRatio = CAPTURE_PI
     // The library reads default styles from a frame it loads itself; with the clone spread over
     // tasks, that frame's document would be replaced mid-way, so it is given one already loaded.
     context.sandbox = await loadedSandbox();
+    context.defaultComputedStyles = sandboxDefaultStyles;
     svg = await domToForeignObjectSvg(context);
   } finally {
+    // Kept for the next capture: the library clears the map it is left with.
+    context.defaultComputedStyles = new Map();
     destroyContext(context);
   }
   await nextTask();
@@ -317,11 +327,30 @@ export async function captureLayer(element: HTMLElement, pixelRatio = CAPTURE_PI
   image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
   await image.decode();
   await nextTask();
-  // The drawing itself is one task: the browser rasterises the whole image on its first draw.
-  const canvas = new OffscreenCanvas(Math.floor(width * pixelRatio), Math.floor(height * pixelRatio));
-  canvas.getContext('2d')!.drawImage(image, 0, 0, canvas.width, canvas.height);
-  return canvas.transferToImageBitmap();
+  const columns = Math.floor(width * pixelRatio);
+  const rows = Math.floor(height * pixelRatio);
+  const bands: { top: number; bitmap: ImageBitmap }[] = [];
+  try {
+    // A band at a time, each its own task: the first draw into a canvas of the whole face would hold
+    // the main thread for as long as making that canvas takes. Bands start on whole CSS pixels.
+    for (let y = 0; y < height; y += CAPTURE_BAND_CSS_PX) {
+      const top = Math.round(y * pixelRatio);
+      const bandRows = Math.min(rows, Math.round(Math.min(height, y + CAPTURE_BAND_CSS_PX) * pixelRatio)) - top;
+      if (bandRows <= 0) break;
+      const canvas = new OffscreenCanvas(columns, bandRows);
+      canvas.getContext('2d')!.drawImage(image, 0, y, width, bandRows / pixelRatio, 0, 0, columns, bandRows);
+      bands.push({ top, bitmap: canvas.transferToImageBitmap() });
+      await nextTask();
+    }
+  } catch (error) {
+    for (const band of bands) band.bitmap.close();
+    throw error;
+  }
+  return { width: columns, height: rows, bands };
 }
+
+/** CSS pixels of the layer drawn in one task: 294 rows at the capture ratio. */
+export const CAPTURE_BAND_CSS_PX = 21;
 
 /** The capture as it was made before: every computed style copied, drawn in one piece. For comparisons. */
 export async function captureLayerWholeStyles(element: HTMLElement, pixelRatio = CAPTURE_PIXEL_RATIO): Promise<ImageBitmap> {

@@ -6,10 +6,38 @@ import { canEncodeRgbPng, encodeRgbPng, lastEncodeTimings } from './png_encoder'
 export const FACE_WIDTH = 4200;
 export const FACE_HEIGHT = 2400;
 
+/**
+ * A face's element layer at the capture ratio, in bands of rows (`top` its first row): the main thread
+ * never makes one canvas of the whole face, whose first draw alone would hold a phone's frames for long.
+ */
+export interface LayerBitmap {
+  readonly width: number;
+  readonly height: number;
+  readonly bands: readonly { readonly top: number; readonly bitmap: ImageBitmap }[];
+}
+
+export function closeLayer(layer: LayerBitmap): void {
+  for (const band of layer.bands) band.bitmap.close();
+}
+
+/** The bitmaps to transfer with a layer. */
+export function layerTransfer(layer: LayerBitmap): Transferable[] {
+  return layer.bands.map((band) => band.bitmap);
+}
+
+/** Draws `layer` scaled into the rectangle (0, 0, width, height) of `context`. */
+export function drawLayer(context: OffscreenCanvasRenderingContext2D, layer: LayerBitmap, width: number, height: number): void {
+  const sx = width / layer.width;
+  const sy = height / layer.height;
+  for (const { top, bitmap } of layer.bands) {
+    context.drawImage(bitmap, 0, 0, bitmap.width, bitmap.height, 0, top * sy, bitmap.width * sx, bitmap.height * sy);
+  }
+}
+
 /** A face's background goes first, so the worker decodes it while the layer is captured; then its layer. */
 export type ComposeRequest =
   | { id: number; kind: 'background'; background: Blob }
-  | { id: number; kind: 'overlay'; overlay: ImageBitmap }
+  | { id: number; kind: 'overlay'; overlay: LayerBitmap }
   | { id: number; kind: 'cancel' }
   | { id: number; kind: 'bleed'; face: Blob; background: Blob };
 
@@ -29,7 +57,7 @@ export interface ComposeTimings {
  */
 export async function composeFace(
   background: Blob | ImageBitmap | Promise<ImageBitmap>,
-  overlay: ImageBitmap,
+  overlay: LayerBitmap,
 ): Promise<{ png: Uint8Array; timings: ComposeTimings }> {
   let image: ImageBitmap | null = null;
   const canvas = new OffscreenCanvas(FACE_WIDTH, FACE_HEIGHT);
@@ -40,10 +68,10 @@ export async function composeFace(
     const context = canvas.getContext('2d', { alpha: false });
     if (!context) throw new Error('composeFace error: no 2d context');
     context.drawImage(image, 0, 0, image.width, image.height, 0, 0, FACE_WIDTH, FACE_HEIGHT);
-    context.drawImage(overlay, 0, 0, overlay.width, overlay.height, 0, 0, FACE_WIDTH, FACE_HEIGHT);
+    drawLayer(context, overlay, FACE_WIDTH, FACE_HEIGHT);
     image.close();
     image = null;
-    overlay.close();
+    closeLayer(overlay);
     const t2 = performance.now();
     const png = canEncodeRgbPng()
       ? await encodeRgbPng(context.getImageData(0, 0, FACE_WIDTH, FACE_HEIGHT).data, FACE_WIDTH, FACE_HEIGHT)
@@ -52,7 +80,7 @@ export async function composeFace(
     return { png, timings: { decodeMs: t1 - t0, drawMs: t2 - t1, encodeMs: t3 - t2, ...(canEncodeRgbPng() ? lastEncodeTimings : {}) } };
   } finally {
     image?.close();
-    overlay.close();
+    closeLayer(overlay);
     canvas.width = 0;
     canvas.height = 0;
   }

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 // Composes and encodes faces off the main thread.
-import { composeBleed, composeFace, type ComposeRequest, type ComposeResponse } from './compose_face';
+import { closeLayer, composeBleed, composeFace, type ComposeRequest, type ComposeResponse } from './compose_face';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 /** Backgrounds being decoded, by request, until their layer arrives. */
@@ -39,7 +39,7 @@ scope.onmessage = async (event: MessageEvent<ComposeRequest>) => {
     response = { id: request.id, png, timings };
     scope.postMessage(response, [png.buffer as ArrayBuffer]);
   } catch (error) {
-    request.overlay.close();
+    closeLayer(request.overlay);
     response = { id: request.id, error: error instanceof Error ? error.message : String(error) };
     scope.postMessage(response);
   }

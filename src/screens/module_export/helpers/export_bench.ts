@@ -4,7 +4,7 @@ import { platform } from '../../../platform';
 import { AssetHelpers, assetUrl } from '../../../helpers/asset_helpers';
 import { domToForeignObjectSvg } from 'modern-screenshot';
 import { captureLayer, captureLayerWholeStyles } from './capture_layer';
-import { composeFace } from './compose_face';
+import { closeLayer, composeFace, drawLayer, type LayerBitmap } from './compose_face';
 import { buildPdf } from './export_pdf';
 import { ExportHelpers } from './export_helpers';
 
@@ -176,11 +176,12 @@ async function exportScan(): Promise<Record<string, number>> {
   return figures;
 }
 
-function pixelsOf(bitmap: ImageBitmap): Uint8ClampedArray {
-  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+function pixelsOf(image: ImageBitmap | LayerBitmap): Uint8ClampedArray {
+  const layer = 'bands' in image ? image : { width: image.width, height: image.height, bands: [{ top: 0, bitmap: image }] };
+  const canvas = new OffscreenCanvas(layer.width, layer.height);
   const context = canvas.getContext('2d')!;
-  context.drawImage(bitmap, 0, 0);
-  bitmap.close();
+  drawLayer(context, layer, layer.width, layer.height);
+  closeLayer(layer);
   return context.getImageData(0, 0, canvas.width, canvas.height).data;
 }
 

@@ -3,7 +3,16 @@ import { AssetHelpers, assetUrl } from '../../../helpers/asset_helpers';
 import { consolelog, debugPrint } from '../../../helpers/consolelog';
 import type { ElementKey } from '../../../toolkit';
 import { captureLayer } from './capture_layer';
-import { composeBleed, composeFace, type ComposeRequest, type ComposeResponse, type ComposeTimings } from './compose_face';
+import {
+  closeLayer,
+  composeBleed,
+  composeFace,
+  layerTransfer,
+  type ComposeRequest,
+  type ComposeResponse,
+  type ComposeTimings,
+  type LayerBitmap,
+} from './compose_face';
 import { buildPdf, SRGB_PROFILE_PATH, type PngEmbedding } from './export_pdf';
 import { buildPrintReadyPdf, buildSheetPdf, pdfFileNameOf, type PdfLayout } from './export_pdf_layouts';
 import { endScanWorker, scanFaceImage, type ScanTimings } from './scan_face';
@@ -133,13 +142,13 @@ export class ComposeJob {
   }
 
   /** Composes with `overlay` (which it takes over and closes). */
-  async compose(overlay: ImageBitmap): Promise<{ png: Uint8Array; timings: ComposeTimings }> {
+  async compose(overlay: LayerBitmap): Promise<{ png: Uint8Array; timings: ComposeTimings }> {
     this.settled = true;
     let blob: Blob;
     try {
       blob = await this.posted;
     } catch (error) {
-      overlay.close();
+      closeLayer(overlay);
       throw error;
     }
     const worker = this.worker;
@@ -147,7 +156,7 @@ export class ComposeJob {
     return new Promise((resolve, reject) => {
       pendingComposes.set(this.id, { resolve, reject });
       const request: ComposeRequest = { id: this.id, kind: 'overlay', overlay };
-      worker.postMessage(request, [overlay]);
+      worker.postMessage(request, layerTransfer(overlay));
     });
   }
 
@@ -225,7 +234,7 @@ function srgbProfileBytes(): Promise<Uint8Array | null> {
 // Captures run one at a time on the main thread; each face's composition then overlaps the next capture.
 let captureQueue: Promise<unknown> = Promise.resolve();
 
-function queuedCapture(element: HTMLElement): Promise<ImageBitmap> {
+function queuedCapture(element: HTMLElement): Promise<LayerBitmap> {
   const run = captureQueue.then(() => captureLayer(element));
   captureQueue = run.catch(() => undefined);
   return run;
@@ -246,7 +255,7 @@ export class ExportHelpers {
     const largeBackgroundPath = AssetHelpers.convertSmallToLargePath(backgroundPath);
     const job = ComposeJob.forAsset(largeBackgroundPath);
     const t0 = performance.now();
-    let overlay: ImageBitmap;
+    let overlay: LayerBitmap;
     let directory: StorageDirectory;
     try {
       overlay = await queuedCapture(element);
@@ -258,7 +267,7 @@ export class ExportHelpers {
     try {
       directory = await externalDirectory();
     } catch (error) {
-      overlay.close();
+      closeLayer(overlay);
       job.cancel();
       throw error;
     }
@@ -280,7 +289,7 @@ export class ExportHelpers {
   static async export(
     largeBackgroundPath: string,
     filePath: string,
-    overlay: ImageBitmap,
+    overlay: LayerBitmap,
     timing?: FaceTimings,
     job: ComposeJob = ComposeJob.forAsset(largeBackgroundPath),
   ): Promise<string> {
@@ -289,7 +298,7 @@ export class ExportHelpers {
   }
 
   /** Background, then overlay, into 4200 × 2400; PNG at 1200 dpi written to `filePath` (replacing it). */
-  static async exportImage(background: Blob | ComposeJob, overlay: ImageBitmap, filePath: string, timing?: FaceTimings): Promise<File> {
+  static async exportImage(background: Blob | ComposeJob, overlay: LayerBitmap, filePath: string, timing?: FaceTimings): Promise<File> {
     const job = background instanceof ComposeJob ? background : new ComposeJob(Promise.resolve(background));
     const t0 = performance.now();
     const { png, timings } = await job.compose(overlay);
