@@ -3,7 +3,6 @@ import { installWebPlatform, platform } from './platform';
 import { Settings } from './commons/settings';
 import { registerPlugins } from './commons/plugin_registrant';
 import { IsarServices } from './helpers/isar_helpers';
-import { CloudHelpers } from './helpers/cloud_helpers';
 import { redoSystemStyle } from './helpers/system_style';
 import { followScrimsInStatusBar } from './helpers/status_bar_scrims';
 import { platformIsDark } from './providers/theme_bloc';
@@ -99,7 +98,8 @@ export async function main(container: HTMLElement): Promise<Root> {
   }
   void redoSystemStyle(platformIsDark());
   followScrimsInStatusBar();
-  void new CloudHelpers().sendCloudAndroidId().catch(() => {});
+  // The device's registration is not waited for; its code comes after the first frame.
+  void import('./helpers/cloud_helpers').then((m) => new m.CloudHelpers().sendCloudAndroidId()).catch(() => {});
   // Everything the home does not draw loads while the app is idle, so each first opening is instant, offline too;
   // never while a screen enters or leaves, whose flight needs every frame, nor while it settles just after. The
   // mark lets the benchmarks start measuring once nothing more is loading.

@@ -1,8 +1,9 @@
 import { APP_CHANNEL_NAME, MethodChannel, PlatformException } from '../platform';
 import { CloudHelpers } from './cloud_helpers';
+import { METHOD_SHOW_POPUP_FEEDBACK } from './app_channel_methods';
 import { debugPrint } from './consolelog';
 
-export const METHOD_SHOW_POPUP_FEEDBACK = 'showPopupFeedback';
+export { METHOD_SHOW_POPUP_FEEDBACK } from './app_channel_methods';
 
 export class MethodChannelHelpers {
   static readonly channel = new MethodChannel(APP_CHANNEL_NAME);

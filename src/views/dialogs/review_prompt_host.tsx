@@ -1,5 +1,5 @@
 import { APP_CHANNEL_NAME, platform } from '../../platform';
-import { METHOD_SHOW_POPUP_FEEDBACK } from '../../helpers/method_channel_helpers';
+import { METHOD_SHOW_POPUP_FEEDBACK } from '../../helpers/app_channel_methods';
 import { lazyModule } from '../../helpers/lazy_module';
 
 // The prompt is asked for once per device after an export; it loads then (or when the app is idle).
