@@ -1,5 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { installWebPlatform, platform } from './platform';
+import { installWebPlatform, loadDeferredServices, platform } from './platform';
 import { Settings } from './commons/settings';
 import { registerPlugins } from './commons/plugin_registrant';
 import { IsarServices } from './helpers/isar_helpers';
@@ -111,6 +111,7 @@ export async function main(container: HTMLElement): Promise<Root> {
   };
   void prefetchWhenIdle(
     [
+      { load: loadDeferredServices },
       bottomSheetModule,
       qrEncodeModule,
       yourCardPanelAndGrid,

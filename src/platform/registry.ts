@@ -1,19 +1,20 @@
 import { WebAppDirectories, type AppDirectories } from './app_directories';
-import { WebClipboard, type ClipboardService } from './clipboard';
+import type { ClipboardService } from './clipboard';
 import { createWebCloud, type CloudService } from './cloud';
 import { WebDatabase, type DatabaseService } from './database';
 import { WebDeviceInfo, type DeviceInfo } from './device_info';
 import { WebDisplayMode, type DisplayMode } from './display_mode';
-import { WebEmailComposer, type EmailComposer } from './email_composer';
-import { WebFileDialog, type FileDialog } from './file_dialog';
-import { WebFilePicker, type FilePicker } from './file_picker';
+import type { EmailComposer } from './email_composer';
+import type { FileDialog } from './file_dialog';
+import type { FilePicker } from './file_picker';
 import { WebLargeFaces, type LargeFaces } from './large_faces';
 import { InAppMethodChannelHost, type MethodChannelHost } from './method_channel_host';
-import { WebPhotoLibrary, type PhotoLibrary } from './photo_library';
+import type { PhotoLibrary } from './photo_library';
 import { WebPreferences, type Preferences } from './preferences';
-import { WebShare, type ShareService } from './share';
+import type { ShareService } from './share';
 import { WebSystemUi, type SystemUi } from './system_ui';
-import { WebUrlLauncher, type UrlLauncher } from './url_launcher';
+import type { UrlLauncher } from './url_launcher';
+import { lazyService, type LazyService } from './lazy_service';
 import { WebContactPicker, type ContactPicker } from './contact_picker';
 import { WebNfcWriter, type NfcWriter } from './nfc';
 import { WebInstallPrompt, type InstallPrompt } from './install_prompt';
@@ -69,13 +70,14 @@ const WEB_SERVICES = {
   database: () => new WebDatabase(),
   preferences: () => new WebPreferences(),
   appDirectories: () => new WebAppDirectories(),
-  share: () => new WebShare(),
-  photoLibrary: () => new WebPhotoLibrary(),
-  fileDialog: () => new WebFileDialog(),
-  filePicker: () => new WebFilePicker(),
-  urlLauncher: () => new WebUrlLauncher(),
-  emailComposer: ({ service }) => new WebEmailComposer(service('urlLauncher')),
-  clipboard: () => new WebClipboard(),
+  // Asked for nothing before a tap: their code loads on the first call, or when the app is idle.
+  share: () => deferred(() => import('./share').then((m) => new m.WebShare())),
+  photoLibrary: () => deferred(() => import('./photo_library').then((m) => new m.WebPhotoLibrary())),
+  fileDialog: () => deferred(() => import('./file_dialog').then((m) => new m.WebFileDialog())),
+  filePicker: () => deferred(() => import('./file_picker').then((m) => new m.WebFilePicker())),
+  urlLauncher: () => deferred(() => import('./url_launcher').then((m) => new m.WebUrlLauncher())),
+  emailComposer: ({ service }) => deferred(() => import('./email_composer').then((m) => new m.WebEmailComposer(service('urlLauncher')))),
+  clipboard: () => deferred(() => import('./clipboard').then((m) => new m.WebClipboard())),
   deviceInfo: () => new WebDeviceInfo(),
   systemUi: () => new WebSystemUi(),
   displayMode: () => new WebDisplayMode(),
@@ -89,6 +91,20 @@ const WEB_SERVICES = {
 } satisfies { readonly [K in ServiceName]: WebFactory<Platform[K]> };
 
 export const SERVICE_NAMES = Object.keys(WEB_SERVICES) as ServiceName[];
+
+// The web services built so far whose code loads later, for `loadDeferredServices`.
+const deferredServices: LazyService<object>[] = [];
+
+function deferred<S extends object>(build: () => Promise<S>): S {
+  const lazy = lazyService(build);
+  deferredServices.push(lazy);
+  return lazy.service;
+}
+
+/** Loads the code of the installed web services that load on demand, so their first call is instant. */
+export function loadDeferredServices(): Promise<void> {
+  return Promise.all(deferredServices.map((lazy) => lazy.load())).then(() => undefined);
+}
 
 let installed: Platform | null = null;
 
@@ -135,6 +151,7 @@ export function uninstallPlatform(): void {
 export function installWebPlatform(options: WebPlatformOptions = {}): Platform {
   const overrides = options.overrides ?? {};
   const built: Partial<Platform> = {};
+  deferredServices.length = 0;
   // Built on first use, so a service gets the one installed in the slot it builds on.
   const service = <K extends ServiceName>(name: K): Platform[K] =>
     (built[name] ??= overrides[name] ?? (WEB_SERVICES[name] as WebFactory<Platform[K]>)({ options, service }));
