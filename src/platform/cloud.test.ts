@@ -28,6 +28,8 @@ describe('LocalCloud', () => {
     await cloud.firestore().collection('users').doc('d').set({ id: 'd', isRating: false });
     const again = new LocalCloud(database);
     expect((await again.firestore().collection('users').doc('d').get()).data).toEqual({ id: 'd', isRating: false });
+    // The store's code loads on first use, but a bad id is refused at once, as the store itself does.
+    expect(() => again.firestore().collection('users').doc('a/b')).toThrow(/Invalid document id/);
     await expect(cloud.initializeApp({ ...options, appId: 7 } as never)).rejects.toThrow(/"appId"/);
   });
 });

@@ -1,5 +1,7 @@
 import type { DatabaseService } from './database';
-import { CloudError, DexieDocumentBackend, LocalDocumentStore, MemoryDocumentBackend, type DocumentStore } from './document_store';
+import { CloudError } from './cloud_error';
+import { LocalDocumentStore, MemoryDocumentBackend, type DocumentStore } from './document_store';
+import { lazyDocumentStore } from './lazy_document_store';
 
 /** The backend configuration record; its values are settings of the build. */
 export interface CloudOptions {
@@ -137,7 +139,10 @@ export class LocalCloud implements CloudService {
   }
 
   firestore(): DocumentStore {
-    return (this.store ??= new LocalDocumentStore(new DexieDocumentBackend(this.database)));
+    // Asked for after the first frame only (the device's registration, the review prompt).
+    return (this.store ??= lazyDocumentStore(() =>
+      import('./document_store').then((m) => new m.LocalDocumentStore(new m.DexieDocumentBackend(this.database))),
+    ));
   }
 }
 

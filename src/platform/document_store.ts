@@ -1,5 +1,8 @@
 import type Dexie from 'dexie';
+import { CloudError, checkSegment } from './cloud_error';
 import type { DatabaseService } from './database';
+
+export { CloudError, checkSegment } from './cloud_error';
 
 export type DocumentData = Record<string, unknown>;
 
@@ -34,36 +37,11 @@ export interface DocumentStore {
   collection(id: string): CollectionReference;
 }
 
-export class CloudError extends Error {
-  constructor(
-    readonly code: 'invalid-argument' | 'not-found' | 'unavailable' | 'failed-precondition',
-    message: string,
-  ) {
-    super(message);
-    this.name = 'CloudError';
-  }
-}
-
 /** Where a local document store keeps its documents, by path "collection/id". */
 export interface DocumentBackend {
   read(path: string): Promise<DocumentData | undefined>;
   write(path: string, data: DocumentData): Promise<void>;
   remove(path: string): Promise<void>;
-}
-
-export function checkSegment(kind: 'collection' | 'document', id: string): string {
-  if (
-    typeof id !== 'string' ||
-    id.length === 0 ||
-    id.length > 1500 ||
-    id === '.' ||
-    id === '..' ||
-    id.includes('/') ||
-    /^__.*__$/.test(id)
-  ) {
-    throw new CloudError('invalid-argument', `Invalid ${kind} id ${JSON.stringify(String(id))}`);
-  }
-  return id;
 }
 
 function isPlainObject(value: unknown): value is DocumentData {
