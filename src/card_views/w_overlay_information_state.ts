@@ -15,7 +15,8 @@ export interface OverlayBuild {
 /**
  * The overlay's keys and value holders, and the measuring of the focused element. The view
  * derives a build from its inputs on every render and asks this object to measure after the
- * frame; nothing of the card is remembered between builds.
+ * frame; of the card, only the last scaled copy is kept, so the parts that did not change stay
+ * the same objects from one build to the next.
  */
 export class WOverlayInformationState {
   readonly keyCard = new ElementKey('_keyCard');
@@ -58,7 +59,8 @@ export class WOverlayInformationState {
 
   /** Scales the card to the drawn size and works out the logo scale and the focused element. */
   build(cardModel: CardModel, width: number, height: number): OverlayBuild {
-    const cardModelToPreview = cardModel.toScaleCardModel({ width, height });
+    const last = this.inputCard && this.cardModelToPreview ? { source: this.inputCard, scaled: this.cardModelToPreview } : undefined;
+    const cardModelToPreview = cardModel.toScaleCardModel({ width, height }, last);
     consolelog(`_buildMain Size(${dartFixed1(width)}, ${dartFixed1(height)})`);
     const logoScale = OverlayFrameHelpers.logoScaleOf(cardModelToPreview.logoModel);
     consolelog(`_scaleCard ${Math.min(width / cardModel.width, height / cardModel.height)}`);
