@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { DevicePlatformBloc } from '../../../providers/device_platform_bloc';
 import { platform } from '../../../platform';
@@ -297,32 +297,38 @@ export const WEditBottomBar = memo(function WEditBottomBar(inputs: WEditBottomBa
     </div>
   );
 
-  const logoPage = (
-    <div className="vm-edit-page" role="tabpanel" aria-label="Logo" inert={pageIndex !== 1}>
-      {WEdit.buildLogoFrame({
-        logo: card.logoModel,
-        isSelected: logoTabChild === 0,
-        selectedTile,
-        onTapFrame: state.onTapLogoFrame,
-        onTapTile: state.onTapLogoTile,
-        onTapEye: state.onTapLogoEye,
-      })}
-      <div style={{ height: 20, flex: 'none' }} />
-      {WEdit.buildQRFrame({
-        qr: card.qrModel,
-        isSelected: logoTabChild === 1,
-        tecQrValue: inputs.tecQrValue,
-        tecQrText: inputs.tecQrText,
-        idPrefix: 'vm-edit-page',
-        onTapFrame: state.onTapQrFrame,
-        onTapEye: (value) => state.onTapQrEye(value, false),
-        onTapInput: (i) => {
-          state.onTapQrInput(i, false);
-          // The page input keeps the keyboard up until the sheet's input takes over.
-        },
-        onSubmit: () => state.onSubmitQr(false),
-      })}
-    </div>
+  // Typing into a field changes neither the logo nor the QR code: the Logo page is kept as drawn.
+  const logo = card.logoModel;
+  const qr = card.qrModel;
+  const logoPage = useMemo(
+    () => (
+      <div className="vm-edit-page" role="tabpanel" aria-label="Logo" inert={pageIndex !== 1}>
+        {WEdit.buildLogoFrame({
+          logo,
+          isSelected: logoTabChild === 0,
+          selectedTile,
+          onTapFrame: state.onTapLogoFrame,
+          onTapTile: state.onTapLogoTile,
+          onTapEye: state.onTapLogoEye,
+        })}
+        <div style={{ height: 20, flex: 'none' }} />
+        {WEdit.buildQRFrame({
+          qr,
+          isSelected: logoTabChild === 1,
+          tecQrValue: inputs.tecQrValue,
+          tecQrText: inputs.tecQrText,
+          idPrefix: 'vm-edit-page',
+          onTapFrame: state.onTapQrFrame,
+          onTapEye: (value) => state.onTapQrEye(value, false),
+          onTapInput: (i) => {
+            state.onTapQrInput(i, false);
+            // The page input keeps the keyboard up until the sheet's input takes over.
+          },
+          onSubmit: () => state.onSubmitQr(false),
+        })}
+      </div>
+    ),
+    [logo, qr, logoTabChild, selectedTile, pageIndex, state, inputs.tecQrValue, inputs.tecQrText],
   );
 
   // A closing sheet stays drawn while it fades out.
