@@ -134,6 +134,7 @@ export function Edit(props: EditProps) {
                     radius={13}
                     isFront={state.isFront}
                     isShowFocusFrame
+                    keepsHiddenFace
                     isShowDialog={showDialogLogo}
                     boxShadow={CARD_SHADOW}
                     onChangeLogo={state.onChangeLogo}
