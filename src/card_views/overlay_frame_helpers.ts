@@ -115,6 +115,34 @@ export class OverlayFrameHelpers {
     return { left: Math.min(x1, x2), top: Math.min(y1, y2), width: Math.abs(x2 - x1), height: Math.abs(y2 - y1) };
   }
 
+  static isSameFrame(a: Frame, b: Frame): boolean {
+    return (
+      a.keyName === b.keyName &&
+      a.offset.dx === b.offset.dx &&
+      a.offset.dy === b.offset.dy &&
+      a.width === b.width &&
+      a.height === b.height &&
+      a.rotate === b.rotate &&
+      a.scale === b.scale &&
+      a.alignment.x === b.alignment.x &&
+      a.alignment.y === b.alignment.y
+    );
+  }
+
+  /** Whether `after` is `before` with at most the element of `index` (0 … 7) changed: every other part is the same object. */
+  static isOnlyPartChanged(before: CardModel, after: CardModel, index: number): boolean {
+    const parts = (card: CardModel) => [...card.convertInformationsToList(), card.logoModel, card.qrModel];
+    const a = parts(before);
+    const b = parts(after);
+    return (
+      before.width === after.width &&
+      before.height === after.height &&
+      before.assetsModel === after.assetsModel &&
+      before.listFocusing === after.listFocusing &&
+      a.every((part, i) => i === index || part === b[i])
+    );
+  }
+
   /** The font families a card draws with, each once. */
   static familiesOf(card: CardModel): string[] {
     const families = new Set<string>(card.convertInformationsToList().map((information) => information.textFontFamily));

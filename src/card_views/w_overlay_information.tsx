@@ -129,6 +129,7 @@ function OverlayLayer(props: WOverlayInformationProps) {
   useLayoutEffect(() => {
     state.vFocusingIndex.value = build.focusingIndex;
     if (!fontsReady || !isMeasured) return;
+    if (!isShowDialog && state.isFrameKeptByObserver()) return;
     // After the frame in which the elements were laid out, so the measure sees the new layout.
     const id = requestAnimationFrame(() => {
       state.measure();

@@ -44,6 +44,10 @@ export class WOverlayInformationState {
   private width = 0;
   private height = 0;
   private logoFrameReported = false;
+  /** The card and size the focus frame was last measured on. */
+  private measuredCard: CardModel | null = null;
+  private measuredWidth = 0;
+  private measuredHeight = 0;
   private observer: ResizeObserver | null = null;
   private observed: Element | null = null;
 
@@ -117,12 +121,32 @@ export class WOverlayInformationState {
     return (key && this.frameOf(key, this.alignmentOf(index))) || Frame.createEmptyFrame();
   }
 
-  /** Measures after a frame: a new frame value each time one is found, so the focus frame redraws. */
+  /** Measures after a frame: a new frame value each time a different one is found, so the focus frame redraws. */
   measure(): void {
     const frame = this.measureFocused();
+    this.measuredCard = this.inputCard;
+    this.measuredWidth = this.width;
+    this.measuredHeight = this.height;
     if (frame.keyName === '' && this.focusingFrame.value.keyName === '') return;
-    this.focusingFrame.value = frame;
+    if (!OverlayFrameHelpers.isSameFrame(frame, this.focusingFrame.value)) this.focusingFrame.value = frame;
     this.observe(this.keyOfIndex(this.vFocusingIndex.value)?.current ?? null);
+  }
+
+  /**
+   * Whether the last build needs no measure after its frame: since the last measure only the
+   * focused text line changed (typing), and the resize observer watches it as drawn then. A line's
+   * place changes only with its size, and the observer measures after layout when that changes,
+   * so no layout is forced and an unchanged size costs nothing.
+   */
+  isFrameKeptByObserver(): boolean {
+    const index = this.vFocusingIndex.value;
+    const measured = this.measuredCard;
+    const card = this.inputCard;
+    if (index === null || index > 5 || measured === null || card === null) return false;
+    if (this.width !== this.measuredWidth || this.height !== this.measuredHeight) return false;
+    const element = this.keyOfIndex(index)?.current ?? null;
+    if (element === null || element !== this.observed || !element.isConnected) return false;
+    return OverlayFrameHelpers.isOnlyPartChanged(measured, card, index);
   }
 
   /**
