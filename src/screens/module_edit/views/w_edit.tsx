@@ -26,6 +26,8 @@ export interface InformationItemProps {
   onTapInput: (information: Information) => void;
   /** Enter in the field; by default it is done (`onDone`). */
   onEnter?: () => void;
+  /** Under an open sheet the field is neither seen nor reachable: it takes up the typing once uncovered. */
+  isCovered?: boolean;
 }
 
 /**
@@ -35,7 +37,7 @@ export interface InformationItemProps {
  */
 const InformationItem = memo(function InformationItem(props: InformationItemProps) {
   const { controller, information, isShowDone } = props;
-  useListenable(controller);
+  useListenable(props.isCovered ? null : controller);
   const ref = useRef<HTMLInputElement>(null);
   const attributes = EditHelpers.keyboardAttributes(props.keyboardKind);
   const label = information.name || 'Field';

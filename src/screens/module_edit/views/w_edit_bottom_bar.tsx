@@ -265,7 +265,10 @@ export const WEditBottomBar = memo(function WEditBottomBar(inputs: WEditBottomBa
   );
   useFocusBackFromSheet(sheetOpen, tabIndex, selectedInputIndex);
 
-  const profilePage = (
+  // Under an open sheet the Profile page is neither seen nor reachable: it is kept as drawn while
+  // the sheet is typed in, and drawn with what was typed once the sheet closes.
+  const drawnProfilePage = useRef<{ node: ReactNode; covered: boolean } | null>(null);
+  const drawProfilePage = () => (
     <div className="vm-edit-page" role="tabpanel" aria-label="Profile" inert={pageIndex !== 0}>
       {platform.contactPicker.isAvailable ? (
         <button type="button" className="vm-edit-contact-fill" onClick={() => void state.onFillFromContact()}>
@@ -281,6 +284,7 @@ export const WEditBottomBar = memo(function WEditBottomBar(inputs: WEditBottomBa
           information,
           onTapEye: () => state.onTapEyeInformation(index),
           selectedInputIndex,
+          isCovered: sheetOpen,
           onDone: () => state.onDoneInformation(),
           onTapInput: () => {
             flushSync(() => state.onTapInformation(index));
@@ -296,6 +300,8 @@ export const WEditBottomBar = memo(function WEditBottomBar(inputs: WEditBottomBa
       )}
     </div>
   );
+  if (!sheetOpen || !drawnProfilePage.current?.covered) drawnProfilePage.current = { node: drawProfilePage(), covered: sheetOpen };
+  const profilePage = drawnProfilePage.current.node;
 
   // Typing into a field changes neither the logo nor the QR code: the Logo page is kept as drawn.
   const logo = card.logoModel;
