@@ -98,6 +98,17 @@ export class OverlayFrameHelpers {
     };
   }
 
+  /** Puts the focus frame where `box` says, on the frame's own style. */
+  static writeFocusFrameBox(style: CSSStyleDeclaration, box: FocusFrameBox): void {
+    style.left = `${box.left}px`;
+    style.top = `${box.top}px`;
+    style.width = `${box.width}px`;
+    style.height = `${box.height}px`;
+    style.border = `${box.borderWidth}px solid ${FOCUS_FRAME_COLOR}`;
+    style.transform = box.scale === 1 ? '' : `scale(${box.scale})`;
+    style.transformOrigin = box.origin;
+  }
+
   /**
    * A viewport box turned back into the overlay's own pixels. `origin` and `corner` are where the
    * overlay's top-left and bottom-right corners are drawn; from them the overlay's scale and any
