@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { cardFontSubsetsOf, ensureCardFontsLoaded } from '../commons/fonts';
 import type { CardModel, Frame, LogoModel } from '../models';
 import { WThemes } from '../templates/w_card_themes';
@@ -197,7 +197,7 @@ function OverlayLayer(props: WOverlayInformationProps) {
  * same element is written straight onto the frame's box when measured (after layout), so typing
  * costs no render in the frame it is drawn in. Each new frame is reported.
  */
-function FocusFrame({
+const FocusFrame = memo(function FocusFrame({
   state,
   width,
   onFocusFrame,
@@ -215,7 +215,7 @@ function FocusFrame({
   latest.current = { width, onFocusFrame };
   const reported = useRef<Frame | null>(null);
 
-  // Every render: the overlay's width and the logo's scale shape the box too.
+  // Every render: the overlay's width shapes the box too (the logo's scale comes with a new frame).
   useLayoutEffect(() => {
     const draw = () => {
       const measured = state.focusingFrame.value;
@@ -244,4 +244,4 @@ function FocusFrame({
       style={{ position: 'absolute', boxSizing: 'border-box', pointerEvents: 'none' }}
     />
   );
-}
+});
