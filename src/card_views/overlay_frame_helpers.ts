@@ -98,15 +98,18 @@ export class OverlayFrameHelpers {
     };
   }
 
-  /** Puts the focus frame where `box` says, on the frame's own style. */
-  static writeFocusFrameBox(style: CSSStyleDeclaration, box: FocusFrameBox): void {
-    style.left = `${box.left}px`;
-    style.top = `${box.top}px`;
-    style.width = `${box.width}px`;
-    style.height = `${box.height}px`;
-    style.border = `${box.borderWidth}px solid ${FOCUS_FRAME_COLOR}`;
-    style.transform = box.scale === 1 ? '' : `scale(${box.scale})`;
-    style.transformOrigin = box.origin;
+  /**
+   * Puts the focus frame where `box` says, on the frame's own style; of a `previous` box written
+   * there, only what differs is written again (typing moves the edges, not the line).
+   */
+  static writeFocusFrameBox(style: CSSStyleDeclaration, box: FocusFrameBox, previous: FocusFrameBox | null): void {
+    if (box.left !== previous?.left) style.left = `${box.left}px`;
+    if (box.top !== previous?.top) style.top = `${box.top}px`;
+    if (box.width !== previous?.width) style.width = `${box.width}px`;
+    if (box.height !== previous?.height) style.height = `${box.height}px`;
+    if (box.borderWidth !== previous?.borderWidth) style.border = `${box.borderWidth}px solid ${FOCUS_FRAME_COLOR}`;
+    if (box.scale !== previous?.scale) style.transform = box.scale === 1 ? '' : `scale(${box.scale})`;
+    if (box.origin !== previous?.origin) style.transformOrigin = box.origin;
   }
 
   /**

@@ -3,7 +3,7 @@ import { cardFontSubsetsOf, ensureCardFontsLoaded } from '../commons/fonts';
 import type { CardModel, Frame, LogoModel } from '../models';
 import { WThemes } from '../templates/w_card_themes';
 import { useValueListenable, useViewState, type ElementKey } from '../toolkit';
-import { OverlayFrameHelpers } from './overlay_frame_helpers';
+import { OverlayFrameHelpers, type FocusFrameBox } from './overlay_frame_helpers';
 import { WCardErrorBoundary } from './w_card_error_boundary';
 import { WOverlayInformationState } from './w_overlay_information_state';
 
@@ -214,13 +214,18 @@ const FocusFrame = memo(function FocusFrame({
   const latest = useRef({ width, onFocusFrame });
   latest.current = { width, onFocusFrame };
   const reported = useRef<Frame | null>(null);
+  const written = useRef<{ node: HTMLDivElement; box: FocusFrameBox } | null>(null);
 
   // Every render: the overlay's width shapes the box too (the logo's scale comes with a new frame).
   useLayoutEffect(() => {
     const draw = () => {
       const measured = state.focusingFrame.value;
       const box = OverlayFrameHelpers.focusFrameBox(measured, latest.current.width, state.keyLogo.toString(), state.logoScale);
-      if (box && element.current) OverlayFrameHelpers.writeFocusFrameBox(element.current.style, box);
+      const node = element.current;
+      if (box && node) {
+        OverlayFrameHelpers.writeFocusFrameBox(node.style, box, written.current?.node === node ? written.current.box : null);
+        written.current = { node, box };
+      }
       if (measured.keyName !== '' && measured !== reported.current) {
         reported.current = measured;
         latest.current.onFocusFrame?.(measured.copyWith());

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { DevicePlatformBloc } from '../../../providers/device_platform_bloc';
 import { platform } from '../../../platform';
@@ -21,7 +21,7 @@ import { WQrLiveLine } from './w_qr_live_line';
 import { WNfcWrite } from './w_nfc_write';
 import './phone_abilities.css';
 import { WSlider1 } from './w_slider_1';
-import { QR_SCALE_MAX, QR_SCALE_MIN } from '../../../models';
+import { QR_SCALE_MAX, QR_SCALE_MIN, type CardModel } from '../../../models';
 import { EDIT_LIST_TAB_CHAIN, FILL_FROM_CONTACT_LABEL, WEditBottomBarState, type WEditBottomBarInputs } from './w_edit_bottom_bar_state';
 
 /** The keyboard sheets start listening to the keyboard this long after they opened. */
@@ -235,7 +235,19 @@ export const WEditBottomBar = memo(function WEditBottomBar(inputs: WEditBottomBa
         pickContact: platform.contactPicker.isAvailable ? () => platform.contactPicker.pickContact() : undefined,
       }),
   );
-  const card = useValueListenable(inputs.vCard);
+  // Under an open sheet the bar shows nothing of the card but the Logo page (the Profile page is
+  // covered): while the logo and the QR code stay, a new card does not redraw it.
+  const drawnCard = useRef<CardModel | null>(null);
+  const card = useSyncExternalStore(
+    (onChange) => inputs.vCard.addListener(onChange),
+    () => {
+      const now = inputs.vCard.value;
+      const drawn = drawnCard.current;
+      const kept = state.isSheetOpen && drawn !== null && drawn.logoModel === now.logoModel && drawn.qrModel === now.qrModel;
+      return kept ? drawn : now;
+    },
+  );
+  drawnCard.current = card;
   const tabIndex = useValueListenable(inputs.vTabIndex);
   const pageIndex = useValueListenable(inputs.tabController.vIndex);
   const logoTabChild = useValueListenable(inputs.vLogoTabChild);

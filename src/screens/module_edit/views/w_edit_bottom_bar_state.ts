@@ -83,6 +83,11 @@ export class WEditBottomBarState {
     return this.inputs.vCard.value;
   }
 
+  /** A keyboard sheet is open over the pages: an information field's, or the QR code's once its keyboard is up. */
+  get isSheetOpen(): boolean {
+    return this.vSelectedInputIndex.value !== null && (this.inputs.vTabIndex.value === 0 || this.vIsQrKeyboardReady.value);
+  }
+
   get selectedInputIndex(): number | null {
     return this.vSelectedInputIndex.value;
   }
