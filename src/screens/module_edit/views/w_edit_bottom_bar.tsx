@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { DevicePlatformBloc } from '../../../providers/device_platform_bloc';
 import { platform } from '../../../platform';
@@ -276,6 +276,10 @@ export const WEditBottomBar = memo(function WEditBottomBar(inputs: WEditBottomBa
       : null,
   );
   useFocusBackFromSheet(sheetOpen, tabIndex, selectedInputIndex);
+  const sheetOpenHolder = inputs.vIsKeyboardSheetOpen;
+  useLayoutEffect(() => {
+    if (sheetOpenHolder) sheetOpenHolder.value = sheetOpen;
+  }, [sheetOpenHolder, sheetOpen]);
 
   // Under an open sheet the Profile page is neither seen nor reachable: it is kept as drawn while
   // the sheet is typed in, and drawn with what was typed once the sheet closes.

@@ -28,6 +28,8 @@ export interface WEditBottomBarInputs {
   vTabIndex: ValueNotifier<number>;
   vLogoTabChild: ValueNotifier<number | null>;
   tabController: TabController;
+  /** Told whether a keyboard sheet is open. */
+  vIsKeyboardSheetOpen?: ValueNotifier<boolean>;
 }
 
 export interface WEditBottomBarServices {
