@@ -29,6 +29,8 @@ export const KEYBOARD_LISTEN_DELAY_MS = 400;
 /** How long a closing sheet takes to fade out: the information sheet, the QR sheet. */
 export const INFORMATION_SHEET_FADE_MS = 400;
 export const QR_SHEET_FADE_MS = 250;
+/** The tab area fades out under an opening sheet, and back in, over this long. */
+export const TAB_AREA_FADE_MS = 200;
 /** The keyboard area grows to its height and shrinks back to 0 over this long. */
 export const KEYBOARD_AREA_MS = 400;
 /** The QR sheet's row of "Clear", "Paste" and done grows in and folds away over this long. */
@@ -235,15 +237,21 @@ export const WEditBottomBar = memo(function WEditBottomBar(inputs: WEditBottomBa
         pickContact: platform.contactPicker.isAvailable ? () => platform.contactPicker.pickContact() : undefined,
       }),
   );
-  // Under an open sheet the bar shows nothing of the card but the Logo page (the Profile page is
-  // covered): while the logo and the QR code stay, a new card does not redraw it.
+  // Once a sheet covers the pages the bar shows nothing of the card but the Logo page: while the
+  // logo and the QR code stay, a new card does not redraw it.
   const drawnCard = useRef<CardModel | null>(null);
+  const pagesCoveredRef = useRef(false);
   const card = useSyncExternalStore(
     (onChange) => inputs.vCard.addListener(onChange),
     () => {
       const now = inputs.vCard.value;
       const drawn = drawnCard.current;
-      const kept = state.isSheetOpen && drawn !== null && drawn.logoModel === now.logoModel && drawn.qrModel === now.qrModel;
+      const kept =
+        state.isSheetOpen &&
+        pagesCoveredRef.current &&
+        drawn !== null &&
+        drawn.logoModel === now.logoModel &&
+        drawn.qrModel === now.qrModel;
       return kept ? drawn : now;
     },
   );
@@ -276,13 +284,25 @@ export const WEditBottomBar = memo(function WEditBottomBar(inputs: WEditBottomBa
       : null,
   );
   useFocusBackFromSheet(sheetOpen, tabIndex, selectedInputIndex);
+  // The pages are covered once the tab area has faded out under the open sheet: neither seen nor reachable.
+  const [isTabAreaFaded, setTabAreaFaded] = useState(false);
+  useEffect(() => {
+    if (!sheetOpen) {
+      setTabAreaFaded(false);
+      return;
+    }
+    const timer = setTimeout(() => setTabAreaFaded(true), TAB_AREA_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [sheetOpen]);
+  const pagesCovered = sheetOpen && isTabAreaFaded;
+  pagesCoveredRef.current = pagesCovered;
   const sheetOpenHolder = inputs.vIsKeyboardSheetOpen;
   useLayoutEffect(() => {
     if (sheetOpenHolder) sheetOpenHolder.value = sheetOpen;
   }, [sheetOpenHolder, sheetOpen]);
 
-  // Under an open sheet the Profile page is neither seen nor reachable: it is kept as drawn while
-  // the sheet is typed in, and drawn with what was typed once the sheet closes.
+  // Covered, the Profile page is kept as drawn while the sheet is typed in, and drawn with what was
+  // typed once the sheet closes.
   const drawnProfilePage = useRef<{ node: ReactNode; covered: boolean } | null>(null);
   const drawProfilePage = () => (
     <div className="vm-edit-page" role="tabpanel" aria-label="Profile" inert={pageIndex !== 0}>
@@ -300,7 +320,7 @@ export const WEditBottomBar = memo(function WEditBottomBar(inputs: WEditBottomBa
           information,
           onTapEye: () => state.onTapEyeInformation(index),
           selectedInputIndex,
-          isCovered: sheetOpen,
+          isCovered: pagesCovered,
           onDone: () => state.onDoneInformation(),
           onTapInput: () => {
             flushSync(() => state.onTapInformation(index));
@@ -316,7 +336,7 @@ export const WEditBottomBar = memo(function WEditBottomBar(inputs: WEditBottomBa
       )}
     </div>
   );
-  if (!sheetOpen || !drawnProfilePage.current?.covered) drawnProfilePage.current = { node: drawProfilePage(), covered: sheetOpen };
+  if (!pagesCovered || !drawnProfilePage.current?.covered) drawnProfilePage.current = { node: drawProfilePage(), covered: pagesCovered };
   const profilePage = drawnProfilePage.current.node;
 
   // Typing into a field changes neither the logo nor the QR code: the Logo page is kept as drawn.
@@ -404,7 +424,11 @@ export const WEditBottomBar = memo(function WEditBottomBar(inputs: WEditBottomBa
       data-tab-index={tabIndex}
       style={{ height }}
     >
-      <div className="vm-edit-tab-area" style={{ opacity: selectedInputIndex === null ? 1 : 0 }} inert={sheetOpen}>
+      <div
+        className="vm-edit-tab-area"
+        style={{ opacity: selectedInputIndex === null ? 1 : 0, transitionDuration: `${TAB_AREA_FADE_MS}ms` }}
+        inert={sheetOpen}
+      >
         <div className="vm-edit-tab-buttons" role="tablist">
           {EDIT_LIST_TAB_CHAIN.map((label, i) => (
             <button
