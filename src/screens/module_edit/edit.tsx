@@ -58,7 +58,10 @@ export function Edit(props: EditProps) {
       }),
   );
   const isDarkMode = useIsDarkMode();
-  const coverChanges = useMemo(() => new ValuesListenablesCustom([state.vIsEntrySettled, state.vIsPopping, state.vIsKeyboardSheetOpen]), [state]);
+  const coverChanges = useMemo(
+    () => new ValuesListenablesCustom([state.vIsEntrySettled, state.vIsPopping, state.vIsKeyboardSheetOpen]),
+    [state],
+  );
   useHideCoveredRoutes(coverChanges, () => state.coversRoutesBelow);
   useListenable(state.repaint);
   // Typing changes the card, not the screen: the screen redraws when the focus or the face changes.
