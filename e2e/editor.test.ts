@@ -59,6 +59,48 @@ describe('editor (phone)', () => {
     await expect(yourCards.cell(0).textContent()).resolves.toContain('Ada Lovelace');
   });
 
+  it('the focus frame follows the name as it is typed, and the face turned away shows the name once it turns', async () => {
+    const { edit, page } = await openNewCardEditor();
+    await edit.waitOpen();
+    await edit.field('Name').tap();
+    await edit.informationSheet.waitFor();
+    await edit.sheetInput.fill('');
+    // The frame stands 3 outside the line on every side, and stops at the card's right edge.
+    const frameAroundName = () =>
+      edit.layer('back').evaluate((layer) => {
+        const box = (el: Element | null) => el?.getBoundingClientRect() ?? null;
+        const line = box(layer.querySelector('[data-element="name"] [data-quarter-turns]'));
+        const frame = box(layer.querySelector('[data-testid="focus-frame"]'));
+        const card = box(layer.querySelector('[data-overlay]'))!;
+        if (!line || !frame) return null;
+        // In the card's own pixels: it is 300 wide.
+        const outset = (3 * card.width) / 300;
+        const near = (a: number, b: number) => Math.abs(a - b) < 0.5;
+        return (
+          near(frame.left, line.left - outset) &&
+          near(frame.top, line.top - outset) &&
+          near(frame.height, line.height + 2 * outset) &&
+          near(frame.right, Math.min(line.right + outset, card.right)) &&
+          line.width
+        );
+      });
+    let typed = '';
+    let width = 0;
+    for (const text of ['Ada', 'Ada Lovelace', 'Ada Lovelace, Countess']) {
+      await page.keyboard.type(text.slice(typed.length));
+      typed = text;
+      await expect.poll(() => edit.layer('back').locator('[data-element="name"]').textContent()).toBe(text);
+      await expect.poll(frameAroundName).toBeGreaterThan(width);
+      width = (await frameAroundName()) as number;
+    }
+
+    await edit.informationSheet.getByRole('button', { name: 'Done', exact: true }).tap();
+    await edit.tab('Logo').tap();
+    await page.getByTestId('qr-frame').tap({ position: { x: 60, y: 20 } });
+    await edit.route.locator('[data-testid="card-no-tap-for-preview"][data-front="true"][data-flip-idle="true"]').waitFor();
+    await expect(edit.layer('front').locator('[data-element="name"]').textContent()).resolves.toBe('Ada Lovelace, Countess');
+  });
+
   it('the back button behaves like "Close": the save sheet, and "Close" there drops the card', async () => {
     const { edit, page } = await openNewCardEditor();
     await edit.waitOpen();

@@ -99,6 +99,20 @@ export class OverlayFrameHelpers {
   }
 
   /**
+   * Puts the focus frame where `box` says, on the frame's own style; of a `previous` box written
+   * there, only what differs is written again (typing moves the edges, not the line).
+   */
+  static writeFocusFrameBox(style: CSSStyleDeclaration, box: FocusFrameBox, previous: FocusFrameBox | null): void {
+    if (box.left !== previous?.left) style.left = `${box.left}px`;
+    if (box.top !== previous?.top) style.top = `${box.top}px`;
+    if (box.width !== previous?.width) style.width = `${box.width}px`;
+    if (box.height !== previous?.height) style.height = `${box.height}px`;
+    if (box.borderWidth !== previous?.borderWidth) style.border = `${box.borderWidth}px solid ${FOCUS_FRAME_COLOR}`;
+    if (box.scale !== previous?.scale) style.transform = box.scale === 1 ? '' : `scale(${box.scale})`;
+    if (box.origin !== previous?.origin) style.transformOrigin = box.origin;
+  }
+
+  /**
    * A viewport box turned back into the overlay's own pixels. `origin` and `corner` are where the
    * overlay's top-left and bottom-right corners are drawn; from them the overlay's scale and any
    * mirroring (a face turned away) are undone, so the box does not depend on how the card is
@@ -113,6 +127,34 @@ export class OverlayFrameHelpers {
     const y1 = (box.top - origin.y) / sy;
     const y2 = (box.top + box.height - origin.y) / sy;
     return { left: Math.min(x1, x2), top: Math.min(y1, y2), width: Math.abs(x2 - x1), height: Math.abs(y2 - y1) };
+  }
+
+  static isSameFrame(a: Frame, b: Frame): boolean {
+    return (
+      a.keyName === b.keyName &&
+      a.offset.dx === b.offset.dx &&
+      a.offset.dy === b.offset.dy &&
+      a.width === b.width &&
+      a.height === b.height &&
+      a.rotate === b.rotate &&
+      a.scale === b.scale &&
+      a.alignment.x === b.alignment.x &&
+      a.alignment.y === b.alignment.y
+    );
+  }
+
+  /** Whether `after` is `before` with at most the element of `index` (0 … 7) changed: every other part is the same object. */
+  static isOnlyPartChanged(before: CardModel, after: CardModel, index: number): boolean {
+    const parts = (card: CardModel) => [...card.convertInformationsToList(), card.logoModel, card.qrModel];
+    const a = parts(before);
+    const b = parts(after);
+    return (
+      before.width === after.width &&
+      before.height === after.height &&
+      before.assetsModel === after.assetsModel &&
+      before.listFocusing === after.listFocusing &&
+      a.every((part, i) => i === index || part === b[i])
+    );
   }
 
   /** The font families a card draws with, each once. */

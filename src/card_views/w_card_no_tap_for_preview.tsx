@@ -1,7 +1,7 @@
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { assetUrl } from '../helpers/asset_helpers';
 import { DEFAULT_CARD_SIZE, type CardModel, type Frame, type LogoModel } from '../models';
-import type { ElementKey } from '../toolkit';
+import { sameButHandlers, type ElementKey } from '../toolkit';
 import { flipFaceProps, useCardFlip } from './card_flip_state';
 import { opacityTransition, PREVIEW_CARD_SHADOW } from './card_face_helpers';
 import { WCardFace } from './w_card_face';
@@ -35,6 +35,17 @@ export interface WCardNoTapForPreviewProps {
   onUnfocusFrame?: () => void;
   onRequestLogoMenu?: (request: LogoMenuRequest) => void;
   onQrError?: (error: Error) => void;
+  /**
+   * The face turned away keeps what it last drew while nothing but the card changes (typing in
+   * the editor), and draws the card anew when it turns. Not for a card whose faces are captured.
+   */
+  keepsHiddenFace?: boolean;
+}
+
+/** A face as last drawn: kept only when drawn turned away, with the props (all but the card) it was drawn from. */
+interface DrawnFace {
+  readonly node: ReactNode;
+  readonly props: WCardNoTapForPreviewProps;
 }
 
 /**
@@ -51,7 +62,21 @@ export function WCardNoTapForPreview(props: WCardNoTapForPreviewProps) {
   const imageWidth = Math.min(IMAGE_BOX_WIDTH, width);
   const imageHeight = Math.min(IMAGE_BOX_HEIGHT, height);
 
+  const drawn = useRef<{ front: DrawnFace | null; back: DrawnFace | null }>({ front: null, back: null });
   const face = (front: boolean) => {
+    const side = front ? 'front' : 'back';
+    // Turned away, wanted by no one and not turning: nobody sees the face, so typing need not redraw it.
+    const turnedAway = front !== isFront && front !== wanted && state.isFlipIdle;
+    const kept = drawn.current[side];
+    if (props.keepsHiddenFace && turnedAway && kept && sameButHandlers({ ...kept.props, cardModel: null }, { ...props, cardModel: null })) {
+      return kept.node;
+    }
+    const node = drawFace(front);
+    drawn.current[side] = turnedAway ? { node, props } : null;
+    return node;
+  };
+
+  const drawFace = (front: boolean) => {
     const key = front ? props.keyFront : props.keyBack;
     return (
       <WCardFace

@@ -1,9 +1,9 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { cardFontSubsetsOf, ensureCardFontsLoaded } from '../commons/fonts';
 import type { CardModel, Frame, LogoModel } from '../models';
 import { WThemes } from '../templates/w_card_themes';
 import { useValueListenable, useViewState, type ElementKey } from '../toolkit';
-import { FOCUS_FRAME_COLOR, OverlayFrameHelpers } from './overlay_frame_helpers';
+import { OverlayFrameHelpers, type FocusFrameBox } from './overlay_frame_helpers';
 import { WCardErrorBoundary } from './w_card_error_boundary';
 import { WOverlayInformationState } from './w_overlay_information_state';
 
@@ -129,11 +129,13 @@ function OverlayLayer(props: WOverlayInformationProps) {
   useLayoutEffect(() => {
     state.vFocusingIndex.value = build.focusingIndex;
     if (!fontsReady || !isMeasured) return;
+    if (!isShowDialog && state.isFrameKeptByObserver()) return;
     // After the frame in which the elements were laid out, so the measure sees the new layout.
     const id = requestAnimationFrame(() => {
-      state.measure();
+      // The logo's start frame is told first, the focused element's (told as it is measured) after it.
       const logoFrame = state.takeLogoFrameAtStart();
       if (logoFrame) latest.current.onFocusFrame?.(logoFrame);
+      state.measure();
       const now = latest.current;
       if (now.isShowDialog && now.onRequestLogoMenu && state.cardModelToPreview) {
         now.onRequestLogoMenu({
@@ -190,8 +192,12 @@ function OverlayLayer(props: WOverlayInformationProps) {
   );
 }
 
-/** The frame around the focused element; it redraws (and reports) whenever a new frame is measured. */
-function FocusFrame({
+/**
+ * The frame around the focused element. A new element or none is a render; a new place for the
+ * same element is written straight onto the frame's box when measured (after layout), so typing
+ * costs no render in the frame it is drawn in. Each new frame is reported.
+ */
+const FocusFrame = memo(function FocusFrame({
   state,
   width,
   onFocusFrame,
@@ -200,35 +206,47 @@ function FocusFrame({
   width: number;
   onFocusFrame?: (frame: Frame) => void;
 }) {
-  const measured = useValueListenable(state.focusingFrame);
-  const frame = useMemo(() => measured.copyWith(), [measured]);
-  const report = useRef(onFocusFrame);
-  report.current = onFocusFrame;
+  const keyName = useSyncExternalStore(
+    (onChange) => state.focusingFrame.addListener(onChange),
+    () => state.focusingFrame.value.keyName,
+  );
+  const element = useRef<HTMLDivElement | null>(null);
+  const latest = useRef({ width, onFocusFrame });
+  latest.current = { width, onFocusFrame };
+  const reported = useRef<Frame | null>(null);
+  const written = useRef<{ node: HTMLDivElement; box: FocusFrameBox } | null>(null);
 
-  useEffect(() => {
-    if (frame.keyName !== '') report.current?.(frame);
-  }, [frame]);
+  // Every render: the overlay's width shapes the box too (the logo's scale comes with a new frame).
+  useLayoutEffect(() => {
+    const draw = () => {
+      const measured = state.focusingFrame.value;
+      const box = OverlayFrameHelpers.focusFrameBox(measured, latest.current.width, state.keyLogo.toString(), state.logoScale);
+      const node = element.current;
+      if (box && node) {
+        OverlayFrameHelpers.writeFocusFrameBox(node.style, box, written.current?.node === node ? written.current.box : null);
+        written.current = { node, box };
+      }
+      if (measured.keyName !== '' && measured !== reported.current) {
+        reported.current = measured;
+        latest.current.onFocusFrame?.(measured.copyWith());
+      }
+    };
+    draw();
+    return state.focusingFrame.addListener(draw);
+  });
 
-  const box = OverlayFrameHelpers.focusFrameBox(frame, width, state.keyLogo.toString(), state.logoScale);
-  if (!box) return null;
+  const attach = (node: HTMLDivElement | null) => {
+    element.current = node;
+    state.keyFrame.ref(node);
+  };
+  if (keyName === '') return null;
   return (
     <div
-      ref={state.keyFrame.ref}
+      ref={attach}
       data-testid="focus-frame"
-      data-key-name={frame.keyName}
+      data-key-name={keyName}
       aria-hidden="true"
-      style={{
-        position: 'absolute',
-        left: `${box.left}px`,
-        top: `${box.top}px`,
-        width: `${box.width}px`,
-        height: `${box.height}px`,
-        boxSizing: 'border-box',
-        border: `${box.borderWidth}px solid ${FOCUS_FRAME_COLOR}`,
-        transform: box.scale === 1 ? undefined : `scale(${box.scale})`,
-        transformOrigin: box.origin,
-        pointerEvents: 'none',
-      }}
+      style={{ position: 'absolute', boxSizing: 'border-box', pointerEvents: 'none' }}
     />
   );
-}
+});

@@ -15,7 +15,8 @@ export interface OverlayBuild {
 /**
  * The overlay's keys and value holders, and the measuring of the focused element. The view
  * derives a build from its inputs on every render and asks this object to measure after the
- * frame; nothing of the card is remembered between builds.
+ * frame; of the card, only the last scaled copy is kept, so the parts that did not change stay
+ * the same objects from one build to the next.
  */
 export class WOverlayInformationState {
   readonly keyCard = new ElementKey('_keyCard');
@@ -43,6 +44,10 @@ export class WOverlayInformationState {
   private width = 0;
   private height = 0;
   private logoFrameReported = false;
+  /** The card and size the focus frame was last measured on. */
+  private measuredCard: CardModel | null = null;
+  private measuredWidth = 0;
+  private measuredHeight = 0;
   private observer: ResizeObserver | null = null;
   private observed: Element | null = null;
 
@@ -58,7 +63,8 @@ export class WOverlayInformationState {
 
   /** Scales the card to the drawn size and works out the logo scale and the focused element. */
   build(cardModel: CardModel, width: number, height: number): OverlayBuild {
-    const cardModelToPreview = cardModel.toScaleCardModel({ width, height });
+    const last = this.inputCard && this.cardModelToPreview ? { source: this.inputCard, scaled: this.cardModelToPreview } : undefined;
+    const cardModelToPreview = cardModel.toScaleCardModel({ width, height }, last);
     consolelog(`_buildMain Size(${dartFixed1(width)}, ${dartFixed1(height)})`);
     const logoScale = OverlayFrameHelpers.logoScaleOf(cardModelToPreview.logoModel);
     consolelog(`_scaleCard ${Math.min(width / cardModel.width, height / cardModel.height)}`);
@@ -115,12 +121,32 @@ export class WOverlayInformationState {
     return (key && this.frameOf(key, this.alignmentOf(index))) || Frame.createEmptyFrame();
   }
 
-  /** Measures after a frame: a new frame value each time one is found, so the focus frame redraws. */
+  /** Measures after a frame: a new frame value each time a different one is found, so the focus frame redraws. */
   measure(): void {
     const frame = this.measureFocused();
+    this.measuredCard = this.inputCard;
+    this.measuredWidth = this.width;
+    this.measuredHeight = this.height;
     if (frame.keyName === '' && this.focusingFrame.value.keyName === '') return;
-    this.focusingFrame.value = frame;
+    if (!OverlayFrameHelpers.isSameFrame(frame, this.focusingFrame.value)) this.focusingFrame.value = frame;
     this.observe(this.keyOfIndex(this.vFocusingIndex.value)?.current ?? null);
+  }
+
+  /**
+   * Whether the last build needs no measure after its frame: since the last measure only the
+   * focused text line changed (typing), and the resize observer watches it as drawn then. A line's
+   * place changes only with its size, and the observer measures after layout when that changes,
+   * so no layout is forced and an unchanged size costs nothing.
+   */
+  isFrameKeptByObserver(): boolean {
+    const index = this.vFocusingIndex.value;
+    const measured = this.measuredCard;
+    const card = this.inputCard;
+    if (index === null || index > 5 || measured === null || card === null) return false;
+    if (this.width !== this.measuredWidth || this.height !== this.measuredHeight) return false;
+    const element = this.keyOfIndex(index)?.current ?? null;
+    if (element === null || element !== this.observed || !element.isConnected) return false;
+    return OverlayFrameHelpers.isOnlyPartChanged(measured, card, index);
   }
 
   /**

@@ -75,6 +75,12 @@ export interface CardSize {
 }
 
 /** A card's size when none is given, and the size the screens work at (preview, editor, Your Cards). */
+/** A card and what it became when scaled; see `toScaleCardModel`. */
+export interface ScaledCard {
+  readonly source: CardModel;
+  readonly scaled: CardModel;
+}
+
 export const DEFAULT_CARD_SIZE: CardSize = Object.freeze({ width: 300, height: 172 });
 
 /** A two-sided business card. Never changed after construction; parts are shared between copies. */
@@ -204,23 +210,35 @@ export class CardModel implements CardModelFields {
 
   /**
    * Fits the card into `size` with one uniform factor. The result takes the box's size, the
-   * default name and a new uid; images and focus flags are shared.
+   * default name and a new uid; images and focus flags are shared. Given the last card scaled
+   * (`previous`), each part this card still shares with it is that card's scaled part, the same
+   * object, so whatever compares parts sees it unchanged.
    */
-  toScaleCardModel(size: CardSize): CardModel {
+  toScaleCardModel(size: CardSize, previous?: ScaledCard): CardModel {
     const factor = Math.min(size.width / this.width, size.height / this.height);
+    // A part the previous card shared with this one keeps its scaled copy, when scaled alike.
+    const reuse =
+      previous !== undefined &&
+      previous.scaled.width === size.width &&
+      previous.scaled.height === size.height &&
+      Math.min(size.width / previous.source.width, size.height / previous.source.height) === factor
+        ? previous
+        : null;
+    const part = <K extends keyof CardModel>(key: K, scale: (part: CardModel[K]) => CardModel[K]): CardModel[K] =>
+      reuse !== null && reuse.source[key] === this[key] ? reuse.scaled[key] : scale(this[key]);
     return new CardModel({
       checkId: this.checkId,
       uid: randomInt(),
       width: size.width,
       height: size.height,
-      informationName: this.informationName.toScaleInformation(factor),
-      informationJobTitle: this.informationJobTitle.toScaleInformation(factor),
-      informationPhone: this.informationPhone.toScaleInformation(factor),
-      informationGmail: this.informationGmail.toScaleInformation(factor),
-      informationAddress: this.informationAddress.toScaleInformation(factor),
-      informationWebsite: this.informationWebsite.toScaleInformation(factor),
-      logoModel: this.logoModel.toScaleLogoModel(factor),
-      qrModel: this.qrModel.toScaleQrModel(factor),
+      informationName: part('informationName', (i) => i.toScaleInformation(factor)),
+      informationJobTitle: part('informationJobTitle', (i) => i.toScaleInformation(factor)),
+      informationPhone: part('informationPhone', (i) => i.toScaleInformation(factor)),
+      informationGmail: part('informationGmail', (i) => i.toScaleInformation(factor)),
+      informationAddress: part('informationAddress', (i) => i.toScaleInformation(factor)),
+      informationWebsite: part('informationWebsite', (i) => i.toScaleInformation(factor)),
+      logoModel: part('logoModel', (logo) => logo.toScaleLogoModel(factor)),
+      qrModel: part('qrModel', (qr) => qr.toScaleQrModel(factor)),
       assetsModel: this.assetsModel,
       listFocusing: this.listFocusing,
     });

@@ -8,6 +8,7 @@ export {
   type CardModelCopy,
   type CardModelFields,
   type CardSize,
+  type ScaledCard,
 } from './card_model';
 export { ContentPadding, toScaleContentPadding, type ContentPaddingFields } from './content_padding';
 export {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { CardModel, Information } from '../models';
 import type { ElementKey } from '../toolkit';
 import { fit } from './layouts/boxes';
@@ -99,9 +99,15 @@ export class WThemes {
   /** A text line, fully drawn only on its own face. */
   buildChildInfor(information: Information, key: ElementKey | null, maxWidth: number, options: ChildInforOptions = {}): ReactNode {
     return (
-      <FaceOpacity visible={information.isFront === this.isFront} element={this.elementOf(information)}>
-        {WOverlayInfor.buildChildInfor(information, key, options.leadingIcon ?? null, maxWidth, options.marginTop ?? 0)}
-      </FaceOpacity>
+      <InforElement
+        information={information}
+        elementKey={key}
+        leadingIcon={options.leadingIcon ?? null}
+        maxWidth={maxWidth}
+        marginTop={options.marginTop ?? 0}
+        visible={information.isFront === this.isFront}
+        element={this.elementOf(information)}
+      />
     );
   }
 
@@ -111,20 +117,26 @@ export class WThemes {
    * is the tighter bound.
    */
   buildChildLogo(key: ElementKey | null, maxWidth: number, available = Infinity): ReactNode {
-    const logo = this.cardModel.logoModel;
     return (
-      <FaceOpacity visible={logo.isFront === this.isFront} element="logo">
-        {WOverlayInfor.buildChildLogo(this.cardModel, key, fit(maxWidth / this.logoScale, available), this.logoScale)}
-      </FaceOpacity>
+      <LogoElement
+        card={this.cardModel}
+        elementKey={key}
+        maxWidth={fit(maxWidth / this.logoScale, available)}
+        scale={this.logoScale}
+        visible={this.cardModel.logoModel.isFront === this.isFront}
+      />
     );
   }
 
   /** The QR element; its key sits on this wrapper, so a hidden code still has an (empty) box. */
   buildChildQr(key: ElementKey | null): ReactNode {
     return (
-      <FaceOpacity visible={this.cardModel.qrModel.isFront === this.isFront} element="qr" elementRef={key?.ref}>
-        {WOverlayInfor.buildChildQr(this.cardModel, { onQrError: this.onQrError })}
-      </FaceOpacity>
+      <QrElementBox
+        card={this.cardModel}
+        elementKey={key}
+        onQrError={this.onQrError}
+        visible={this.cardModel.qrModel.isFront === this.isFront}
+      />
     );
   }
 
@@ -203,6 +215,73 @@ export class WThemes {
 }
 
 /** Full opacity on the element's own face, none on the other; it keeps its place either way. */
+// Each element is drawn again only when what it draws changes: typing into one line leaves the
+// others (and their text layout) alone. The card itself is new on every change, so the logo and
+// the QR code compare their own parts of it.
+
+const InforElement = memo(function InforElement(props: {
+  information: Information;
+  elementKey: ElementKey | null;
+  leadingIcon: ReactNode | null;
+  maxWidth: number;
+  marginTop: number;
+  visible: boolean;
+  element?: CardElementName;
+}) {
+  return (
+    <FaceOpacity visible={props.visible} element={props.element}>
+      {WOverlayInfor.buildChildInfor(props.information, props.elementKey, props.leadingIcon, props.maxWidth, props.marginTop)}
+    </FaceOpacity>
+  );
+});
+
+interface LogoElementProps {
+  card: CardModel;
+  elementKey: ElementKey | null;
+  maxWidth: number;
+  scale: number;
+  visible: boolean;
+}
+
+const LogoElement = memo(
+  function LogoElement({ card, elementKey, maxWidth, scale, visible }: LogoElementProps) {
+    return (
+      <FaceOpacity visible={visible} element="logo">
+        {WOverlayInfor.buildChildLogo(card, elementKey, maxWidth, scale)}
+      </FaceOpacity>
+    );
+  },
+  (a, b) =>
+    a.card.logoModel === b.card.logoModel &&
+    a.elementKey === b.elementKey &&
+    a.maxWidth === b.maxWidth &&
+    a.scale === b.scale &&
+    a.visible === b.visible,
+);
+
+interface QrElementBoxProps {
+  card: CardModel;
+  elementKey: ElementKey | null;
+  onQrError?: (error: Error) => void;
+  visible: boolean;
+}
+
+const QrElementBox = memo(
+  function QrElementBox({ card, elementKey, onQrError, visible }: QrElementBoxProps) {
+    return (
+      <FaceOpacity visible={visible} element="qr" elementRef={elementKey?.ref}>
+        {WOverlayInfor.buildChildQr(card, { onQrError })}
+      </FaceOpacity>
+    );
+  },
+  (a, b) =>
+    a.card.qrModel === b.card.qrModel &&
+    a.card.width === b.card.width &&
+    a.elementKey === b.elementKey &&
+    a.onQrError === b.onQrError &&
+    a.visible === b.visible,
+);
+
 function FaceOpacity({
   visible,
   element,

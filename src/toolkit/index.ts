@@ -24,3 +24,4 @@ export * from './modal_bottom_sheet_route';
 export * from './dialog_route';
 export * from './keyboard_visibility';
 export * from './hero';
+export * from './same_but_handlers';

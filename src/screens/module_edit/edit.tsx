@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useMemo, useRef, useSyncExternalStore } from 'react';
 import { FlightShuttleHelpers } from '../../card_views/flight_shuttle_helpers';
 import { SavedCardsService } from '../../helpers/saved_cards_service';
 import { ValuesListenablesCustom } from '../../helpers/values_listenables_custom';
@@ -9,6 +9,7 @@ import {
   PopScope,
   useAnimatedElement,
   useBloc,
+  useListenable,
   useNavigator,
   useValueListenable,
   useViewState,
@@ -57,13 +58,18 @@ export function Edit(props: EditProps) {
       }),
   );
   const isDarkMode = useIsDarkMode();
-  const coverChanges = useMemo(() => new ValuesListenablesCustom([state.vIsEntrySettled, state.vIsPopping]), [state]);
+  const coverChanges = useMemo(
+    () => new ValuesListenablesCustom([state.vIsEntrySettled, state.vIsPopping, state.vIsKeyboardSheetOpen]),
+    [state],
+  );
   useHideCoveredRoutes(coverChanges, () => state.coversRoutesBelow);
-  const redraw = useMemo(() => new ValuesListenablesCustom([state.vCard, state.repaint]), [state]);
-  useValueListenable(redraw);
+  useListenable(state.repaint);
+  // Typing changes the card, not the screen: the screen redraws when the focus or the face changes.
+  const screenKey = useSyncExternalStore(
+    (onChange) => state.vCard.addListener(onChange),
+    () => `${state.vCard.value.getFocusingIndex()} ${state.isFront}`,
+  );
   const isPopping = useValueListenable(state.vIsPopping);
-  const showDialogLogo = useValueListenable(state.vShowDialogLogo);
-  useValueListenable(state.vFocusingFrame);
   const mountStage = useValueListenable(state.vMountStage);
 
   const screenRef = useRef<HTMLDivElement>(null);
@@ -83,10 +89,6 @@ export function Edit(props: EditProps) {
     el.style.opacity = String(state.animationOpacity.value);
   });
 
-  const card = state.vCard.value;
-  const logoFrame = state.getLogoTapFrame();
-  const logoAlignment = OverlayFrameHelpers.alignmentOfIndex(card, 6);
-
   return (
     <PopScope canPop={false} onPopInvoked={state.onTapClose}>
       <div
@@ -96,7 +98,7 @@ export function Edit(props: EditProps) {
         data-new-card={props.isNewCard}
         data-front={state.isFront}
         data-popping={isPopping}
-        data-focusing-index={card.getFocusingIndex()}
+        data-focusing-index={screenKey.split(' ')[0]}
       >
         <div ref={contentRef} className="vm-edit-content">
           {WEdit.buildBackgroundImage(isDarkMode)}
@@ -126,40 +128,7 @@ export function Edit(props: EditProps) {
                 style={{ width: EDIT_CARD_WIDTH, height: EDIT_CARD_HEIGHT }}
                 flightShuttleBuilder={() => FlightShuttleHelpers.handleFlightShuttleBuilderEdit(state)}
               >
-                {mountStage >= EditMountStage.card && (
-                  <WCardNoTapForPreview
-                    cardModel={card}
-                    width={EDIT_CARD_WIDTH}
-                    height={EDIT_CARD_HEIGHT}
-                    radius={13}
-                    isFront={state.isFront}
-                    isShowFocusFrame
-                    isShowDialog={showDialogLogo}
-                    boxShadow={CARD_SHADOW}
-                    onChangeLogo={state.onChangeLogo}
-                    onShowDialogLogo={state.handleChangeShowDialogLogo}
-                    onUnfocusFrame={state.onUnfocusFrame}
-                    onFocusFrame={state.onFocusFrame}
-                    onRequestLogoMenu={(request) => LogoMenuHelpers.requestLogoMenu(navigator, request)}
-                  />
-                )}
-                {logoFrame && (
-                  <button
-                    type="button"
-                    className="vm-edit-logo-area"
-                    aria-label="Edit Logo"
-                    data-testid="logo-tap-area"
-                    onClick={state.onTapLogoArea}
-                    style={{
-                      left: logoFrame.offset.dx,
-                      top: logoFrame.offset.dy,
-                      width: logoFrame.width,
-                      height: logoFrame.height,
-                      transform: `scale(${logoFrame.scale})`,
-                      transformOrigin: logoAlignment ? OverlayFrameHelpers.originOf(logoAlignment) : '0 0',
-                    }}
-                  />
-                )}
+                <EditCard state={state} navigator={navigator} isMounted={mountStage >= EditMountStage.card} />
               </Hero>
             </div>
           </div>
@@ -175,11 +144,62 @@ export function Edit(props: EditProps) {
               onShowDialogLogo={state.handleRequestLogoDialog}
               vTabIndex={state.vTabIndex}
               vLogoTabChild={state.vLogoTabChild}
+              vIsKeyboardSheetOpen={state.vIsKeyboardSheetOpen}
               tabController={state.tabController}
             />
           )}
         </div>
       </div>
     </PopScope>
+  );
+}
+
+/** The working copy on the card and the logo's tap area over it: redrawn on every change of the card. */
+function EditCard({ state, navigator, isMounted }: { state: EditState; navigator: NavigatorState; isMounted: boolean }) {
+  const redraw = useMemo(() => new ValuesListenablesCustom([state.vCard, state.repaint]), [state]);
+  useValueListenable(redraw);
+  const showDialogLogo = useValueListenable(state.vShowDialogLogo);
+  useValueListenable(state.vFocusingFrame);
+  const card = state.vCard.value;
+  const logoFrame = state.getLogoTapFrame();
+  const logoAlignment = OverlayFrameHelpers.alignmentOfIndex(card, 6);
+  return (
+    <>
+      {isMounted && (
+        <WCardNoTapForPreview
+          cardModel={card}
+          width={EDIT_CARD_WIDTH}
+          height={EDIT_CARD_HEIGHT}
+          radius={13}
+          isFront={state.isFront}
+          isShowFocusFrame
+          keepsHiddenFace
+          isShowDialog={showDialogLogo}
+          boxShadow={CARD_SHADOW}
+          onChangeLogo={state.onChangeLogo}
+          onShowDialogLogo={state.handleChangeShowDialogLogo}
+          onUnfocusFrame={state.onUnfocusFrame}
+          onFocusFrame={state.onFocusFrame}
+          onRequestLogoMenu={(request) => LogoMenuHelpers.requestLogoMenu(navigator, request)}
+        />
+      )}
+      {logoFrame && (
+        <button
+          type="button"
+          className="vm-edit-logo-area"
+          aria-label="Edit Logo"
+          data-testid="logo-tap-area"
+          onClick={state.onTapLogoArea}
+          style={{
+            left: logoFrame.offset.dx,
+            top: logoFrame.offset.dy,
+            width: logoFrame.width,
+            height: logoFrame.height,
+            transform: `scale(${logoFrame.scale})`,
+            transformOrigin: logoAlignment ? OverlayFrameHelpers.originOf(logoAlignment) : '0 0',
+          }}
+        />
+      )}
+    </>
   );
 }

@@ -90,6 +90,8 @@ export class EditState implements EditShuttleSource {
   readonly vShowDialogLogo = new ValueNotifier(false);
   readonly vFocusingFrame = new ValueNotifier<Frame | null>(null);
   readonly vIsPopping = new ValueNotifier(false);
+  /** A keyboard sheet of the bottom bar is open (told by the bar): the card is being typed on. */
+  readonly vIsKeyboardSheetOpen = new ValueNotifier(false);
   readonly vTabIndex = new ValueNotifier(0);
   readonly vLogoTabChild = new ValueNotifier<number | null>(null);
   /** Fires when the screen should redraw without a new card (face, hero tag). */
@@ -160,10 +162,13 @@ export class EditState implements EditShuttleSource {
 
   /**
    * Whether the routes below need not be drawn: entering with the card's flight, the editor's
-   * screen is opaque from its first frame, and it turns see-through only when it closes.
+   * screen is opaque from its first frame, and it turns see-through only when it closes. Once
+   * settled they are drawn again, ready for the way out, except while a keyboard sheet is open:
+   * every key would otherwise lay their layers out again under the opaque screen.
    */
   get coversRoutesBelow(): boolean {
-    return !this.props.isFadeIn && !this.vIsEntrySettled.value && !this.vIsPopping.value;
+    if (this.vIsPopping.value) return false;
+    return this.vIsEntrySettled.value ? this.vIsKeyboardSheetOpen.value : !this.props.isFadeIn;
   }
 
   initState(): void {
@@ -366,6 +371,7 @@ export class EditState implements EditShuttleSource {
     this.vShowDialogLogo.dispose();
     this.vFocusingFrame.dispose();
     this.vIsPopping.dispose();
+    this.vIsKeyboardSheetOpen.dispose();
     this.vIsEntrySettled.dispose();
     this.vMountStage.dispose();
     this.repaint.dispose();

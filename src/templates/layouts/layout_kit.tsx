@@ -32,8 +32,22 @@ export const ICON_PHONE = 'assets/icons/icon_card_phone.png';
 export const ICON_LINK = 'assets/icons/icon_card_link.png';
 export const ICON_LOCATION = 'assets/icons/icon_card_location.png';
 
-/** The 10 × 10 icon in front of a contact line; it keeps its size at every card size. */
+const lineIcons = new Map<string, ReactNode>();
+
+/**
+ * The 10 × 10 icon in front of a contact line; it keeps its size at every card size. One element
+ * per icon, so a line drawn again with the same icon is seen to be unchanged.
+ */
 export function lineIcon(path: string): ReactNode {
+  let icon = lineIcons.get(path);
+  if (icon === undefined) {
+    icon = lineIconOf(path);
+    lineIcons.set(path, icon);
+  }
+  return icon;
+}
+
+function lineIconOf(path: string): ReactNode {
   return (
     <img
       src={assetUrl(path)}

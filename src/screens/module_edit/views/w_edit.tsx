@@ -1,10 +1,10 @@
-import { useRef, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { assetUrl } from '../../../helpers/asset_helpers';
 import type { Information, LogoModel, QRModel } from '../../../models';
 import { logoImageUrl } from '../../../templates/renderers/logo_view';
 import { LogoImage } from '../../../templates/renderers/logo_view_image';
 import { colorToCss } from '../../../colour/convert';
-import { useListenable, type VoidCallback } from '../../../toolkit';
+import { sameButHandlers, useListenable, type VoidCallback } from '../../../toolkit';
 import { WEye } from '../../../views/w_eye';
 import { WQr } from '../../../views/w_qr';
 import { WTextContent } from '../../../views/w_text_content';
@@ -26,12 +26,18 @@ export interface InformationItemProps {
   onTapInput: (information: Information) => void;
   /** Enter in the field; by default it is done (`onDone`). */
   onEnter?: () => void;
+  /** Under an open sheet the field is neither seen nor reachable: it takes up the typing once uncovered. */
+  isCovered?: boolean;
 }
 
-/** One information input: icon tile, text input with its eye, and in the sheet a done tile. */
-function InformationItem(props: InformationItemProps) {
+/**
+ * One information input: icon tile, text input with its eye, and in the sheet a done tile. Drawn
+ * again only when its field, its text or the selection changes: typing into one field leaves the
+ * other inputs (and their attributes) alone.
+ */
+const InformationItem = memo(function InformationItem(props: InformationItemProps) {
   const { controller, information, isShowDone } = props;
-  useListenable(controller);
+  useListenable(props.isCovered ? null : controller);
   const ref = useRef<HTMLInputElement>(null);
   const attributes = EditHelpers.keyboardAttributes(props.keyboardKind);
   const label = information.name || 'Field';
@@ -91,7 +97,7 @@ function InformationItem(props: InformationItemProps) {
       )}
     </div>
   );
-}
+}, sameButHandlers);
 
 export interface QrInputProps {
   controller: NativeInputTextController;

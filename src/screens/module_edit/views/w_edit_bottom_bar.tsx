@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { DevicePlatformBloc } from '../../../providers/device_platform_bloc';
 import { platform } from '../../../platform';
@@ -21,7 +21,7 @@ import { WQrLiveLine } from './w_qr_live_line';
 import { WNfcWrite } from './w_nfc_write';
 import './phone_abilities.css';
 import { WSlider1 } from './w_slider_1';
-import { QR_SCALE_MAX, QR_SCALE_MIN } from '../../../models';
+import { QR_SCALE_MAX, QR_SCALE_MIN, type CardModel } from '../../../models';
 import { EDIT_LIST_TAB_CHAIN, FILL_FROM_CONTACT_LABEL, WEditBottomBarState, type WEditBottomBarInputs } from './w_edit_bottom_bar_state';
 
 /** The keyboard sheets start listening to the keyboard this long after they opened. */
@@ -29,6 +29,8 @@ export const KEYBOARD_LISTEN_DELAY_MS = 400;
 /** How long a closing sheet takes to fade out: the information sheet, the QR sheet. */
 export const INFORMATION_SHEET_FADE_MS = 400;
 export const QR_SHEET_FADE_MS = 250;
+/** The tab area fades out under an opening sheet, and back in, over this long. */
+export const TAB_AREA_FADE_MS = 200;
 /** The keyboard area grows to its height and shrinks back to 0 over this long. */
 export const KEYBOARD_AREA_MS = 400;
 /** The QR sheet's row of "Clear", "Paste" and done grows in and folds away over this long. */
@@ -235,7 +237,25 @@ export const WEditBottomBar = memo(function WEditBottomBar(inputs: WEditBottomBa
         pickContact: platform.contactPicker.isAvailable ? () => platform.contactPicker.pickContact() : undefined,
       }),
   );
-  const card = useValueListenable(inputs.vCard);
+  // Once a sheet covers the pages the bar shows nothing of the card but the Logo page: while the
+  // logo and the QR code stay, a new card does not redraw it.
+  const drawnCard = useRef<CardModel | null>(null);
+  const pagesCoveredRef = useRef(false);
+  const card = useSyncExternalStore(
+    (onChange) => inputs.vCard.addListener(onChange),
+    () => {
+      const now = inputs.vCard.value;
+      const drawn = drawnCard.current;
+      const kept =
+        state.isSheetOpen &&
+        pagesCoveredRef.current &&
+        drawn !== null &&
+        drawn.logoModel === now.logoModel &&
+        drawn.qrModel === now.qrModel;
+      return kept ? drawn : now;
+    },
+  );
+  drawnCard.current = card;
   const tabIndex = useValueListenable(inputs.vTabIndex);
   const pageIndex = useValueListenable(inputs.tabController.vIndex);
   const logoTabChild = useValueListenable(inputs.vLogoTabChild);
@@ -264,8 +284,27 @@ export const WEditBottomBar = memo(function WEditBottomBar(inputs: WEditBottomBa
       : null,
   );
   useFocusBackFromSheet(sheetOpen, tabIndex, selectedInputIndex);
+  // The pages are covered once the tab area has faded out under the open sheet: neither seen nor reachable.
+  const [isTabAreaFaded, setTabAreaFaded] = useState(false);
+  useEffect(() => {
+    if (!sheetOpen) {
+      setTabAreaFaded(false);
+      return;
+    }
+    const timer = setTimeout(() => setTabAreaFaded(true), TAB_AREA_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [sheetOpen]);
+  const pagesCovered = sheetOpen && isTabAreaFaded;
+  pagesCoveredRef.current = pagesCovered;
+  const sheetOpenHolder = inputs.vIsKeyboardSheetOpen;
+  useLayoutEffect(() => {
+    if (sheetOpenHolder) sheetOpenHolder.value = sheetOpen;
+  }, [sheetOpenHolder, sheetOpen]);
 
-  const profilePage = (
+  // Covered, the Profile page is kept as drawn while the sheet is typed in, and drawn with what was
+  // typed once the sheet closes.
+  const drawnProfilePage = useRef<{ node: ReactNode; covered: boolean } | null>(null);
+  const drawProfilePage = () => (
     <div className="vm-edit-page" role="tabpanel" aria-label="Profile" inert={pageIndex !== 0}>
       {platform.contactPicker.isAvailable ? (
         <button type="button" className="vm-edit-contact-fill" onClick={() => void state.onFillFromContact()}>
@@ -281,6 +320,7 @@ export const WEditBottomBar = memo(function WEditBottomBar(inputs: WEditBottomBa
           information,
           onTapEye: () => state.onTapEyeInformation(index),
           selectedInputIndex,
+          isCovered: pagesCovered,
           onDone: () => state.onDoneInformation(),
           onTapInput: () => {
             flushSync(() => state.onTapInformation(index));
@@ -296,33 +336,41 @@ export const WEditBottomBar = memo(function WEditBottomBar(inputs: WEditBottomBa
       )}
     </div>
   );
+  if (!pagesCovered || !drawnProfilePage.current?.covered) drawnProfilePage.current = { node: drawProfilePage(), covered: pagesCovered };
+  const profilePage = drawnProfilePage.current.node;
 
-  const logoPage = (
-    <div className="vm-edit-page" role="tabpanel" aria-label="Logo" inert={pageIndex !== 1}>
-      {WEdit.buildLogoFrame({
-        logo: card.logoModel,
-        isSelected: logoTabChild === 0,
-        selectedTile,
-        onTapFrame: state.onTapLogoFrame,
-        onTapTile: state.onTapLogoTile,
-        onTapEye: state.onTapLogoEye,
-      })}
-      <div style={{ height: 20, flex: 'none' }} />
-      {WEdit.buildQRFrame({
-        qr: card.qrModel,
-        isSelected: logoTabChild === 1,
-        tecQrValue: inputs.tecQrValue,
-        tecQrText: inputs.tecQrText,
-        idPrefix: 'vm-edit-page',
-        onTapFrame: state.onTapQrFrame,
-        onTapEye: (value) => state.onTapQrEye(value, false),
-        onTapInput: (i) => {
-          state.onTapQrInput(i, false);
-          // The page input keeps the keyboard up until the sheet's input takes over.
-        },
-        onSubmit: () => state.onSubmitQr(false),
-      })}
-    </div>
+  // Typing into a field changes neither the logo nor the QR code: the Logo page is kept as drawn.
+  const logo = card.logoModel;
+  const qr = card.qrModel;
+  const logoPage = useMemo(
+    () => (
+      <div className="vm-edit-page" role="tabpanel" aria-label="Logo" inert={pageIndex !== 1}>
+        {WEdit.buildLogoFrame({
+          logo,
+          isSelected: logoTabChild === 0,
+          selectedTile,
+          onTapFrame: state.onTapLogoFrame,
+          onTapTile: state.onTapLogoTile,
+          onTapEye: state.onTapLogoEye,
+        })}
+        <div style={{ height: 20, flex: 'none' }} />
+        {WEdit.buildQRFrame({
+          qr,
+          isSelected: logoTabChild === 1,
+          tecQrValue: inputs.tecQrValue,
+          tecQrText: inputs.tecQrText,
+          idPrefix: 'vm-edit-page',
+          onTapFrame: state.onTapQrFrame,
+          onTapEye: (value) => state.onTapQrEye(value, false),
+          onTapInput: (i) => {
+            state.onTapQrInput(i, false);
+            // The page input keeps the keyboard up until the sheet's input takes over.
+          },
+          onSubmit: () => state.onSubmitQr(false),
+        })}
+      </div>
+    ),
+    [logo, qr, logoTabChild, selectedTile, pageIndex, state, inputs.tecQrValue, inputs.tecQrText],
   );
 
   // A closing sheet stays drawn while it fades out.
@@ -376,7 +424,11 @@ export const WEditBottomBar = memo(function WEditBottomBar(inputs: WEditBottomBa
       data-tab-index={tabIndex}
       style={{ height }}
     >
-      <div className="vm-edit-tab-area" style={{ opacity: selectedInputIndex === null ? 1 : 0 }} inert={sheetOpen}>
+      <div
+        className="vm-edit-tab-area"
+        style={{ opacity: selectedInputIndex === null ? 1 : 0, transitionDuration: `${TAB_AREA_FADE_MS}ms` }}
+        inert={sheetOpen}
+      >
         <div className="vm-edit-tab-buttons" role="tablist">
           {EDIT_LIST_TAB_CHAIN.map((label, i) => (
             <button

@@ -28,6 +28,8 @@ export interface WEditBottomBarInputs {
   vTabIndex: ValueNotifier<number>;
   vLogoTabChild: ValueNotifier<number | null>;
   tabController: TabController;
+  /** Told whether a keyboard sheet is open. */
+  vIsKeyboardSheetOpen?: ValueNotifier<boolean>;
 }
 
 export interface WEditBottomBarServices {
@@ -81,6 +83,11 @@ export class WEditBottomBarState {
 
   get card(): CardModel {
     return this.inputs.vCard.value;
+  }
+
+  /** A keyboard sheet is open over the pages: an information field's, or the QR code's once its keyboard is up. */
+  get isSheetOpen(): boolean {
+    return this.vSelectedInputIndex.value !== null && (this.inputs.vTabIndex.value === 0 || this.vIsQrKeyboardReady.value);
   }
 
   get selectedInputIndex(): number | null {
