@@ -90,7 +90,10 @@ describe('preflight (phone)', () => {
     // The editor goes on with the fixed card: the sample lines and the empty code are gone from it.
     const drawn = () =>
       page.evaluate(() => {
-        const overlays = [...document.querySelectorAll<HTMLElement>('[data-route="edit"] [data-overlay]')];
+        // The face shown; the one turned away is drawn again when it turns.
+        const overlays = [...document.querySelectorAll<HTMLElement>('[data-route="edit"] [data-overlay]')].filter(
+          (o) => !o.closest('[aria-hidden="true"]'),
+        );
         return {
           text: overlays.map((o) => o.textContent).join(' '),
           codes: overlays.flatMap((o) => [...o.querySelectorAll('svg[data-qr-modules]')]).length,

@@ -137,6 +137,8 @@ export function flipFaceProps(state: WCardFlipState, front: boolean, look: FlipF
   return {
     className: 'vm-flip-face',
     'data-face': front ? 'front' : 'back',
+    // One face is seen at a time; the one turned away (which may keep an older drawing) is not read out either.
+    'aria-hidden': shown ? undefined : true,
     'data-mirrored': mirrored,
     style,
     layerClassName: 'vm-flip-elements',

@@ -46,8 +46,8 @@ describe('a card that cannot be drawn', () => {
     render(grid([bad, good]));
 
     const badCell = within(screen.getByTestId('cell-0'));
-    const placeholders = badCell.getAllByRole('img', { name: CARD_FAILED_LABEL });
-    // One per face, each the size of the face it stands for.
+    // One per face (the face turned away is hidden from assistive technology), each the size of the face it stands for.
+    const placeholders = badCell.getAllByRole('img', { name: CARD_FAILED_LABEL, hidden: true });
     expect(placeholders).toHaveLength(2);
     expect(placeholders[0]!.style.width).toBe('300px');
     expect(placeholders[0]!.style.height).toBe('172px');
@@ -70,9 +70,9 @@ describe('a card that cannot be drawn', () => {
     const bad = withName(good, { textColor: '#GGGGGG' });
     const props = { width: 300, height: 172, radius: 10, isShowFocusFrame: false, isShowDialog: false, isFront: true };
     const view = render(<WCardNoTapForPreview cardModel={bad} {...props} />);
-    expect(screen.getAllByRole('img', { name: CARD_FAILED_LABEL })).toHaveLength(2);
+    expect(screen.getAllByRole('img', { name: CARD_FAILED_LABEL, hidden: true })).toHaveLength(2);
 
     view.rerender(<WCardNoTapForPreview cardModel={withName(bad, { textColor: '#112233' } as Partial<Information>)} {...props} />);
-    expect(screen.queryAllByRole('img', { name: CARD_FAILED_LABEL })).toHaveLength(0);
+    expect(screen.queryAllByRole('img', { name: CARD_FAILED_LABEL, hidden: true })).toHaveLength(0);
   });
 });
