@@ -98,8 +98,12 @@ export async function main(container: HTMLElement): Promise<Root> {
   }
   void redoSystemStyle(platformIsDark());
   followScrimsInStatusBar();
-  // The device's registration is not waited for; its code comes after the first frame.
-  void import('./helpers/cloud_helpers').then((m) => new m.CloudHelpers().sendCloudAndroidId()).catch(() => {});
+  // The device's registration is not waited for; its code loads once the first frame is painted.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void import('./helpers/cloud_helpers').then((m) => new m.CloudHelpers().sendCloudAndroidId()).catch(() => {});
+    }, 0),
+  );
   // Everything the home does not draw loads while the app is idle, so each first opening is instant, offline too;
   // never while a screen enters or leaves, whose flight needs every frame, nor while it settles just after. The
   // mark lets the benchmarks start measuring once nothing more is loading.
