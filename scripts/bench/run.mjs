@@ -57,9 +57,9 @@ if (!only || only !== 'node') {
   if (!only || only === 'browser' || names.includes('critical path')) {
     // The production build (the e2e build carries the debug handle); the build itself fails over budget.
     production();
-    const production = criticalPathOfDir('dist-bench');
+    const path = criticalPathOfDir('dist-bench');
     console.log('\n-- critical path (entry chunk and its static imports) --');
-    const rows = [{ build: 'production', files: production.files.length, gzipKB: Number(production.gzipKB.toFixed(1)) }];
+    const rows = [{ build: 'production', files: path.files.length, gzipKB: Number(path.gzipKB.toFixed(1)) }];
     console.table(rows);
     goalLines.push({
       bench: 'critical path',
