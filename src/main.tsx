@@ -20,7 +20,7 @@ import { previewModule } from './screens/module_preview/open_preview';
 import { selectProfileModule } from './screens/module_preview/select_profile_module';
 import { yourCardPanelAndGrid } from './screens/module_home/views/w_your_card_slot';
 import { colorPickerModule } from './color_picker/show_color_picker';
-import { prefetchWhenIdle } from './helpers/lazy_module';
+import { afterFirstPaint, prefetchWhenIdle } from './helpers/lazy_module';
 import { bottomSheetModule } from './helpers/bottom_sheet_module';
 import { maybeRootNavigator } from './toolkit';
 import { qrEncodeModule } from './views/qr/qr_encode_module';
@@ -99,11 +99,9 @@ export async function main(container: HTMLElement): Promise<Root> {
   void redoSystemStyle(platformIsDark());
   followScrimsInStatusBar();
   // The device's registration is not waited for; its code loads once the first frame is painted.
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      void import('./helpers/cloud_helpers').then((m) => new m.CloudHelpers().sendCloudAndroidId()).catch(() => {});
-    }, 0),
-  );
+  afterFirstPaint(() => {
+    void import('./helpers/cloud_helpers').then((m) => new m.CloudHelpers().sendCloudAndroidId()).catch(() => {});
+  });
   // Everything the home does not draw loads while the app is idle, so each first opening is instant, offline too;
   // never while a screen enters or leaves, whose flight needs every frame, nor while it settles just after. The
   // mark lets the benchmarks start measuring once nothing more is loading.

@@ -51,21 +51,22 @@ const two = (n) => String(n).padStart(2, '0');
  * Raster jobs, paths relative to the project root. Each job renders its source
  * once and writes every output from that render.
  */
+/** Every template face's name ("01_front", "01_back", …), in catalogue order. */
+export function templateFaces() {
+  const faces = [];
+  for (let n = 1; n <= TEMPLATE_COUNT; n++) for (const face of ['front', 'back']) faces.push(`${two(n)}_${face}`);
+  return faces;
+}
+
 export function listJobs() {
-  const jobs = [];
-  for (let n = 1; n <= TEMPLATE_COUNT; n++) {
-    for (const face of ['front', 'back']) {
-      const base = `${two(n)}_${face}`;
-      jobs.push({
-        source: `assets_src/templates/${base}.svg`,
-        opaque: true,
-        outputs: [
-          { path: `public/assets/templates_large/${base}.png`, size: TEMPLATE_LARGE, format: 'png' },
-          { path: `public/assets/templates_small/${base}.webp`, size: TEMPLATE_SMALL, format: 'webp' },
-        ],
-      });
-    }
-  }
+  const jobs = templateFaces().map((base) => ({
+    source: `assets_src/templates/${base}.svg`,
+    opaque: true,
+    outputs: [
+      { path: `public/assets/templates_large/${base}.png`, size: TEMPLATE_LARGE, format: 'png' },
+      { path: `public/assets/templates_small/${base}.webp`, size: TEMPLATE_SMALL, format: 'webp' },
+    ],
+  }));
   for (const [name, { size, scale = 3 }] of Object.entries(ICONS)) {
     jobs.push({
       source: `assets_src/icons/${name}.svg`,

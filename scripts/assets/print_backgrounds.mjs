@@ -3,7 +3,7 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import sharp from 'sharp';
-import { TEMPLATE_COUNT, TEMPLATE_LARGE } from './catalogue.mjs';
+import { TEMPLATE_LARGE, templateFaces } from './catalogue.mjs';
 
 /** A template's width in its own units, and the card's as cut: 3.5 in. */
 const SOURCE_WIDTH = 1050;
@@ -19,22 +19,13 @@ export const TEMPLATE_PRINT = [
 /** The sRGB profile the PDFs state their colours in. */
 export const SRGB_PROFILE = 'public/assets/color/srgb.icc';
 
-const two = (n) => String(n).padStart(2, '0');
-
 /** One job a face: its source and the 4500 × 2700 PNG. */
 export function listPrintJobs() {
-  const jobs = [];
-  for (let n = 1; n <= TEMPLATE_COUNT; n++) {
-    for (const face of ['front', 'back']) {
-      const base = `${two(n)}_${face}`;
-      jobs.push({
-        source: `assets_src/templates/${base}.svg`,
-        opaque: true,
-        outputs: [{ path: `public/assets/templates_print/${base}.png`, size: TEMPLATE_PRINT, format: 'png' }],
-      });
-    }
-  }
-  return jobs;
+  return templateFaces().map((base) => ({
+    source: `assets_src/templates/${base}.svg`,
+    opaque: true,
+    outputs: [{ path: `public/assets/templates_print/${base}.png`, size: TEMPLATE_PRINT, format: 'png' }],
+  }));
 }
 
 /**

@@ -29,6 +29,18 @@ export function lazyModule<T>(importer: () => Promise<T>): LazyModule<T> {
   };
 }
 
+/** Runs `work` in the task after the next frame has been painted; returns its cancel. */
+export function afterFirstPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 type IdleScheduler = (cb: () => void, options?: { timeout: number }) => number;
 
 export interface WhenIdleOptions {

@@ -55,7 +55,8 @@ export const ELEMENT_INDEX = {
 /** Number of elements on a card, and so the length of a focus list. */
 export const ELEMENT_COUNT = 8;
 
-const INFORMATION_KEYS = [
+/** The card's information fields, in element order (index 0..5). */
+export const INFORMATION_KEYS = [
   'informationName',
   'informationJobTitle',
   'informationPhone',

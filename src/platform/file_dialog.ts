@@ -24,38 +24,38 @@ export class WebFileDialog implements FileDialog {
 
   async saveFileToFolder(blob: Blob, suggestedName: string): Promise<string | null> {
     const name = checkFileName(suggestedName);
-    const picker = (this.win() as (Window & { showDirectoryPicker?: DirectoryPicker }) | undefined)?.showDirectoryPicker;
-    if (typeof picker !== 'function') {
+    const folder = await this.pickFolder();
+    if (folder === 'download') {
       downloadBlob(blob, name);
       return name;
     }
-    let folder: FileSystemDirectoryHandle;
-    try {
-      folder = await picker.call(this.win(), { mode: 'readwrite', id: 'vellumora-export' });
-    } catch (error) {
-      if (isAbortError(error)) return null;
-      throw error;
-    }
+    if (!folder) return null;
     await writeFileInFolder(folder, name, blob);
     return `${folder.name}/${name}`;
   }
 
   async saveFilesToFolder(files: readonly NamedBlob[]): Promise<string | null> {
     for (const file of files) checkFileName(file.name);
-    const picker = (this.win() as (Window & { showDirectoryPicker?: DirectoryPicker }) | undefined)?.showDirectoryPicker;
-    if (typeof picker !== 'function') {
+    const folder = await this.pickFolder();
+    if (folder === 'download') {
       for (const file of files) downloadBlob(file.blob, file.name);
       return '';
     }
-    let folder: FileSystemDirectoryHandle;
+    if (!folder) return null;
+    for (const file of files) await writeFileInFolder(folder, file.name, file.blob);
+    return folder.name;
+  }
+
+  /** The folder the person picks; null when they cancel; 'download' where the browser has no folder picker. */
+  private async pickFolder(): Promise<FileSystemDirectoryHandle | null | 'download'> {
+    const picker = (this.win() as (Window & { showDirectoryPicker?: DirectoryPicker }) | undefined)?.showDirectoryPicker;
+    if (typeof picker !== 'function') return 'download';
     try {
-      folder = await picker.call(this.win(), { mode: 'readwrite', id: 'vellumora-export' });
+      return await picker.call(this.win(), { mode: 'readwrite', id: 'vellumora-export' });
     } catch (error) {
       if (isAbortError(error)) return null;
       throw error;
     }
-    for (const file of files) await writeFileInFolder(folder, file.name, file.blob);
-    return folder.name;
   }
 }
 

@@ -1,4 +1,5 @@
 import { checkSegment } from './cloud_error';
+import { loadOnce } from './lazy_service';
 import type { DocumentReference, DocumentStore } from './document_store';
 
 /**
@@ -6,12 +7,7 @@ import type { DocumentReference, DocumentStore } from './document_store';
  * first frame). Ids are checked at once, as the store itself does; a failed load is tried again.
  */
 export function lazyDocumentStore(load: () => Promise<DocumentStore>): DocumentStore {
-  let loading: Promise<DocumentStore> | null = null;
-  const store = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    }));
+  const store = loadOnce(load);
   return {
     collection(id) {
       const collectionId = checkSegment('collection', id);

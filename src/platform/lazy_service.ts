@@ -7,13 +7,18 @@ export interface LazyService<S extends object> {
   load(): Promise<S>;
 }
 
-export function lazyService<S extends object>(build: () => Promise<S>): LazyService<S> {
-  let loading: Promise<S> | null = null;
-  const load = () =>
+/** `build`, run on the first call and shared by every later one; a failure lets the next call run it again. */
+export function loadOnce<T>(build: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () =>
     (loading ??= build().catch((error: unknown) => {
       loading = null;
       throw error;
     }));
+}
+
+export function lazyService<S extends object>(build: () => Promise<S>): LazyService<S> {
+  const load = loadOnce(build);
   const service = new Proxy({} as S, {
     get(_target, key) {
       // Not a thenable: `await` on the service itself gives the service.

@@ -1,6 +1,6 @@
 // What a print shop would flag on a card, each with a change that fixes it. Nothing here blocks an export.
 import type { CardModel, Information } from '../../../models';
-import { EMPTY_CARD_VALUES } from '../../../models/card_model';
+import { EMPTY_CARD_VALUES, INFORMATION_KEYS } from '../../../models/card_model';
 import type { CardElementName } from '../../../templates/w_card_themes';
 import { OverlayFrameHelpers } from '../../../card_views/overlay_frame_helpers';
 import { encodeQrForPrint } from '../../../views/qr/qr_encode';
@@ -211,16 +211,7 @@ export class PreflightHelpers {
       const information = card.convertInformationsToList()[index]!;
       const ratio = unitsFor6pt / information.textSize;
       if (!(ratio > 1)) return card;
-      const key = (
-        [
-          'informationName',
-          'informationJobTitle',
-          'informationPhone',
-          'informationGmail',
-          'informationAddress',
-          'informationWebsite',
-        ] as const
-      )[index]!;
+      const key = INFORMATION_KEYS[index]!;
       return card.copyWith({
         [key]: information.copyWith({ textSize: unitsFor6pt + 1e-6, textLineHeight: information.textLineHeight * ratio }),
       });

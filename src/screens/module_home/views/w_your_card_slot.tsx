@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { lazyModule, useLazyModule } from '../../../helpers/lazy_module';
+import { afterFirstPaint, lazyModule, useLazyModule } from '../../../helpers/lazy_module';
 import type { WYourCardProps } from './w_your_card';
 
 // Your Cards is not in the home's first frame (its tab is parked): the panel loads once that frame
@@ -12,16 +12,7 @@ export const yourCardPanelAndGrid = { load: () => yourCardModule.load().then((m)
 /** True from the task after the first frame has been painted. */
 function usePaintedOnce(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterFirstPaint(() => setPainted(true)), []);
   return painted;
 }
 
