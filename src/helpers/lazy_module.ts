@@ -29,6 +29,11 @@ export function lazyModule<T>(importer: () => Promise<T>): LazyModule<T> {
   };
 }
 
+/** `importer`, answered once each of `alongside` has loaded too, so what it loads draws at once. */
+export function loadedAlongside<T>(importer: () => Promise<T>, ...alongside: (() => Promise<unknown>)[]): () => Promise<T> {
+  return () => Promise.all([importer(), ...alongside.map((load) => load())]).then(([m]) => m);
+}
+
 /** Runs `work` in the task after the next frame has been painted; returns its cancel. */
 export function afterFirstPaint(work: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -89,11 +89,6 @@ export function loadHeroFlights(): Promise<HeroFlights> {
   return loadingFlights;
 }
 
-/** `importer`, answered once the flights' code is there too, so the screen it loads flies in at once. */
-export function withHeroFlights<T>(importer: () => Promise<T>): () => Promise<T> {
-  return () => Promise.all([importer(), loadHeroFlights()]).then(([m]) => m);
-}
-
 /**
  * Flies the heroes that appear, with the same tag, on both the leaving and the arriving page route:
  * after the arriving route has been committed, both heroes are measured and hidden, and a shuttle

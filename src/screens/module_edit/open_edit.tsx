@@ -1,12 +1,17 @@
-import { withHeroFlights, type NavigatorState } from '../../toolkit';
+import { loadHeroFlights, type NavigatorState } from '../../toolkit';
 import type { OpenEditOptions } from './edit_route';
 import { withQrEncoder } from '../../views/qr/qr_encode_module';
-import { lazyModule } from '../../helpers/lazy_module';
+import { lazyModule, loadedAlongside } from '../../helpers/lazy_module';
 
 export type { OpenEditOptions } from './edit_route';
 
 // The editor, its sheets and the colour picker load with the editor, not with the app.
-export const editModule = lazyModule(withHeroFlights(withQrEncoder(() => import('./edit'))));
+export const editModule = lazyModule(
+  loadedAlongside(
+    withQrEncoder(() => import('./edit')),
+    loadHeroFlights,
+  ),
+);
 
 /**
  * Replaces the top route with the editor. The route has no transition of its own, only the card

@@ -1,8 +1,8 @@
 import type { CardModel } from '../../models';
-import { MaterialPageRouteBuilder, withHeroFlights, type NavigatorState } from '../../toolkit';
+import { MaterialPageRouteBuilder, loadHeroFlights, type NavigatorState } from '../../toolkit';
 import { RouteNames } from '../../helpers/route_names';
 import { withQrEncoder } from '../../views/qr/qr_encode_module';
-import { lazyModule } from '../../helpers/lazy_module';
+import { lazyModule, loadedAlongside } from '../../helpers/lazy_module';
 
 export interface OpenPreviewOptions {
   cardModel: CardModel;
@@ -13,7 +13,12 @@ export interface OpenPreviewOptions {
 }
 
 // The preview loads when the app is idle after start (or on the first tap before that), not with the home.
-export const previewModule = lazyModule(withHeroFlights(withQrEncoder(() => import('./preview'))));
+export const previewModule = lazyModule(
+  loadedAlongside(
+    withQrEncoder(() => import('./preview')),
+    loadHeroFlights,
+  ),
+);
 
 /**
  * Pushes the preview over the screen below; a template opens as a new card. Before the preview has

@@ -1,4 +1,4 @@
-import { lazyModule } from '../../helpers/lazy_module';
+import { lazyModule, loadedAlongside } from '../../helpers/lazy_module';
 
 // The encoder and its library load with the first screen that can draw a back face (the preview,
 // the Your Cards grid, the editor, export) or when the app is idle; the home's fronts need none.
@@ -6,5 +6,5 @@ export const qrEncodeModule = lazyModule(() => import('./qr_encode'));
 
 /** `importer`, answered once the QR encoder is there too, so the screen it loads draws its codes at once. */
 export function withQrEncoder<T>(importer: () => Promise<T>): () => Promise<T> {
-  return () => Promise.all([importer(), qrEncodeModule.load()]).then(([m]) => m);
+  return loadedAlongside(importer, qrEncodeModule.load);
 }

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { useBloc, useBlocState, useMaybeNavigator, useValueListenable, useViewState, useWillPop } from '../../../toolkit';
 import { assetUrl } from '../../../helpers/asset_helpers';
 import { withQrEncoder } from '../../../views/qr/qr_encode_module';
-import { lazyModule, useLazyModule } from '../../../helpers/lazy_module';
+import { lazyModule, loadedAlongside, useLazyModule } from '../../../helpers/lazy_module';
 import { SavedCardBloc } from '../../../providers/saved_card_bloc';
 import { WCustomSwitchButton } from '../../../views/w_custom_switch_button';
 import { WTextContent } from '../../../views/w_text_content';
@@ -15,7 +15,7 @@ export const EDIT_MODE_COLOR = 'var(--vm-accent)';
 
 // The grid and the reorder library load when the grid is first drawn (or when the app is idle), not with the home.
 export const yourCardGridModule = lazyModule(
-  withQrEncoder(() => Promise.all([import('./w_your_card_grid'), deleteCardDialogModule.load()]).then(([m]) => m)),
+  withQrEncoder(loadedAlongside(() => import('./w_your_card_grid'), deleteCardDialogModule.load)),
 );
 
 export interface WYourCardProps {
