@@ -172,6 +172,7 @@ export class ComposeJob {
   private readonly done: Promise<void>;
   private layer: { width: number; height: number } | null = null;
   private settled = false;
+  /** Failed or dropped: nothing more goes to the workers. */
   private cancelled = false;
   private finish: (error?: Error) => void = () => undefined;
   // When the page posted each worker's inputs, for the benchmarks.
@@ -216,8 +217,16 @@ export class ComposeJob {
   }
 
   private fail(error: Error): void {
+    this.cancelled = true;
     pendingComposes.delete(this.id);
     this.finish(error);
+    this.dropInWorkers();
+  }
+
+  /** The workers let go of what they hold of this face. */
+  private dropInWorkers(): void {
+    const request: ComposeRequest = { id: this.id, kind: 'cancel' };
+    for (const worker of this.pool) worker.postMessage(request);
   }
 
   private answer(response: ComposeResponse): void {
@@ -268,6 +277,10 @@ export class ComposeJob {
   /** Hands a band of the layer just captured to the strips it touches (it is theirs from now on). */
   addBand(band: LayerBand, layer: { width: number; height: number }): void {
     if (this.pool.length === 0) throw new Error('compose error: bands are for the workers');
+    if (this.cancelled) {
+      band.bitmap.close();
+      return;
+    }
     this.layer = layer;
     const rows = band.bitmap.height;
     const [from, to] = bandFaceRows({ top: band.top, rows }, layer.height);
@@ -308,7 +321,9 @@ export class ComposeJob {
 
   /** Posts in the order asked, whatever each waits for, so a strip's bands reach it before its end. */
   private post(step: () => void | Promise<void>): void {
-    this.posting = this.posting.then(step).catch((error: unknown) => this.fail(error instanceof Error ? error : new Error(String(error))));
+    this.posting = this.posting
+      .then(() => (this.cancelled ? undefined : step()))
+      .catch((error: unknown) => this.fail(error instanceof Error ? error : new Error(String(error))));
   }
 
   private endStrip(strip: number): void {
@@ -358,8 +373,7 @@ export class ComposeJob {
     this.settled = true;
     this.cancelled = true;
     pendingComposes.delete(this.id);
-    const request: ComposeRequest = { id: this.id, kind: 'cancel' };
-    for (const worker of this.pool) worker.postMessage(request);
+    this.dropInWorkers();
   }
 }
 
