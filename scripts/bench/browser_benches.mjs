@@ -674,13 +674,20 @@ async function openExportSheet(page, qr) {
       observer.disconnect();
     }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-faces-made'] });
   });
+  const t0 = Date.now();
   await page.getByRole('button', { name: 'Export', exact: true }).tap();
   await page.locator('[data-testid="export-sheet"][data-faces-made="back front"]').waitFor();
-  return page.evaluate(() => {
+  // As this bench timed it before, through Playwright's polling: kept to compare with older figures.
+  const tapToFacesPolledMs = Date.now() - t0;
+  return page.evaluate((polled) => {
     const { tapAt, facesAt, stamps } = window.__exportTap;
     const gaps = stamps.filter((t) => t >= tapAt).map((t, i, a) => (i === 0 ? 0 : t - a[i - 1]));
-    return { tapToFacesMs: Math.round(facesAt - tapAt), tapLongestFrameMs: Number(Math.max(...gaps).toFixed(1)) };
-  });
+    return {
+      tapToFacesMs: Math.round(facesAt - tapAt),
+      tapToFacesPolledMs: polled,
+      tapLongestFrameMs: Number(Math.max(...gaps).toFixed(1)),
+    };
+  }, tapToFacesPolledMs);
 }
 
 browserBenches.push({
@@ -697,7 +704,7 @@ browserBenches.push({
     for (let run = 1; run <= 3; run++) {
       const { context, page } = await openPage(browser, baseUrl);
       // "Export" tap → sheet up (300 ms rise) → both faces written, as the person sees it.
-      const { tapToFacesMs, tapLongestFrameMs } = await openExportSheet(page);
+      const { tapToFacesMs, tapToFacesPolledMs, tapLongestFrameMs } = await openExportSheet(page);
       // The compose workers run at this machine's speed whatever the profile (CDP cannot slow a worker):
       // where the page was slowed, their jobs of that export are replayed as slowed as well, and the
       // tap's figure grows by how much later its last face's strips would end (exportWorkerModel).
@@ -715,6 +722,7 @@ browserBenches.push({
       rows.push({
         run,
         tapToFacesMs,
+        tapToFacesPolledMs,
         tapLongestFrameMs,
         ...workers,
         ...faces,
