@@ -643,7 +643,11 @@ browserBenches.push(
   },
 );
 
-/** Seeds template 1 as the only saved card and opens its export sheet from the preview; answers the tap time. */
+/**
+ * Seeds template 1 as the only saved card and opens its export sheet from the preview. Answers the time
+ * from the tap's first touch to both faces written and the longest frame between, taken in the page
+ * (waiting through Playwright polls the page and would add up to half a second).
+ */
 async function openExportSheet(page, qr) {
   await page.evaluate((code) => window.__vellumora.seedTemplates([1], code), qr);
   await page.reload();
@@ -654,10 +658,36 @@ async function openExportSheet(page, qr) {
   await page.waitForFunction(() => !document.querySelector('[data-hero-flight]'));
   // As for a person, who reaches "Export" seconds after the start: the export code has loaded while the app was idle.
   await page.locator('[data-prefetched="true"]').waitFor({ state: 'attached' });
+  await page.evaluate(() => {
+    const stamps = [];
+    const mark = { tapAt: 0, facesAt: 0, stamps };
+    window.__exportTap = mark;
+    addEventListener('touchstart', (event) => (mark.tapAt ||= event.timeStamp), { capture: true, once: true });
+    const loop = (t) => {
+      stamps.push(t);
+      if (!mark.facesAt) requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="export-sheet"][data-faces-made="back front"]')) return;
+      mark.facesAt = performance.now();
+      observer.disconnect();
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-faces-made'] });
+  });
   const t0 = Date.now();
   await page.getByRole('button', { name: 'Export', exact: true }).tap();
   await page.locator('[data-testid="export-sheet"][data-faces-made="back front"]').waitFor();
-  return Date.now() - t0;
+  // As this bench timed it before, through Playwright's polling: kept to compare with older figures.
+  const tapToFacesPolledMs = Date.now() - t0;
+  return page.evaluate((polled) => {
+    const { tapAt, facesAt, stamps } = window.__exportTap;
+    const gaps = stamps.filter((t) => t >= tapAt).map((t, i, a) => (i === 0 ? 0 : t - a[i - 1]));
+    return {
+      tapToFacesMs: Math.round(facesAt - tapAt),
+      tapToFacesPolledMs: polled,
+      tapLongestFrameMs: Number(Math.max(...gaps).toFixed(1)),
+    };
+  }, tapToFacesPolledMs);
 }
 
 browserBenches.push({
@@ -674,20 +704,32 @@ browserBenches.push({
     for (let run = 1; run <= 3; run++) {
       const { context, page } = await openPage(browser, baseUrl);
       // "Export" tap → sheet up (300 ms rise) → both faces written, as the person sees it.
-      const tapToFacesMs = await openExportSheet(page);
+      const { tapToFacesMs, tapToFacesPolledMs, tapLongestFrameMs } = await openExportSheet(page);
+      // The compose workers run at this machine's speed whatever the profile (CDP cannot slow a worker):
+      // where the page was slowed, their jobs of that export are replayed as slowed as well, and the
+      // tap's figure grows by how much later its last face's strips would end (exportWorkerModel).
+      const model = await page.evaluate((cpu) => window.__vellumora.bench.exportWorkerModel(cpu), profile.cpu);
       const faces = await page.evaluate(() => window.__vellumora.bench.exportFaces());
       const steps = await page.evaluate(() => window.__vellumora.bench.exportSteps());
       const pdf = await page.evaluate(() => window.__vellumora.bench.exportPdf());
-      // The compose workers run at this machine's speed whatever the profile: their time, and ×4 as a phone's
-      // would be, added to the tap's figure where the page itself was slowed (the two faces compose side by side).
-      const workerMs = Math.max(faces.frontComposeMs, faces.backComposeMs);
       const slowed = profile.cpu > 1;
       const workers = {
-        workerMs,
-        workerMsX4: slowed ? Math.round(workerMs * profile.cpu) : '',
-        tapToFacesMsWorkersX4: slowed ? Math.round(tapToFacesMs + workerMs * (profile.cpu - 1)) : '',
+        workerMs: Math.max(faces.frontComposeMs, faces.backComposeMs),
+        workerJobsMs: model.busyMs,
+        workerDelayMs: slowed ? model.delayMs : '',
+        tapToFacesMsWorkersX4: slowed ? Math.round(tapToFacesMs + model.delayMs) : '',
       };
-      rows.push({ run, tapToFacesMs, ...workers, ...faces, ...steps, ...pdf, pdfSpeedup: Math.round(pdf.embedPngMs / pdf.passthroughMs) });
+      rows.push({
+        run,
+        tapToFacesMs,
+        tapToFacesPolledMs,
+        tapLongestFrameMs,
+        ...workers,
+        ...faces,
+        ...steps,
+        ...pdf,
+        pdfSpeedup: Math.round(pdf.embedPngMs / pdf.passthroughMs),
+      });
       await context.close();
     }
     return rows;

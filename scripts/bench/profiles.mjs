@@ -1,7 +1,8 @@
 // The two machines every browser bench runs on: this machine as it is, and a mid-range Android phone
 // the way Lighthouse's mobile profile models one (the page's main thread slowed 4× through CDP, a
-// 412 × 915 screen at DPR 2.625). CDP slows the page's own thread only, not its workers: benches that
-// use workers report their time as measured and ×4.
+// 412 × 915 screen at DPR 2.625). CDP slows the page's own thread only, not its workers (it refuses a
+// worker target): benches that use workers report their time as measured and ×4, the export bench by
+// replaying its worker jobs ×4 (`exportWorkerModel`).
 
 /** @typedef {{ name: string, cpu: number, device?: object }} Profile */
 

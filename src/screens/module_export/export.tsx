@@ -35,23 +35,12 @@ export interface ExportViewProps {
   onCardFixed?: (card: CardModel) => void;
 }
 
-/** Resolves when the route has finished its entry, so the faces are made after the sheet has risen. */
-function whenEntered(route: Route | null): Promise<void> {
-  if (!route) return Promise.resolve();
-  let controller;
-  try {
-    controller = route.animation;
-  } catch {
-    return Promise.resolve();
-  }
-  if (controller.status !== 'forward') return Promise.resolve();
-  return new Promise((resolve) => {
-    const remove = controller.addStatusListener((status) => {
-      if (status === 'forward') return;
-      remove();
-      resolve();
-    });
-  });
+/**
+ * Resolves once the sheet's first frame is drawn: the faces are made while it rises (the capture runs
+ * in slices between its frames, the workers beside it), not after.
+ */
+function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 function defaultServices(route: Route | null): ExportServices {
@@ -67,7 +56,7 @@ function defaultServices(route: Route | null): ExportServices {
     showCustomAboutDialog: (onClosed) => void showCustomAboutDialog(route?.navigator, onClosed),
     showPopupReview: () => MethodChannelHelpers.showPopupReview(),
     showMessage: showToast,
-    whenOpened: whenEntered(route),
+    whenOpened: afterFirstFrame(),
     release: ExportHelpers.release,
   };
 }

@@ -26,7 +26,7 @@ export interface ExportServices {
   showPopupReview(): Promise<void>;
   /** One short line for the person. */
   showMessage(text: string): void;
-  /** Resolves once the sheet has finished opening, when the faces may be made. */
+  /** Resolves when the faces may be made: once the sheet's first frame is drawn, while it rises. */
   whenOpened?: Promise<void>;
   /** Runs when the sheet is disposed (ends the worker). */
   release?(): void;
@@ -94,7 +94,7 @@ export class ExportState {
     this.fileBase = cardFileBase(props.cardModel);
   }
 
-  /** Starts making the selected faces once the sheet is open, so a share can follow the tap at once. */
+  /** Starts making the selected faces as the sheet opens, so a share can follow the tap at once. */
   initState(): void {
     this.disposed = false;
     const opened = this.services.whenOpened ?? Promise.resolve();

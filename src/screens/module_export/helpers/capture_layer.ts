@@ -1,6 +1,6 @@
 import { createContext, destroyContext, domToCanvas, domToForeignObjectSvg } from 'modern-screenshot';
 import { debugPrint } from '../../../helpers/consolelog';
-import type { LayerBitmap } from './compose_face';
+import type { LayerBand, LayerBitmap } from './compose_face';
 
 /** The element layer is captured at 14 times its drawn size: 300 × 172 becomes 4200 × 2408. */
 export const CAPTURE_PIXEL_RATIO = 14;
@@ -282,6 +282,33 @@ function loadedSandbox(): Promise<HTMLIFrameElement> {
   });
 }
 
+// One blank frame serves every capture while the sheet is open: loading one is a long task on a phone.
+let sandbox: Promise<HTMLIFrameElement> | null = null;
+
+function captureSandbox(): Promise<HTMLIFrameElement> {
+  const pending = (sandbox ??= loadedSandbox());
+  return pending.then(
+    (frame) => {
+      if (frame.isConnected) return frame;
+      if (sandbox === pending) sandbox = null;
+      return captureSandbox();
+    },
+    (error: unknown) => {
+      if (sandbox === pending) sandbox = null;
+      throw error;
+    },
+  );
+}
+
+/** Removes the captures' blank frame (the sheet has closed); the next capture loads another. */
+export function releaseCaptureSandbox(): void {
+  void sandbox?.then(
+    (frame) => frame.remove(),
+    () => undefined,
+  );
+  sandbox = null;
+}
+
 /** Characters an XML document may not hold (the clone's texts are copied as they are). */
 // eslint-disable-next-line no-control-regex
 const CONTROL_CHARACTERS = /[\u0000-\u0008\v\f\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/gu;
@@ -289,9 +316,14 @@ const CONTROL_CHARACTERS = /[\u0000-\u0008\v\f\u000E-\u001F\uD800-\uDFFF\uFFFE\u
 /**
  * The layer as bitmaps at the capture pixel ratio, over transparency, in bands of rows. The layer is
  * cloned with only the styles its drawing needs, a few nodes per task, with a task between each later
- * step, so the frames (and the spinner) go on while a face is captured.
+ * step, so the frames (and the spinner) go on while a face is captured. With `onBand`, each band is
+ * handed over as soon as it is drawn (and is no longer the capture's), so its composition can start.
  */
-export async function captureLayer(element: HTMLElement, pixelRatio = CAPTURE_PIXEL_RATIO): Promise<LayerBitmap> {
+export async function captureLayer(
+  element: HTMLElement,
+  pixelRatio = CAPTURE_PIXEL_RATIO,
+  onBand?: (band: LayerBand, layer: { width: number; height: number }) => void,
+): Promise<LayerBitmap> {
   await waitForLayerImages(element);
   const width = element.offsetWidth;
   const height = element.offsetHeight;
@@ -309,12 +341,13 @@ export async function captureLayer(element: HTMLElement, pixelRatio = CAPTURE_PI
   try {
     // The library reads default styles from a frame it loads itself; with the clone spread over
     // tasks, that frame's document would be replaced mid-way, so it is given one already loaded.
-    context.sandbox = await loadedSandbox();
+    context.sandbox = await captureSandbox();
     context.defaultComputedStyles = sandboxDefaultStyles;
     svg = await domToForeignObjectSvg(context);
   } finally {
-    // Kept for the next capture: the library clears the map it is left with.
+    // Kept for the next capture: the library clears the map and removes the frame it is left with.
     context.defaultComputedStyles = new Map();
+    context.sandbox = undefined;
     destroyContext(context);
   }
   await nextTask();
@@ -339,7 +372,9 @@ export async function captureLayer(element: HTMLElement, pixelRatio = CAPTURE_PI
       if (bandRows <= 0) break;
       const canvas = new OffscreenCanvas(columns, bandRows);
       canvas.getContext('2d')!.drawImage(image, 0, y, width, bandRows / pixelRatio, 0, 0, columns, bandRows);
-      bands.push({ top, bitmap: canvas.transferToImageBitmap() });
+      const band = { top, bitmap: canvas.transferToImageBitmap() };
+      if (onBand) onBand(band, { width: columns, height: rows });
+      else bands.push(band);
       await nextTask();
     }
   } catch (error) {

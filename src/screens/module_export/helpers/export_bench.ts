@@ -217,8 +217,42 @@ async function exportCaptureDiff(): Promise<Record<string, number | string>[]> {
   return rows;
 }
 
+/**
+ * The faces' worker jobs since the last call, as a phone slowed `cpu` times would run them. CDP slows
+ * the page's thread but refuses to slow a worker (Emulation.setCPUThrottlingRate answers "only
+ * supported for pages" on a worker target), so each job's measured time is stretched `cpu` times and
+ * the jobs are replayed in order on their workers: a job starts when it did, or later once its worker
+ * is free, and a strip no earlier than its background part could have been posted had the face's crop
+ * run that slowly. The page's own steps keep their measured (already slowed) times. Answers how much
+ * later the last strip of the latest face would end than it did (`delayMs`), and the jobs' time.
+ */
+function exportWorkerModel(cpu: number): Record<string, number> {
+  const jobs = ExportHelpers.workerJobs.splice(0).sort((a, b) => a.startedAt - b.startedAt);
+  const free = new Map<number, number>();
+  const cropLate = new Map<number, number>();
+  const faces = new Map<number, { real: number; model: number }>();
+  let busyMs = 0;
+  for (const job of jobs) {
+    const ms = job.endedAt - job.startedAt;
+    busyMs += ms;
+    const ready =
+      job.kind === 'crop' ? job.startedAt : Math.max(job.startedAt, (job.backgroundPostedAt ?? 0) + (cropLate.get(job.face) ?? 0));
+    const start = Math.max(ready, free.get(job.worker) ?? 0);
+    const end = start + ms * cpu;
+    free.set(job.worker, end);
+    if (job.kind === 'crop') {
+      cropLate.set(job.face, Math.max(0, end - job.endedAt));
+      continue;
+    }
+    const face = faces.get(job.face) ?? { real: 0, model: 0 };
+    faces.set(job.face, { real: Math.max(face.real, job.endedAt), model: Math.max(face.model, end) });
+  }
+  const delays = [...faces.values()].map((f) => f.model - f.real);
+  return { jobs: jobs.length, busyMs: round(busyMs), delayMs: round(Math.max(0, ...delays)) };
+}
+
 export function installExportBench(): void {
   const handle = (window as unknown as { __vellumora?: { bench: Record<string, unknown> } }).__vellumora;
   if (!handle) return;
-  Object.assign(handle.bench, { exportFaces, exportSteps, exportPdf, exportPdfLayouts, exportScan, exportCaptureDiff });
+  Object.assign(handle.bench, { exportFaces, exportSteps, exportPdf, exportPdfLayouts, exportScan, exportCaptureDiff, exportWorkerModel });
 }

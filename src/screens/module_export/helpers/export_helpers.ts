@@ -2,16 +2,21 @@ import { platform, downloadBlob, fileNameOfPath, type ShareResult, type StorageD
 import { AssetHelpers, assetUrl } from '../../../helpers/asset_helpers';
 import { consolelog, debugPrint } from '../../../helpers/consolelog';
 import type { ElementKey } from '../../../toolkit';
-import { captureLayer } from './capture_layer';
+import { CAPTURE_PIXEL_RATIO, captureLayer, releaseCaptureSandbox } from './capture_layer';
 import {
+  bandFaceRows,
   closeLayer,
   composeBleed,
   composeFace,
-  layerTransfer,
+  faceStrips,
+  FACE_HEIGHT,
+  pngOfStripPieces,
   type ComposeRequest,
   type ComposeResponse,
   type ComposeTimings,
+  type LayerBand,
   type LayerBitmap,
+  type StripPiece,
 } from './compose_face';
 import { buildPdf, SRGB_PROFILE_PATH, type PngEmbedding } from './export_pdf';
 import { buildPrintReadyPdf, buildSheetPdf, pdfFileNameOf, type PdfLayout } from './export_pdf_layouts';
@@ -56,8 +61,13 @@ function isActivationError(error: unknown): boolean {
   return error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError');
 }
 
-// Two workers, so the two faces compose side by side; made on the first export and ended with the sheet.
-const WORKER_COUNT = 2;
+// A face is composed in strips side by side, one a worker; the workers are made on the first export
+// and ended with the sheet.
+function workerCount(): number {
+  const cores = typeof navigator === 'undefined' ? 0 : navigator.hardwareConcurrency || 0;
+  return Math.max(2, Math.min(4, cores - 2));
+}
+
 let workers: Worker[] = [];
 let workerBroken = false;
 let nextRequestId = 0;
@@ -66,24 +76,16 @@ const bleedFaces = new Map<string, Promise<Uint8Array>>();
 // The large background each written face was composed over, by file name: its print background
 // gives the face its bleed. Each export of a face replaces its entry.
 const faceBackgrounds = new Map<string, string>();
-const pendingComposes = new Map<
-  number,
-  { resolve: (r: { png: Uint8Array; timings: ComposeTimings }) => void; reject: (e: Error) => void }
->();
+/** What each request waits for from the workers, by request id. */
+const pendingComposes = new Map<number, (response: ComposeResponse) => void>();
 
 function startWorker(): Worker {
   const worker = new Worker(new URL('./compose_worker.ts', import.meta.url), { type: 'module' });
-  worker.onmessage = (event: MessageEvent<ComposeResponse>) => {
-    const pending = pendingComposes.get(event.data.id);
-    if (!pending) return;
-    pendingComposes.delete(event.data.id);
-    if ('error' in event.data) pending.reject(new Error(event.data.error));
-    else pending.resolve({ png: event.data.png, timings: event.data.timings });
-  };
+  worker.onmessage = (event: MessageEvent<ComposeResponse>) => pendingComposes.get(event.data.id)?.(event.data);
   worker.onerror = (event) => {
     event.preventDefault();
-    const error = new Error(`compose worker failed: ${event.message}`);
-    for (const pending of pendingComposes.values()) pending.reject(error);
+    const error = `compose worker failed: ${event.message}`;
+    for (const [id, answer] of [...pendingComposes]) answer({ id, error });
     pendingComposes.clear();
     endWorkers();
     workerBroken = true;
@@ -96,20 +98,37 @@ function endWorkers(): void {
   workers = [];
 }
 
-function composeWorker(id: number): Worker | null {
-  if (workerBroken) return null;
-  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return null;
+/** The compose workers, started on the first call; none where they cannot run. */
+function composeWorkers(): Worker[] {
+  if (workerBroken) return [];
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return [];
   if (workers.length === 0) {
     try {
-      workers = Array.from({ length: WORKER_COUNT }, startWorker);
+      workers = Array.from({ length: workerCount() }, startWorker);
     } catch (error) {
       debugPrint(`compose worker error: ${String(error)}`);
       endWorkers();
       workerBroken = true;
-      return null;
     }
   }
-  return workers[id % workers.length]!;
+  return workers;
+}
+
+/** A single answer from the workers to request `id`. */
+function workerAnswer<T extends ComposeResponse>(
+  id: number,
+  worker: Worker,
+  request: ComposeRequest,
+  transfer: Transferable[] = [],
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    pendingComposes.set(id, (response) => {
+      pendingComposes.delete(id);
+      if ('error' in response) reject(new Error(response.error));
+      else resolve(response as T);
+    });
+    worker.postMessage(request, transfer);
+  });
 }
 
 async function fetchBackground(largeBackgroundPath: string): Promise<Blob> {
@@ -118,59 +137,243 @@ async function fetchBackground(largeBackgroundPath: string): Promise<Blob> {
   return response.blob();
 }
 
+const epochNow = () => performance.timeOrigin + performance.now();
+
+/** Capture rows beyond a strip's own in the part of a band it gets: the smoothing there reads a row or two. */
+const BAND_COPY_MARGIN = 4;
+
+/** When a worker's job was asked for and ran (ms since the epoch), for the benchmarks' model of a phone. */
+export interface WorkerJobRecord {
+  face: number;
+  worker: number;
+  kind: 'crop' | 'strip';
+  /** The last of the page's inputs posted. */
+  postedAt: number;
+  /** A strip's background part posted (it waits for the face's crop). */
+  backgroundPostedAt?: number;
+  startedAt: number;
+  endedAt: number;
+}
+
 /**
- * One face's composition. The background is fetched and handed to a worker at once, so it is
- * decoded while the layer is still being captured; `compose` then sends the layer.
+ * One face's composition, in strips. The background is fetched and cut into the strips' parts in a
+ * worker at once, so that is done while the layer is still being captured; each band of the layer
+ * goes to the strips it touches as soon as it is drawn (`addBand`), and a strip whose bands have all
+ * come is composed and compressed then, beside the rest of the capture. Without workers, the whole
+ * face is composed on this thread once the layer is there.
  */
 export class ComposeJob {
   private readonly id = ++nextRequestId;
-  private readonly worker = composeWorker(this.id);
-  private readonly posted: Promise<Blob>;
+  private readonly pool = composeWorkers();
+  private readonly strips = faceStrips(Math.max(1, this.pool.length));
+  private readonly ended: boolean[] = this.strips.map(() => false);
+  private readonly pieces: (StripPiece | undefined)[] = [];
+  private readonly timings: ComposeTimings[] = [];
+  private readonly done: Promise<void>;
+  private layer: { width: number; height: number } | null = null;
   private settled = false;
+  /** Failed or dropped: nothing more goes to the workers. */
+  private cancelled = false;
+  private finish: (error?: Error) => void = () => undefined;
+  // When the page posted each worker's inputs, for the benchmarks.
+  private cropPostedAt = 0;
+  private backgroundPostedAt = 0;
+  private readonly endPostedAt: number[] = [];
+  private posting: Promise<void> = Promise.resolve();
 
   constructor(readonly background: Promise<Blob>) {
-    this.posted = background.then((blob) => {
-      const request: ComposeRequest = { id: this.id, kind: 'background', background: blob };
-      this.worker?.postMessage(request);
-      return blob;
+    this.done = new Promise<void>((resolve, reject) => {
+      this.finish = (error) => (error ? reject(error) : resolve());
     });
-    this.posted.catch(() => undefined);
+    this.done.catch(() => undefined);
+    if (this.pool.length === 0) return;
+    pendingComposes.set(this.id, (response) => this.answer(response));
+    background.then(
+      (blob) => {
+        if (this.cancelled) return;
+        this.cropPostedAt = epochNow();
+        const request: ComposeRequest = { id: this.id, kind: 'crop', background: blob, strips: this.strips };
+        this.workerOf(0).postMessage(request);
+      },
+      (error: unknown) => this.fail(error instanceof Error ? error : new Error(String(error))),
+    );
+  }
+
+  /** Whether bands go to the workers as they are captured. */
+  get streams(): boolean {
+    return this.pool.length > 0;
   }
 
   static forAsset(largeBackgroundPath: string): ComposeJob {
     return new ComposeJob(fetchBackground(largeBackgroundPath));
   }
 
-  /** Composes with `overlay` (which it takes over and closes). */
-  async compose(overlay: LayerBitmap): Promise<{ png: Uint8Array; timings: ComposeTimings }> {
-    this.settled = true;
-    let blob: Blob;
-    try {
-      blob = await this.posted;
-    } catch (error) {
-      closeLayer(overlay);
-      throw error;
+  private workerIndex(strip: number): number {
+    return (strip + this.id) % this.pool.length;
+  }
+
+  private workerOf(strip: number): Worker {
+    return this.pool[this.workerIndex(strip)]!;
+  }
+
+  private fail(error: Error): void {
+    this.cancelled = true;
+    pendingComposes.delete(this.id);
+    this.finish(error);
+    this.dropInWorkers();
+  }
+
+  /** The workers let go of what they hold of this face. */
+  private dropInWorkers(): void {
+    const request: ComposeRequest = { id: this.id, kind: 'cancel' };
+    for (const worker of this.pool) worker.postMessage(request);
+  }
+
+  private answer(response: ComposeResponse): void {
+    if ('error' in response) {
+      this.fail(new Error(response.error));
+      return;
     }
-    const worker = this.worker;
-    if (!worker) return composeFace(blob, overlay);
-    return new Promise((resolve, reject) => {
-      pendingComposes.set(this.id, { resolve, reject });
-      const request: ComposeRequest = { id: this.id, kind: 'overlay', overlay };
-      worker.postMessage(request, layerTransfer(overlay));
+    if ('crops' in response) {
+      ExportHelpers.workerJobs.push({
+        face: this.id,
+        worker: this.workerIndex(0),
+        kind: 'crop',
+        postedAt: this.cropPostedAt,
+        ...response.span,
+      });
+      this.backgroundPostedAt = epochNow();
+      response.crops.forEach((crop, strip) => {
+        const request: ComposeRequest = {
+          id: this.id,
+          kind: 'strip',
+          strip,
+          area: this.strips[strip]!,
+          last: strip === this.strips.length - 1,
+          background: crop,
+        };
+        this.workerOf(strip).postMessage(request, [crop]);
+      });
+      return;
+    }
+    if ('strip' in response) {
+      ExportHelpers.workerJobs.push({
+        face: this.id,
+        worker: this.workerIndex(response.strip),
+        kind: 'strip',
+        postedAt: this.endPostedAt[response.strip] ?? 0,
+        backgroundPostedAt: this.backgroundPostedAt,
+        ...response.span,
+      });
+      this.pieces[response.strip] = response.piece;
+      this.timings.push(response.timings);
+      if (this.strips.every((_, i) => this.pieces[i])) {
+        pendingComposes.delete(this.id);
+        this.finish();
+      }
+    }
+  }
+
+  /** Hands a band of the layer just captured to the strips it touches (it is theirs from now on). */
+  addBand(band: LayerBand, layer: { width: number; height: number }): void {
+    if (this.pool.length === 0) throw new Error('compose error: bands are for the workers');
+    if (this.cancelled) {
+      band.bitmap.close();
+      return;
+    }
+    this.layer = layer;
+    const rows = band.bitmap.height;
+    const [from, to] = bandFaceRows({ top: band.top, rows }, layer.height);
+    const targets = this.strips.flatMap((s, i) => (s.top < to && s.top + s.rows > from && !this.ended[i] ? [i] : []));
+    // The strip with most of the band takes it over; any other it reaches gets a copy of just the rows
+    // drawn there, with a margin, so no whole band is copied on this thread.
+    const overlap = (i: number) => Math.min(to, this.strips[i]!.top + this.strips[i]!.rows) - Math.max(from, this.strips[i]!.top);
+    const owner = targets.reduce((a, b) => (overlap(b) > overlap(a) ? b : a), targets[0] ?? -1);
+    const sy = FACE_HEIGHT / layer.height;
+    const parts = targets
+      .filter((i) => i !== owner)
+      .map((strip) => {
+        const area = this.strips[strip]!;
+        const y0 = Math.max(0, Math.floor(area.top / sy) - BAND_COPY_MARGIN - band.top);
+        const y1 = Math.min(rows, Math.ceil((area.top + area.rows) / sy) + BAND_COPY_MARGIN - band.top);
+        return createImageBitmap(band.bitmap, 0, y0, band.bitmap.width, y1 - y0).then((bitmap) => ({
+          strip,
+          band: { top: band.top + y0, bitmap },
+        }));
+      });
+    this.post(async () => {
+      for (const { strip, band: part } of await Promise.all(parts)) {
+        const request: ComposeRequest = { id: this.id, kind: 'band', strip, band: part };
+        this.workerOf(strip).postMessage(request, [part.bitmap]);
+      }
+      if (owner < 0) {
+        band.bitmap.close();
+        return;
+      }
+      const request: ComposeRequest = { id: this.id, kind: 'band', strip: owner, band };
+      this.workerOf(owner).postMessage(request, [band.bitmap]);
+    });
+    // Bands come top first: a strip above this band's rows has all of its own.
+    this.strips.forEach((s, i) => {
+      if (s.top + s.rows <= from) this.endStrip(i);
     });
   }
 
-  /** Drops the decoded background when the face is not composed after all. */
+  /** Posts in the order asked, whatever each waits for, so a strip's bands reach it before its end. */
+  private post(step: () => void | Promise<void>): void {
+    this.posting = this.posting
+      .then(() => (this.cancelled ? undefined : step()))
+      .catch((error: unknown) => this.fail(error instanceof Error ? error : new Error(String(error))));
+  }
+
+  private endStrip(strip: number): void {
+    if (this.ended[strip] || !this.layer) return;
+    this.ended[strip] = true;
+    const layer = this.layer;
+    this.post(() => {
+      this.endPostedAt[strip] = epochNow();
+      const request: ComposeRequest = { id: this.id, kind: 'strip-end', strip, layerWidth: layer.width, layerHeight: layer.height };
+      this.workerOf(strip).postMessage(request);
+    });
+  }
+
+  /** Composes with `overlay` (which it takes over and closes): its bands, if any, and those handed over before. */
+  async compose(overlay: LayerBitmap): Promise<{ png: Blob; timings: ComposeTimings }> {
+    this.settled = true;
+    if (this.pool.length === 0) {
+      let blob: Blob;
+      try {
+        blob = await this.background;
+      } catch (error) {
+        closeLayer(overlay);
+        throw error;
+      }
+      const { png, timings } = await composeFace(blob, overlay);
+      return { png: new Blob([png as BlobPart], { type: 'image/png' }), timings };
+    }
+    for (const band of overlay.bands) this.addBand(band, overlay);
+    this.layer = { width: overlay.width, height: overlay.height };
+    this.strips.forEach((_, i) => this.endStrip(i));
+    await this.done;
+    const parts = pngOfStripPieces(this.pieces as StripPiece[]);
+    const sum = (key: keyof ComposeTimings) => this.timings.reduce((n, t) => n + (t[key] ?? 0), 0);
+    const timings: ComposeTimings = {
+      decodeMs: 0,
+      drawMs: sum('drawMs'),
+      encodeMs: sum('encodeMs'),
+      filterMs: sum('filterMs'),
+      deflateMs: sum('deflateMs'),
+    };
+    return { png: new Blob(parts as BlobPart[], { type: 'image/png' }), timings };
+  }
+
+  /** Drops the face's work when it is not composed after all. */
   cancel(): void {
     if (this.settled) return;
     this.settled = true;
-    void this.posted.then(
-      () => {
-        const request: ComposeRequest = { id: this.id, kind: 'cancel' };
-        this.worker?.postMessage(request);
-      },
-      () => undefined,
-    );
+    this.cancelled = true;
+    pendingComposes.delete(this.id);
+    this.dropInWorkers();
   }
 }
 
@@ -190,17 +393,13 @@ async function composeBleedOf(face: File): Promise<Uint8Array> {
   if (!largeBackgroundPath) throw new Error(`print PDF error: ${face.name} was not made in this export`);
   const background = await fetchPrintBackground(printBackgroundPathOf(largeBackgroundPath));
   const id = ++nextRequestId;
-  const worker = composeWorker(id);
+  const worker = composeWorkers()[id % Math.max(1, workers.length)];
   if (!worker) return composeBleed(face, background).then((r) => r.png);
   const t0 = performance.now();
-  return new Promise<{ png: Uint8Array; timings: ComposeTimings }>((resolve, reject) => {
-    pendingComposes.set(id, { resolve, reject });
-    const request: ComposeRequest = { id, kind: 'bleed', face, background };
-    worker.postMessage(request);
-  }).then((r) => {
-    ExportHelpers.bleedTimings.push({ ...r.timings, totalMs: performance.now() - t0 });
-    return r.png;
-  });
+  const request: ComposeRequest = { id, kind: 'bleed', face, background };
+  const r = await workerAnswer<{ id: number; png: Uint8Array; timings: ComposeTimings }>(id, worker, request);
+  ExportHelpers.bleedTimings.push({ ...r.timings, totalMs: performance.now() - t0 });
+  return r.png;
 }
 
 function bleedFaceOf(face: File): Promise<Uint8Array> {
@@ -234,8 +433,11 @@ function srgbProfileBytes(): Promise<Uint8Array | null> {
 // Captures run one at a time on the main thread; each face's composition then overlaps the next capture.
 let captureQueue: Promise<unknown> = Promise.resolve();
 
-function queuedCapture(element: HTMLElement): Promise<LayerBitmap> {
-  const run = captureQueue.then(() => captureLayer(element));
+function queuedCapture(
+  element: HTMLElement,
+  onBand?: (band: LayerBand, layer: { width: number; height: number }) => void,
+): Promise<LayerBitmap> {
+  const run = captureQueue.then(() => captureLayer(element, CAPTURE_PIXEL_RATIO, onBand));
   captureQueue = run.catch(() => undefined);
   return run;
 }
@@ -243,6 +445,9 @@ function queuedCapture(element: HTMLElement): Promise<LayerBitmap> {
 export class ExportHelpers {
   /** Timings of the faces made since the last `takeTimings`, for the benchmarks. */
   static timings: FaceTimings[] = [];
+
+  /** The compose workers' jobs, for the benchmarks. */
+  static workerJobs: WorkerJobRecord[] = [];
 
   static takeTimings(): FaceTimings[] {
     return ExportHelpers.timings.splice(0);
@@ -258,7 +463,7 @@ export class ExportHelpers {
     let overlay: LayerBitmap;
     let directory: StorageDirectory;
     try {
-      overlay = await queuedCapture(element);
+      overlay = await queuedCapture(element, job.streams ? (band, layer) => job.addBand(band, layer) : undefined);
     } catch (error) {
       job.cancel();
       throw error;
@@ -305,17 +510,18 @@ export class ExportHelpers {
     const t1 = performance.now();
     const directory = await externalDirectory();
     const name = fileNameOfPath(filePath);
-    await directory.writeFile(name, new Blob([png as BlobPart], { type: 'image/png' }));
+    await directory.writeFile(name, png);
     if (timing) Object.assign(timing, timings, { composeMs: t1 - t0, writeMs: performance.now() - t1 });
     return directory.readFile(name);
   }
 
-  /** Ends the compose workers; the next export starts new ones. */
+  /** Ends the compose workers and the captures' frame; the next export starts new ones. */
   static release(): void {
     endWorkers();
+    releaseCaptureSandbox();
     endScanWorker();
     bleedFaces.clear();
-    for (const pending of pendingComposes.values()) pending.reject(new Error('export closed'));
+    for (const [id, answer] of [...pendingComposes]) answer({ id, error: 'export closed' });
     pendingComposes.clear();
   }
 

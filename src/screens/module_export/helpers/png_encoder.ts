@@ -65,18 +65,18 @@ export async function pngOfFilteredRows(
   pixelsPerMetre = PRINT_PIXELS_PER_METRE,
 ): Promise<Uint8Array> {
   const idat = await zlibCompress(rows);
+  return concatBytes([...rgbPngHead(width, height, pixelsPerMetre), chunk('IDAT', idat), PNG_END]);
+}
+
+/** What comes before the image data of an 8-bit RGB PNG tagged as sRGB at `pixelsPerMetre`. */
+export function rgbPngHead(width: number, height: number, pixelsPerMetre = PRINT_PIXELS_PER_METRE): Uint8Array[] {
   const ihdr = new Uint8Array(13);
   const ihdrView = new DataView(ihdr.buffer);
   ihdrView.setUint32(0, width);
   ihdrView.setUint32(4, height);
   ihdr[8] = 8; // bit depth
   ihdr[9] = 2; // RGB
-  return concatBytes([
-    SIGNATURE,
-    chunk('IHDR', ihdr),
-    ...srgbChunks(),
-    physChunk(pixelsPerMetre),
-    chunk('IDAT', idat),
-    chunk('IEND', new Uint8Array(0)),
-  ]);
+  return [SIGNATURE, chunk('IHDR', ihdr), ...srgbChunks(), physChunk(pixelsPerMetre)];
 }
+
+export const PNG_END = chunk('IEND', new Uint8Array(0));
