@@ -29,6 +29,7 @@ import { cleanUnusedLogoImages } from './helpers/logo_image_store';
 import { prefetchLargeFacesWhenIdle } from './helpers/large_face_helpers';
 import { AssetHelpers } from './helpers/asset_helpers';
 import { CardDatas } from './templates/card_datas';
+import { installCardFonts } from './commons/fonts';
 import './commons/app.css';
 
 /** Framework errors after start-up go to the crash reporter and never stop the app. */
@@ -90,6 +91,8 @@ export async function main(container: HTMLElement): Promise<Root> {
   installStoreFailureReporting(showToast);
   if (import.meta.env.MODE !== 'production') installDebugHandle();
 
+  // The card fonts' rules are there before the first layout: added later, they would lay out the whole page again.
+  installCardFonts();
   const root = createAppRoot(container);
   root.render(await rootView());
   // Served over plain http (a phone on the LAN address), the browser withholds what install, offline use, upload and export need.

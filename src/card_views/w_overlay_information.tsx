@@ -97,7 +97,8 @@ function useCardFontsReady(families: readonly string[], text: string): boolean {
  * element after every frame, draws the focus frame around it and reports the frame.
  *
  * Nothing is shown (or measured) before the card's fonts have loaded; the elements are laid out
- * hidden until then, so nothing jumps, and the root carries `data-fonts-ready="true"` after.
+ * hidden until then (in the system's face, so only this layer's own load asks for the files), so
+ * nothing jumps, and the root carries `data-fonts-ready="true"` after.
  *
  * Every drawn card goes through here, so this is where a card that cannot be drawn is caught: it
  * shows a plain placeholder of the same size, and every other card and screen goes on.
