@@ -1,5 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { installWebPlatform, loadDeferredServices, platform } from './platform';
+import { installWebPlatform, loadDeferredServices, platform, registerServiceWorker } from './platform';
 import { Settings } from './commons/settings';
 import { registerPlugins } from './commons/plugin_registrant';
 import { IsarServices } from './helpers/isar_helpers';
@@ -131,6 +131,8 @@ export async function main(container: HTMLElement): Promise<Root> {
     isTransitioning,
   ).then(() => {
     container.setAttribute('data-prefetched', 'true');
+    // The precache downloads the whole app again: not before the parts above have come, from the cache by now.
+    void registerServiceWorker();
     // Logo images no saved card uses any more (a card deleted, an editor closed without saving). Once
     // idle, the home has read the list, so this read costs the store nothing.
     void IsarServices.getSavedCardsModel()
