@@ -1,5 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { installWebPlatform, loadDeferredServices, platform, registerServiceWorker } from './platform';
+import { installWebPlatform, loadDeferredServices, platform } from './platform';
 import { Settings } from './commons/settings';
 import { registerPlugins } from './commons/plugin_registrant';
 import { IsarServices } from './helpers/isar_helpers';
@@ -20,13 +20,12 @@ import { previewModule } from './screens/module_preview/open_preview';
 import { selectProfileModule } from './screens/module_preview/select_profile_module';
 import { yourCardPanelAndGrid } from './screens/module_home/views/w_your_card_slot';
 import { colorPickerModule } from './color_picker/show_color_picker';
-import { afterFirstPaint, prefetchWhenIdle } from './helpers/lazy_module';
+import { prefetchWhenIdle, whenFirstContentfulPaint } from './helpers/lazy_module';
 import { bottomSheetModule } from './helpers/bottom_sheet_module';
 import { maybeRootNavigator } from './toolkit';
 import { qrEncodeModule } from './views/qr/qr_encode_module';
 import { settingModule } from './screens/module_setting/open_setting';
 import { cleanUnusedLogoImages } from './helpers/logo_image_store';
-import { prefetchLargeFacesWhenIdle } from './helpers/large_face_helpers';
 import { AssetHelpers } from './helpers/asset_helpers';
 import { CardDatas } from './templates/card_datas';
 import { installCardFonts } from './commons/fonts';
@@ -102,9 +101,10 @@ export async function main(container: HTMLElement): Promise<Root> {
   void redoSystemStyle(platformIsDark());
   followScrimsInStatusBar();
   // The device's registration is not waited for; its code loads once the first frame is painted.
-  afterFirstPaint(() => {
-    void import('./helpers/cloud_helpers').then((m) => new m.CloudHelpers().sendCloudAndroidId()).catch(() => {});
-  });
+  void whenFirstContentfulPaint()
+    .then(() => import('./helpers/cloud_helpers'))
+    .then((m) => new m.CloudHelpers().sendCloudAndroidId())
+    .catch(() => {});
   // Everything the home does not draw loads while the app is idle, so each first opening is instant, offline too;
   // never while a screen enters or leaves, whose flight needs every frame, nor while it settles just after. The
   // mark lets the benchmarks start measuring once nothing more is loading.
@@ -132,15 +132,14 @@ export async function main(container: HTMLElement): Promise<Root> {
   ).then(() => {
     container.setAttribute('data-prefetched', 'true');
     // The precache downloads the whole app again: not before the parts above have come, from the cache by now.
-    void registerServiceWorker();
+    // The print faces are not in the first visit's download either; they follow in the background.
+    void import('./helpers/large_face_helpers').then((m) => m.startServiceWorkerWithLargeFaces(largeFacePaths));
     // Logo images no saved card uses any more (a card deleted, an editor closed without saving). Once
     // idle, the home has read the list, so this read costs the store nothing.
     void IsarServices.getSavedCardsModel()
       .then((stored) => cleanUnusedLogoImages(stored.listSavedCard))
       .catch(() => {});
   });
-  // The print faces are not in the first visit's download; they follow in the background.
-  void prefetchLargeFacesWhenIdle(largeFacePaths);
   return root;
 }
 

@@ -18,7 +18,6 @@ export * from './document_store';
 export * from './method_channel_host';
 export * from './method_channel';
 export * from './large_faces';
-export * from './service_worker';
 export * from './contact_picker';
 export * from './nfc';
 export * from './install_prompt';
