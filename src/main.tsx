@@ -105,7 +105,8 @@ export async function main(container: HTMLElement): Promise<Root> {
     .then(() => import('./helpers/cloud_helpers'))
     .then((m) => new m.CloudHelpers().sendCloudAndroidId())
     .catch(() => {});
-  // Everything the home does not draw loads while the app is idle, so each first opening is instant, offline too;
+  // Everything the home does not draw loads while the app is idle after its first content is painted, so each
+  // first opening is instant, offline too;
   // never while a screen enters or leaves, whose flight needs every frame, nor while it settles just after. The
   // mark lets the benchmarks start measuring once nothing more is loading.
   let quietFrom = 0;
@@ -114,32 +115,36 @@ export async function main(container: HTMLElement): Promise<Root> {
     if (maybeRootNavigator()?.isTransitioning) quietFrom = now + SETTLE_AFTER_TRANSITION_MS;
     return now < quietFrom;
   };
-  void prefetchWhenIdle(
-    [
-      { load: loadDeferredServices },
-      bottomSheetModule,
-      qrEncodeModule,
-      yourCardPanelAndGrid,
-      previewModule,
-      selectProfileModule,
-      editModule,
-      colorPickerModule,
-      settingModule,
-      reviewPromptModule,
-      { load: loadExport },
-    ],
-    isTransitioning,
-  ).then(() => {
-    container.setAttribute('data-prefetched', 'true');
-    // The precache downloads the whole app again: not before the parts above have come, from the cache by now.
-    // The print faces are not in the first visit's download either; they follow in the background.
-    void import('./helpers/large_face_helpers').then((m) => m.startServiceWorkerWithLargeFaces(largeFacePaths));
-    // Logo images no saved card uses any more (a card deleted, an editor closed without saving). Once
-    // idle, the home has read the list, so this read costs the store nothing.
-    void IsarServices.getSavedCardsModel()
-      .then((stored) => cleanUnusedLogoImages(stored.listSavedCard))
-      .catch(() => {});
-  });
+  void whenFirstContentfulPaint()
+    .then(() =>
+      prefetchWhenIdle(
+        [
+          { load: loadDeferredServices },
+          bottomSheetModule,
+          qrEncodeModule,
+          yourCardPanelAndGrid,
+          previewModule,
+          selectProfileModule,
+          editModule,
+          colorPickerModule,
+          settingModule,
+          reviewPromptModule,
+          { load: loadExport },
+        ],
+        isTransitioning,
+      ),
+    )
+    .then(() => {
+      container.setAttribute('data-prefetched', 'true');
+      // The precache downloads the whole app again: not before the parts above have come, from the cache by now.
+      // The print faces are not in the first visit's download either; they follow in the background.
+      void import('./helpers/large_face_helpers').then((m) => m.startServiceWorkerWithLargeFaces(largeFacePaths));
+      // Logo images no saved card uses any more (a card deleted, an editor closed without saving). Once
+      // idle, the home has read the list, so this read costs the store nothing.
+      void IsarServices.getSavedCardsModel()
+        .then((stored) => cleanUnusedLogoImages(stored.listSavedCard))
+        .catch(() => {});
+    });
   return root;
 }
 
