@@ -60,7 +60,8 @@ export default defineConfig(({ mode }) => ({
     criticalPathBudget(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // main.tsx registers the worker once the first visit's downloads are done.
+      injectRegister: false,
       includeAssets: ['favicon.svg'],
       // Name, colours, icons, the home-screen shortcuts and the share target for photos.
       manifest: WEB_MANIFEST,

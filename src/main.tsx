@@ -20,15 +20,15 @@ import { previewModule } from './screens/module_preview/open_preview';
 import { selectProfileModule } from './screens/module_preview/select_profile_module';
 import { yourCardPanelAndGrid } from './screens/module_home/views/w_your_card_slot';
 import { colorPickerModule } from './color_picker/show_color_picker';
-import { afterFirstPaint, prefetchWhenIdle } from './helpers/lazy_module';
+import { prefetchWhenIdle, whenFirstContentfulPaint } from './helpers/lazy_module';
 import { bottomSheetModule } from './helpers/bottom_sheet_module';
 import { maybeRootNavigator } from './toolkit';
 import { qrEncodeModule } from './views/qr/qr_encode_module';
 import { settingModule } from './screens/module_setting/open_setting';
 import { cleanUnusedLogoImages } from './helpers/logo_image_store';
-import { prefetchLargeFacesWhenIdle } from './helpers/large_face_helpers';
 import { AssetHelpers } from './helpers/asset_helpers';
 import { CardDatas } from './templates/card_datas';
+import { installCardFonts } from './commons/fonts';
 import './commons/app.css';
 
 /** Framework errors after start-up go to the crash reporter and never stop the app. */
@@ -90,6 +90,8 @@ export async function main(container: HTMLElement): Promise<Root> {
   installStoreFailureReporting(showToast);
   if (import.meta.env.MODE !== 'production') installDebugHandle();
 
+  // The card fonts' rules are there before the first layout: added later, they would lay out the whole page again.
+  installCardFonts();
   const root = createAppRoot(container);
   root.render(await rootView());
   // Served over plain http (a phone on the LAN address), the browser withholds what install, offline use, upload and export need.
@@ -99,10 +101,12 @@ export async function main(container: HTMLElement): Promise<Root> {
   void redoSystemStyle(platformIsDark());
   followScrimsInStatusBar();
   // The device's registration is not waited for; its code loads once the first frame is painted.
-  afterFirstPaint(() => {
-    void import('./helpers/cloud_helpers').then((m) => new m.CloudHelpers().sendCloudAndroidId()).catch(() => {});
-  });
-  // Everything the home does not draw loads while the app is idle, so each first opening is instant, offline too;
+  void whenFirstContentfulPaint()
+    .then(() => import('./helpers/cloud_helpers'))
+    .then((m) => new m.CloudHelpers().sendCloudAndroidId())
+    .catch(() => {});
+  // Everything the home does not draw loads while the app is idle after its first content is painted, so each
+  // first opening is instant, offline too;
   // never while a screen enters or leaves, whose flight needs every frame, nor while it settles just after. The
   // mark lets the benchmarks start measuring once nothing more is loading.
   let quietFrom = 0;
@@ -111,31 +115,36 @@ export async function main(container: HTMLElement): Promise<Root> {
     if (maybeRootNavigator()?.isTransitioning) quietFrom = now + SETTLE_AFTER_TRANSITION_MS;
     return now < quietFrom;
   };
-  void prefetchWhenIdle(
-    [
-      { load: loadDeferredServices },
-      bottomSheetModule,
-      qrEncodeModule,
-      yourCardPanelAndGrid,
-      previewModule,
-      selectProfileModule,
-      editModule,
-      colorPickerModule,
-      settingModule,
-      reviewPromptModule,
-      { load: loadExport },
-    ],
-    isTransitioning,
-  ).then(() => {
-    container.setAttribute('data-prefetched', 'true');
-    // Logo images no saved card uses any more (a card deleted, an editor closed without saving). Once
-    // idle, the home has read the list, so this read costs the store nothing.
-    void IsarServices.getSavedCardsModel()
-      .then((stored) => cleanUnusedLogoImages(stored.listSavedCard))
-      .catch(() => {});
-  });
-  // The print faces are not in the first visit's download; they follow in the background.
-  void prefetchLargeFacesWhenIdle(largeFacePaths);
+  void whenFirstContentfulPaint()
+    .then(() =>
+      prefetchWhenIdle(
+        [
+          { load: loadDeferredServices },
+          bottomSheetModule,
+          qrEncodeModule,
+          yourCardPanelAndGrid,
+          previewModule,
+          selectProfileModule,
+          editModule,
+          colorPickerModule,
+          settingModule,
+          reviewPromptModule,
+          { load: loadExport },
+        ],
+        isTransitioning,
+      ),
+    )
+    .then(() => {
+      container.setAttribute('data-prefetched', 'true');
+      // The precache downloads the whole app again: not before the parts above have come, from the cache by now.
+      // The print faces are not in the first visit's download either; they follow in the background.
+      void import('./helpers/large_face_helpers').then((m) => m.startServiceWorkerWithLargeFaces(largeFacePaths));
+      // Logo images no saved card uses any more (a card deleted, an editor closed without saving). Once
+      // idle, the home has read the list, so this read costs the store nothing.
+      void IsarServices.getSavedCardsModel()
+        .then((stored) => cleanUnusedLogoImages(stored.listSavedCard))
+        .catch(() => {});
+    });
   return root;
 }
 

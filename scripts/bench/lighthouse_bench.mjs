@@ -2,6 +2,7 @@
 // build: three runs, each in a fresh headless Chromium, and their ranges.
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
+import { loadavg } from 'node:os';
 import { preview } from 'vite';
 import { CHROMIUM_ARGS } from '../../e2e/chromium.mjs';
 import { atMost, atLeast } from './goals.mjs';
@@ -64,7 +65,8 @@ export const lighthouseBench = {
             logLevel: 'error',
             onlyCategories: ['performance'],
           });
-          rows.push({ run, ...figuresOf(result.lhr) });
+          // The machine's one-minute load as the run ends: other work shares it.
+          rows.push({ run, load: Number(loadavg()[0].toFixed(2)), ...figuresOf(result.lhr) });
         } finally {
           await chrome.kill();
         }

@@ -49,7 +49,7 @@ if (!only || only !== 'node') {
     production();
     // Lighthouse's own variable, if set, names the Chrome it runs.
     const rows = await lighthouseBench.run({ executablePath: process.env.CHROME_PATH || executablePath, outDir: 'dist-bench' });
-    console.log(`\n-- ${lighthouseBench.name} (mobile: simulated slow 4G, 4× CPU) --`);
+    console.log(`\n-- ${lighthouseBench.name} (mobile: simulated slow 4G, 4× CPU), load average ${load()} --`);
     console.table(rows);
     printGoals(lighthouseBench.goals(rows).map((line) => ({ bench: lighthouseBench.name, ...line })));
     process.exit(0);

@@ -68,13 +68,14 @@ describe('fonts', () => {
 
     expect(fonts.ensure).toHaveBeenCalledWith(expect.arrayContaining(['ZangeziSans07_TRIAL']), undefined, expect.any(String));
     expect(root().dataset.fontsReady).toBe('false');
-    expect((root().firstElementChild as HTMLElement).style.visibility).toBe('hidden');
+    // Not laid out at all before then: no text is shaped in a face that is about to change.
+    expect((root().firstElementChild as HTMLElement).style.display).toBe('none');
     expect(onFocusFrame).not.toHaveBeenCalled();
 
     await act(async () => release());
     flushFrames();
     expect(root().dataset.fontsReady).toBe('true');
-    expect((root().firstElementChild as HTMLElement).style.visibility).toBe('');
+    expect((root().firstElementChild as HTMLElement).style.display).toBe('');
     expect(keyNames(onFocusFrame)).toEqual(expect.arrayContaining([expect.stringContaining('_keyName')]));
   });
 

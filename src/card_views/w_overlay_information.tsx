@@ -2,6 +2,7 @@ import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExt
 import { cardFontSubsetsOf, ensureCardFontsLoaded } from '../commons/fonts';
 import type { CardModel, Frame, LogoModel } from '../models';
 import { WThemes } from '../templates/w_card_themes';
+import { whenFirstContentfulPaint } from '../helpers/lazy_module';
 import { useValueListenable, useViewState, type ElementKey } from '../toolkit';
 import { OverlayFrameHelpers, type FocusFrameBox } from './overlay_frame_helpers';
 import { WCardErrorBoundary } from './w_card_error_boundary';
@@ -79,7 +80,10 @@ function useCardFontsReady(families: readonly string[], text: string): boolean {
       settledKeys.forEach((key) => settledFamilies.add(key));
       if (live) setReadyKey(familyKey);
     };
-    ensureCardFontsLoaded(families, undefined, text).then(settle, settle);
+    // On the first visit the files wait for the first frame, which shows no face before its fonts anyway.
+    whenFirstContentfulPaint()
+      .then(() => ensureCardFontsLoaded(families, undefined, text))
+      .then(settle, settle);
     return () => {
       live = false;
     };
@@ -96,8 +100,9 @@ function useCardFontsReady(families: readonly string[], text: string): boolean {
  * template's layout, with a key on every element. In the editor it also measures the focused
  * element after every frame, draws the focus frame around it and reports the frame.
  *
- * Nothing is shown (or measured) before the card's fonts have loaded; the elements are laid out
- * hidden until then, so nothing jumps, and the root carries `data-fonts-ready="true"` after.
+ * Nothing is shown (or measured) before the card's fonts have loaded; the elements are not laid
+ * out until then (a layout in a stand-in face would only be thrown away), the layer's box keeps its
+ * size, so nothing jumps, and the root carries `data-fonts-ready="true"` after.
  *
  * Every drawn card goes through here, so this is where a card that cannot be drawn is caught: it
  * shows a plain placeholder of the same size, and every other card and screen goes on.
@@ -179,7 +184,7 @@ function OverlayLayer(props: WOverlayInformationProps) {
       data-show-dialog={isShowDialog ? 'true' : undefined}
       style={{ position: 'relative', width: `${width}px`, height: `${height}px`, boxSizing: 'border-box' }}
     >
-      <div style={{ position: 'absolute', left: 0, top: 0, visibility: fontsReady ? undefined : 'hidden' }}>{layer}</div>
+      <div style={{ position: 'absolute', left: 0, top: 0, display: fontsReady ? undefined : 'none' }}>{layer}</div>
       <span ref={state.keyOriginMark.ref} data-mark="origin" aria-hidden="true" style={{ ...mark, left: 0, top: 0 }} />
       <span
         ref={state.keyCornerMark.ref}

@@ -1,6 +1,7 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   CARD_FONTS,
@@ -215,5 +216,20 @@ describe('installCardFonts and ensureCardFontsLoaded', () => {
     await expect(ensureCardFontsLoaded(['Maragsa'])).resolves.toBeUndefined();
     await ensureCardFontsLoaded(['Maragsa']);
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('index.html', () => {
+  it("preloads the chrome's regular face, as the rules name it, at low priority and with CORS so the layout's request reuses it", () => {
+    const html = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../index.html'), 'utf8');
+    const link = [...html.matchAll(/<link\b[^>]*as="font"[^>]*>/g)].map((m) => m[0]);
+    expect(link).toHaveLength(1);
+    const face = listCardFontFaces().find(
+      (f) => f.family === 'PlusJakartaSans' && f.weight === 400 && f.style === 'normal' && f.subset === 'latin',
+    );
+    expect(link[0]).toContain(`href="/fonts/${face!.file}"`);
+    expect(link[0]).toMatch(/\scrossorigin[\s>]/);
+    expect(link[0]).toContain('fetchpriority="low"');
+    expect(link[0]).toContain('type="font/woff2"');
   });
 });

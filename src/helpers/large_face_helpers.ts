@@ -1,5 +1,6 @@
 import { LARGE_FACES_FOLDER, PRINT_FACES_FOLDER, platform } from '../platform';
 import { assetUrl } from './asset_helpers';
+import { registerServiceWorker } from '../platform/service_worker';
 
 /** Shown when an export needs a print face that is not on the device and there is no network. */
 export const LARGE_FACE_MISSING_MESSAGE =
@@ -43,4 +44,13 @@ export function prefetchLargeFacesWhenIdle(paths: () => readonly string[]): Prom
       return [...faces, ...faces.map(printBackgroundPathOf)].map(assetUrl);
     })
     .catch(() => 0);
+}
+
+/**
+ * Registers the app's service worker, whose precache then downloads every file of the app, and
+ * fills the worker's cache with the print faces of `paths` once it serves the page.
+ */
+export function startServiceWorkerWithLargeFaces(paths: () => readonly string[]): Promise<number> {
+  void registerServiceWorker();
+  return prefetchLargeFacesWhenIdle(paths);
 }

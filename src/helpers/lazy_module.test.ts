@@ -56,3 +56,65 @@ describe('prefetchWhenIdle', () => {
     expect(done).toBe(true);
   });
 });
+
+describe('whenFirstContentfulPaint', () => {
+  /** A paint-timing observer that delivers what `paint(name)` reports, as the browser's does. */
+  function stubPaintTiming() {
+    const observers = new Set<(names: string[]) => void>();
+    class Observer {
+      static supportedEntryTypes = ['paint'];
+      constructor(private readonly callback: (list: { getEntriesByName(name: string): unknown[] }) => void) {}
+      observe() {
+        observers.add(this.deliver);
+      }
+      disconnect() {
+        observers.delete(this.deliver);
+      }
+      private readonly deliver = (names: string[]) => this.callback({ getEntriesByName: (n) => names.filter((x) => x === n) });
+    }
+    vi.stubGlobal('PerformanceObserver', Observer);
+    return { paint: (name: string) => observers.forEach((deliver) => deliver([name])), observing: () => observers.size };
+  }
+
+  async function freshModule() {
+    vi.resetModules();
+    return import('./lazy_module');
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('waits for the first paint with content, not the first paint, and then answers every caller at once', async () => {
+    const timing = stubPaintTiming();
+    const { whenFirstContentfulPaint } = await freshModule();
+    let painted = false;
+    void whenFirstContentfulPaint().then(() => (painted = true));
+    timing.paint('first-paint');
+    await Promise.resolve();
+    expect(painted).toBe(false);
+    timing.paint('first-contentful-paint');
+    await vi.waitFor(() => expect(painted).toBe(true));
+    expect(timing.observing()).toBe(0);
+    await expect(whenFirstContentfulPaint()).resolves.toBeUndefined();
+  });
+
+  it('stops waiting after 3 s when nothing is painted (a page opened hidden)', async () => {
+    vi.useFakeTimers();
+    stubPaintTiming();
+    const { whenFirstContentfulPaint } = await freshModule();
+    let painted = false;
+    void whenFirstContentfulPaint().then(() => (painted = true));
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(painted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(painted).toBe(true);
+  });
+
+  it('does not wait where the browser has no paint timing', async () => {
+    vi.stubGlobal('PerformanceObserver', undefined);
+    const { whenFirstContentfulPaint } = await freshModule();
+    await expect(whenFirstContentfulPaint()).resolves.toBeUndefined();
+  });
+});

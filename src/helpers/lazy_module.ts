@@ -34,16 +34,31 @@ export function loadedAlongside<T>(importer: () => Promise<T>, ...alongside: (()
   return () => Promise.all([importer(), ...alongside.map((load) => load())]).then(([m]) => m);
 }
 
-/** Runs `work` in the task after the next frame has been painted; returns its cancel. */
-export function afterFirstPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
+/** The longest wait for the first contentful paint: a page hidden from the start paints nothing until shown. */
+const FIRST_CONTENTFUL_PAINT_WAIT_MS = 3000;
+
+let firstContentfulPaint: Promise<void> | null = null;
+
+/**
+ * Resolves once the page has painted content (at once where it has, or where the browser cannot
+ * tell). What the first frame does not show waits for it, so no download of theirs holds it back.
+ */
+export function whenFirstContentfulPaint(): Promise<void> {
+  firstContentfulPaint ??= new Promise<void>((resolve) => {
+    const Observer = globalThis.PerformanceObserver as typeof PerformanceObserver | undefined;
+    if (!Observer?.supportedEntryTypes?.includes('paint')) return resolve();
+    // Buffered: a paint already made is told at once.
+    const observer = new Observer((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) done();
+    });
+    const done = () => {
+      observer.disconnect();
+      resolve();
+    };
+    observer.observe({ type: 'paint', buffered: true });
+    setTimeout(done, FIRST_CONTENTFUL_PAINT_WAIT_MS);
   });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
+  return firstContentfulPaint;
 }
 
 type IdleScheduler = (cb: () => void, options?: { timeout: number }) => number;

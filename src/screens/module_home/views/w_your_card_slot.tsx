@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { afterFirstPaint, lazyModule, useLazyModule } from '../../../helpers/lazy_module';
+import { lazyModule, useLazyModule, whenFirstContentfulPaint } from '../../../helpers/lazy_module';
 import type { WYourCardProps } from './w_your_card';
 
 // Your Cards is not in the home's first frame (its tab is parked): the panel loads once that frame
@@ -9,10 +9,16 @@ export const yourCardModule = lazyModule(() => import('./w_your_card'));
 /** The panel and then its grid, for the idle prefetch. */
 export const yourCardPanelAndGrid = { load: () => yourCardModule.load().then((m) => m.yourCardGridModule.load()) };
 
-/** True from the task after the first frame has been painted. */
+/** True once the page's first content has been painted. */
 function usePaintedOnce(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => afterFirstPaint(() => setPainted(true)), []);
+  useEffect(() => {
+    let live = true;
+    void whenFirstContentfulPaint().then(() => live && setPainted(true));
+    return () => {
+      live = false;
+    };
+  }, []);
   return painted;
 }
 
