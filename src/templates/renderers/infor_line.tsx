@@ -43,10 +43,6 @@ export function inforText(information: Information): string {
 /** Marks the text of a card line, so a retyped line can be written where it is drawn. */
 const INFOR_LINE_TEXT_CLASS = 'vm-card-line-text';
 
-function isOnlyValueChanged(before: Information, after: Information): boolean {
-  return (Object.keys(before) as (keyof Information)[]).every((field) => field === 'value' || before[field] === after[field]);
-}
-
 /**
  * Writes the text of `after` into the line drawn from `before` inside `element` (its face wrapper),
  * where nothing but the characters would be drawn differently: `after` is `before` with another
@@ -54,7 +50,7 @@ function isOnlyValueChanged(before: Information, after: Information): boolean {
  * written, otherwise or when the line is not drawn as `before`.
  */
 export function writeInforLineText(element: Element, before: Information, after: Information): boolean {
-  if (!isOnlyValueChanged(before, after)) return false;
+  if (!before.isSameButValue(after)) return false;
   const was = drawnText(inforText(before), false, before.maxLines);
   const next = drawnText(inforText(after), false, after.maxLines);
   if (was === '' || next === '') return false;

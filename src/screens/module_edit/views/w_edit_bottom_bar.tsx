@@ -11,6 +11,7 @@ import {
   useValueListenable,
   useViewState,
   useWillPop,
+  type ValueNotifier,
   type VoidCallback,
 } from '../../../toolkit';
 import { showToast } from '../../../views/w_toast';
@@ -21,7 +22,7 @@ import { WQrLiveLine } from './w_qr_live_line';
 import { WNfcWrite } from './w_nfc_write';
 import './phone_abilities.css';
 import { WSlider1 } from './w_slider_1';
-import { QR_SCALE_MAX, QR_SCALE_MIN, type CardModel } from '../../../models';
+import { QR_SCALE_MAX, QR_SCALE_MIN, type CardModel, type Information } from '../../../models';
 import { EDIT_LIST_TAB_CHAIN, FILL_FROM_CONTACT_LABEL, WEditBottomBarState, type WEditBottomBarInputs } from './w_edit_bottom_bar_state';
 
 /** The keyboard sheets start listening to the keyboard this long after they opened. */
@@ -108,9 +109,24 @@ function useCloseOnKeyboardHidden(inputId: string, onClose: VoidCallback): void 
   }, [inputId]);
 }
 
+/**
+ * The field's information as its input draws it: the input shows its own text, so a retyped value
+ * keeps the one drawn and redraws nothing.
+ */
+function useInformationButText(vCard: ValueNotifier<CardModel>, index: number): Information {
+  const drawn = useRef<Information | null>(null);
+  return useSyncExternalStore(
+    (onChange) => vCard.addListener(onChange),
+    () => {
+      const now = vCard.value.convertInformationsToList()[index]!;
+      if (drawn.current === null || !drawn.current.isSameButValue(now)) drawn.current = now;
+      return drawn.current;
+    },
+  );
+}
+
 function WBottomEditInformation({ state, index }: { state: WEditBottomBarState; index: number }) {
-  const card = useValueListenable(state.inputs.vCard);
-  const information = card.convertInformationsToList()[index]!;
+  const information = useInformationButText(state.inputs.vCard, index);
   useCloseOnKeyboardHidden(infoInputId(index), state.onDoneInformation);
   return (
     <div className="vm-edit-sheet-bar" data-testid="edit-information-sheet">
