@@ -107,11 +107,6 @@ export class Information implements InformationFields {
     return fontWeightFromNumber(this.textFontWeight);
   }
 
-  /** Whether `other` holds what this holds in every field but `value` (a retyped line). */
-  isSameButValue(other: Information): boolean {
-    return (Object.keys(this) as (keyof Information)[]).every((field) => field === 'value' || this[field] === other[field]);
-  }
-
   /** A left-out (undefined) argument keeps the old value; null clears a field that may be none. */
   copyWith(params: InformationCopy = {}): Information {
     return new Information({

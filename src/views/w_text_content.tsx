@@ -69,17 +69,13 @@ function firstLines(text: string, maxLines: number | undefined): string {
   return lines.length > maxLines ? lines.slice(0, Math.floor(maxLines)).join('\n') : text;
 }
 
-function maxLinesOf(textMaxLines: number | undefined): number | undefined {
-  return textMaxLines !== undefined && textMaxLines >= 1 ? Math.floor(textMaxLines) : undefined;
-}
-
 /**
  * The characters the text's box holds: without soft wrapping only its first lines, and a closing
  * "\n" held open by a zero-width space (CSS would drop the empty last line). Empty for an empty text,
  * whose box is held one line tall by its style instead.
  */
-export function drawnText(text: string, softWrap: boolean | undefined, textMaxLines: number | undefined): string {
-  const shown = softWrap === false ? firstLines(text, maxLinesOf(textMaxLines)) : text;
+export function drawnText(text: string, softWrap: boolean | undefined, maxLines: number | undefined): string {
+  const shown = softWrap === false ? firstLines(text, maxLines) : text;
   return shown.endsWith('\n') ? shown + '\u200B' : shown;
 }
 
@@ -106,7 +102,7 @@ export function WTextContent(props: WTextContentProps) {
   } = props;
 
   const factor = lineHeightFactor(textSize, textLineHeight);
-  const maxLines = maxLinesOf(textMaxLines);
+  const maxLines = textMaxLines !== undefined && textMaxLines >= 1 ? Math.floor(textMaxLines) : undefined;
   const overflow: WTextOverflow = textOverflow ?? 'clip';
   const css: CSSProperties = {
     display: 'block',
@@ -153,7 +149,7 @@ export function WTextContent(props: WTextContentProps) {
   }
 
   // An empty text still stands one line tall; CSS would drop it.
-  const shown = drawnText(text, softWrap, textMaxLines);
+  const shown = drawnText(text, softWrap, maxLines);
   if (shown === '') css.minBlockSize = '1lh';
 
   return (

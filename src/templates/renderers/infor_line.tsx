@@ -3,7 +3,7 @@ import { colorToCss } from '../../colour/convert';
 import { CardHelpers } from '../../helpers/card_helpers';
 import type { Information } from '../../models';
 import type { ElementKey } from '../../toolkit';
-import { WTextContent, drawnText } from '../../views/w_text_content';
+import { WTextContent } from '../../views/w_text_content';
 import { maxLength } from './renderer_boxes';
 
 const QUARTER_TURN = Math.PI / 2;
@@ -40,26 +40,6 @@ export function inforText(information: Information): string {
   return (information.prefix ?? '') + shown;
 }
 
-/** Marks the text of a card line, so a retyped line can be written where it is drawn. */
-const INFOR_LINE_TEXT_CLASS = 'vm-card-line-text';
-
-/**
- * Writes the text of `after` into the line drawn from `before` inside `element` (its face wrapper),
- * where nothing but the characters would be drawn differently: `after` is `before` with another
- * value, and both show some text (an empty line is held open by its style). False, with nothing
- * written, otherwise or when the line is not drawn as `before`.
- */
-export function writeInforLineText(element: Element, before: Information, after: Information): boolean {
-  if (!before.isSameButValue(after)) return false;
-  const was = drawnText(inforText(before), false, before.maxLines);
-  const next = drawnText(inforText(after), false, after.maxLines);
-  if (was === '' || next === '') return false;
-  const node = element.querySelector(`.${INFOR_LINE_TEXT_CLASS}`)?.firstChild;
-  if (!node || node.nodeType !== Node.TEXT_NODE || node.nextSibling || node.nodeValue !== was) return false;
-  node.nodeValue = next;
-  return true;
-}
-
 export interface InforLineProps {
   information: Information;
   elementKey: ElementKey | null;
@@ -86,7 +66,6 @@ export function InforLine({ information, elementKey, leadingIcon, maxWidth, topM
       textMaxLines={information.maxLines}
       textOverflow="clip"
       softWrap={false}
-      className={INFOR_LINE_TEXT_CLASS}
       // The cut runs along the line: across the box when the line is upright, down it when turned.
       style={{
         flex: '0 1 auto',

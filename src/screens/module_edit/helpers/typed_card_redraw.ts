@@ -1,6 +1,6 @@
 import { OverlayFrameHelpers } from '../../../card_views/overlay_frame_helpers';
 import type { CardModel } from '../../../models';
-import { writeInforLineText } from '../../../templates/renderers/infor_line';
+import { writeInforLineText } from '../../../templates/renderers/infor_line_write';
 import type { CardElementName } from '../../../templates/w_card_themes';
 import { ElementKey, type ChangeNotifier, type FrameSource, type ValueNotifier, type VoidCallback } from '../../../toolkit';
 

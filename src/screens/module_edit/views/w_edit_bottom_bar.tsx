@@ -15,6 +15,7 @@ import {
   type VoidCallback,
 } from '../../../toolkit';
 import { showToast } from '../../../views/w_toast';
+import { isSameButValue } from '../../../templates/renderers/infor_line_write';
 import { EditHelpers } from '../helpers/edit_helpers';
 import { useKeyboardInset } from '../helpers/use_keyboard_inset';
 import { WEdit } from './w_edit';
@@ -119,7 +120,7 @@ function useInformationButText(vCard: ValueNotifier<CardModel>, index: number): 
     (onChange) => vCard.addListener(onChange),
     () => {
       const now = vCard.value.convertInformationsToList()[index]!;
-      if (drawn.current === null || !drawn.current.isSameButValue(now)) drawn.current = now;
+      if (drawn.current === null || !isSameButValue(drawn.current, now)) drawn.current = now;
       return drawn.current;
     },
   );

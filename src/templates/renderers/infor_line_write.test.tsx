@@ -1,15 +1,17 @@
 import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Information } from '../../models';
-import { InforLine, writeInforLineText } from './infor_line';
+import { InforLine } from './infor_line';
+import { writeInforLineText } from './infor_line_write';
 
 const phone = (fields: Partial<ConstructorParameters<typeof Information>[0]> = {}) =>
   new Information({ name: 'Phone', value: '555-01', prefix: 'Tel. \n', maxLines: 2, isUpperCase: true, ...fields });
 
-function drawn(information: Information) {
+function drawn(information: Information, leadingIcon: ReactNode = null) {
   const { container } = render(
     <div data-element="phone">
-      <InforLine information={information} elementKey={null} leadingIcon={null} maxWidth={200} topMargin={0} />
+      <InforLine information={information} elementKey={null} leadingIcon={leadingIcon} maxWidth={200} topMargin={0} />
     </div>,
   );
   return container.firstElementChild!;
@@ -23,6 +25,14 @@ describe('writeInforLineText', () => {
     expect(writeInforLineText(element, before, after)).toBe(true);
     expect(element.textContent).toBe(drawn(after).textContent);
     expect(element.textContent).toBe('Tel. \n555-01X');
+  });
+
+  it("writes after the line's leading icon, leaving the icon alone", () => {
+    const before = phone({ prefix: null });
+    const after = before.copyWith({ value: '555-012' });
+    const element = drawn(before, <span>☎</span>);
+    expect(writeInforLineText(element, before, after)).toBe(true);
+    expect(element.textContent).toBe('☎555-012');
   });
 
   it.each([
