@@ -6,7 +6,7 @@ import { DEFAULT_CARD_SIZE, type CardModel } from '../../../models';
 import { CardDatas } from '../../../templates/card_datas';
 import { ChangeNotifier, ValueNotifier } from '../../../toolkit';
 import { useFakeFrames } from '../../../toolkit/testing';
-import { TypedCardRedraw } from './typed_card_redraw';
+import { TypedCardRedraw, retypedLine } from './typed_card_redraw';
 
 const fake = useFakeFrames();
 
@@ -48,5 +48,19 @@ describe('TypedCardRedraw', () => {
     const before = renders();
     change(next);
     expect(renders()).toBe(before + 1);
+  });
+});
+
+describe('retypedLine', () => {
+  const card = new CardDatas().generateCardModels()[0]!.updateInformation(2, { newValue: '555' });
+  it.each([
+    ['a value retyped', card.updateInformation(2, { newValue: '5550' }), 2],
+    ['nothing', card, null],
+    ['a line shown or hidden', card.updateInformation(2, { isShow: false }), null],
+    ['two values', card.updateInformation(2, { newValue: '5' }).updateInformation(3, { newValue: 'a@b.c' }), null],
+    ['a value and the focus', card.updateInformation(2, { newValue: '5' }).updateFocusStatus(2), null],
+    ['a value and the logo', card.updateInformation(2, { newValue: '5' }).updateLogo({ isShow: false }), null],
+  ])('%s', (_, after, line) => {
+    expect(retypedLine(card, after)).toBe(line);
   });
 });

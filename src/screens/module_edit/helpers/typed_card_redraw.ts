@@ -1,6 +1,6 @@
 import { OverlayFrameHelpers } from '../../../card_views/overlay_frame_helpers';
 import type { CardModel } from '../../../models';
-import { writeInforLineText } from '../../../templates/renderers/infor_line_write';
+import { isSameButValue, writeInforLineText } from '../../../templates/renderers/infor_line_write';
 import type { CardElementName } from '../../../templates/w_card_themes';
 import { ElementKey, type ChangeNotifier, type FrameSource, type ValueNotifier, type VoidCallback } from '../../../toolkit';
 
@@ -12,12 +12,13 @@ type IdleScheduler = (work: () => void, options: { timeout: number }) => number;
 /** The longest a retyped line waits for React once its frame is painted, in ms. */
 const REDRAW_WAIT_MS = 100;
 
-/** The one text line whose value differs between the two cards, when nothing else does. */
-function retypedLine(before: CardModel, after: CardModel): number | null {
+/** The one text line whose value, and nothing else, differs between the two cards (a typed key). */
+export function retypedLine(before: CardModel, after: CardModel): number | null {
   const a = before.convertInformationsToList();
   const b = after.convertInformationsToList();
   const changed = a.findIndex((information, i) => information !== b[i]);
-  return changed !== -1 && OverlayFrameHelpers.isOnlyPartChanged(before, after, changed) ? changed : null;
+  if (changed === -1 || !OverlayFrameHelpers.isOnlyPartChanged(before, after, changed)) return null;
+  return isSameButValue(a[changed]!, b[changed]!) ? changed : null;
 }
 
 /** Runs `work` in the page's next idle period (soon anyway); returns its cancel. */

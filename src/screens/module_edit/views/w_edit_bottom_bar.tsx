@@ -17,6 +17,7 @@ import {
 import { showToast } from '../../../views/w_toast';
 import { isSameButValue } from '../../../templates/renderers/infor_line_write';
 import { EditHelpers } from '../helpers/edit_helpers';
+import { retypedLine } from '../helpers/typed_card_redraw';
 import { useKeyboardInset } from '../helpers/use_keyboard_inset';
 import { WEdit } from './w_edit';
 import { WQrLiveLine } from './w_qr_live_line';
@@ -255,7 +256,8 @@ export const WEditBottomBar = memo(function WEditBottomBar(inputs: WEditBottomBa
       }),
   );
   // Once a sheet covers the pages the bar shows nothing of the card but the Logo page: while the
-  // logo and the QR code stay, a new card does not redraw it.
+  // logo and the QR code stay, a new card does not redraw it. Nor does a typed key ever: the inputs
+  // show their own text.
   const drawnCard = useRef<CardModel | null>(null);
   const pagesCoveredRef = useRef(false);
   const card = useSyncExternalStore(
@@ -263,12 +265,10 @@ export const WEditBottomBar = memo(function WEditBottomBar(inputs: WEditBottomBa
     () => {
       const now = inputs.vCard.value;
       const drawn = drawnCard.current;
+      if (drawn === null) return now;
       const kept =
-        state.isSheetOpen &&
-        pagesCoveredRef.current &&
-        drawn !== null &&
-        drawn.logoModel === now.logoModel &&
-        drawn.qrModel === now.qrModel;
+        (state.isSheetOpen && pagesCoveredRef.current && drawn.logoModel === now.logoModel && drawn.qrModel === now.qrModel) ||
+        retypedLine(drawn, now) !== null;
       return kept ? drawn : now;
     },
   );
