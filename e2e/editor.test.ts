@@ -59,7 +59,7 @@ describe('editor (phone)', () => {
     await expect(yourCards.cell(0).textContent()).resolves.toContain('Ada Lovelace');
   });
 
-  it('the focus frame follows the name as it is typed, and the face turned away shows the name once it turns', async () => {
+  it("the focus frame follows the name as it is typed, the page's field shows it after the sheet, and the face turned away shows it once it turns", async () => {
     const { edit, page } = await openNewCardEditor();
     await edit.waitOpen();
     await edit.field('Name').tap();
@@ -95,6 +95,8 @@ describe('editor (phone)', () => {
     }
 
     await edit.informationSheet.getByRole('button', { name: 'Done', exact: true }).tap();
+    // The page's own input of the field, covered while the sheet was typed in, shows it too.
+    await expect.poll(() => edit.field('Name').inputValue()).toBe('Ada Lovelace, Countess');
     await edit.tab('Logo').tap();
     await page.getByTestId('qr-frame').tap({ position: { x: 60, y: 20 } });
     await edit.route.locator('[data-testid="card-no-tap-for-preview"][data-front="true"][data-flip-idle="true"]').waitFor();

@@ -70,6 +70,16 @@ function firstLines(text: string, maxLines: number | undefined): string {
 }
 
 /**
+ * The characters the text's box holds: without soft wrapping only its first lines, and a closing
+ * "\n" held open by a zero-width space (CSS would drop the empty last line). Empty for an empty text,
+ * whose box is held one line tall by its style instead.
+ */
+export function drawnText(text: string, softWrap: boolean | undefined, maxLines: number | undefined): string {
+  const shown = softWrap === false ? firstLines(text, maxLines) : text;
+  return shown.endsWith('\n') ? shown + '\u200B' : shown;
+}
+
+/**
  * The text primitive behind every text of the app and of a card. It is a block that fills the box it
  * is given; the boxes around it decide how wide that is.
  */
@@ -111,10 +121,8 @@ export function WTextContent(props: WTextContentProps) {
     letterSpacing: letterSpacing === undefined ? undefined : textLength(letterSpacing),
   };
 
-  let shown = text;
   if (softWrap === false) {
     // Lines end only at "\n": drop the lines past the limit and cut long lines at the box edge.
-    shown = firstLines(text, maxLines);
     css.whiteSpace = 'pre';
     if (overflow !== 'visible') {
       css.overflowX = overflow === 'ellipsis' ? 'hidden' : 'clip';
@@ -140,10 +148,9 @@ export function WTextContent(props: WTextContentProps) {
     }
   }
 
-  // An empty text still stands one line tall, and a closing "\n" still opens a last, empty line;
-  // CSS drops both, so hold them open.
+  // An empty text still stands one line tall; CSS would drop it.
+  const shown = drawnText(text, softWrap, maxLines);
   if (shown === '') css.minBlockSize = '1lh';
-  else if (shown.endsWith('\n')) shown += '\u200B';
 
   return (
     <span className={className} style={{ ...css, ...style }}>

@@ -7,6 +7,7 @@ import { useIsDarkMode } from '../module_home/helpers/use_home_brightness';
 import {
   Hero,
   PopScope,
+  getDefaultFrameSource,
   useAnimatedElement,
   useBloc,
   useListenable,
@@ -25,6 +26,7 @@ import { openExport } from '../module_export/open_export';
 import { EDIT_CARD_HEIGHT, EDIT_CARD_WIDTH, EditMountStage, EditState, type EditProps } from './edit_state';
 import { LogoMenuHelpers } from './helpers/logo_menu_helpers';
 import { launchWithEditor } from './helpers/launch_helpers';
+import { TypedCardRedraw } from './helpers/typed_card_redraw';
 import { useHideCoveredRoutes } from './helpers/use_hide_covered_routes';
 import { showCloseBottomBar } from './views/show_close_bottom_bar';
 import { WEdit } from './views/w_edit';
@@ -154,10 +156,10 @@ export function Edit(props: EditProps) {
   );
 }
 
-/** The working copy on the card and the logo's tap area over it: redrawn on every change of the card. */
+/** The working copy on the card and the logo's tap area over it: redrawn on every change of the card (a typed key after its frame). */
 function EditCard({ state, navigator, isMounted }: { state: EditState; navigator: NavigatorState; isMounted: boolean }) {
-  const redraw = useMemo(() => new ValuesListenablesCustom([state.vCard, state.repaint]), [state]);
-  useValueListenable(redraw);
+  const redraw = useMemo(() => new TypedCardRedraw(state.vCard, state.repaint, () => state.isFront, getDefaultFrameSource()), [state]);
+  useSyncExternalStore(redraw.subscribe, redraw.getVersion);
   const showDialogLogo = useValueListenable(state.vShowDialogLogo);
   useValueListenable(state.vFocusingFrame);
   const card = state.vCard.value;
@@ -174,6 +176,8 @@ function EditCard({ state, navigator, isMounted }: { state: EditState; navigator
           isFront={state.isFront}
           isShowFocusFrame
           keepsHiddenFace
+          keyFront={redraw.keyFront}
+          keyBack={redraw.keyBack}
           isShowDialog={showDialogLogo}
           boxShadow={CARD_SHADOW}
           onChangeLogo={state.onChangeLogo}

@@ -1,4 +1,4 @@
-import { memo, useRef, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { assetUrl } from '../../../helpers/asset_helpers';
 import type { Information, LogoModel, QRModel } from '../../../models';
 import { logoImageUrl } from '../../../templates/renderers/logo_view';
@@ -32,13 +32,23 @@ export interface InformationItemProps {
 
 /**
  * One information input: icon tile, text input with its eye, and in the sheet a done tile. Drawn
- * again only when its field, its text or the selection changes: typing into one field leaves the
- * other inputs (and their attributes) alone.
+ * again only when its field (but its text) or the selection changes. The input keeps the text as
+ * typed; a text the controller gets from elsewhere (the other input of the field, a contact) is
+ * written into it, and into a covered one once it is uncovered. So a key draws nothing here.
  */
 const InformationItem = memo(function InformationItem(props: InformationItemProps) {
-  const { controller, information, isShowDone } = props;
-  useListenable(props.isCovered ? null : controller);
+  const { controller, information, isShowDone, isCovered } = props;
   const ref = useRef<HTMLInputElement>(null);
+  const [initialText] = useState(() => controller.text);
+  useLayoutEffect(() => {
+    const input = ref.current;
+    if (!input || isCovered) return;
+    const show = () => {
+      if (input.value !== controller.text) input.value = controller.text;
+    };
+    show();
+    return controller.addListener(show);
+  }, [controller, isCovered]);
   const attributes = EditHelpers.keyboardAttributes(props.keyboardKind);
   const label = information.name || 'Field';
   return (
@@ -52,7 +62,7 @@ const InformationItem = memo(function InformationItem(props: InformationItemProp
           id={props.inputId}
           className="vm-edit-info-input"
           aria-label={label}
-          value={controller.text}
+          defaultValue={initialText}
           placeholder={information.placeholder}
           inputMode={attributes.inputMode}
           type={attributes.type}

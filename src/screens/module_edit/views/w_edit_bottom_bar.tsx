@@ -11,17 +11,20 @@ import {
   useValueListenable,
   useViewState,
   useWillPop,
+  type ValueNotifier,
   type VoidCallback,
 } from '../../../toolkit';
 import { showToast } from '../../../views/w_toast';
+import { isSameButValue } from '../../../templates/renderers/infor_line_write';
 import { EditHelpers } from '../helpers/edit_helpers';
+import { retypedLine } from '../helpers/typed_card_redraw';
 import { useKeyboardInset } from '../helpers/use_keyboard_inset';
 import { WEdit } from './w_edit';
 import { WQrLiveLine } from './w_qr_live_line';
 import { WNfcWrite } from './w_nfc_write';
 import './phone_abilities.css';
 import { WSlider1 } from './w_slider_1';
-import { QR_SCALE_MAX, QR_SCALE_MIN, type CardModel } from '../../../models';
+import { QR_SCALE_MAX, QR_SCALE_MIN, type CardModel, type Information } from '../../../models';
 import { EDIT_LIST_TAB_CHAIN, FILL_FROM_CONTACT_LABEL, WEditBottomBarState, type WEditBottomBarInputs } from './w_edit_bottom_bar_state';
 
 /** The keyboard sheets start listening to the keyboard this long after they opened. */
@@ -108,9 +111,24 @@ function useCloseOnKeyboardHidden(inputId: string, onClose: VoidCallback): void 
   }, [inputId]);
 }
 
+/**
+ * The field's information as its input draws it: the input shows its own text, so a retyped value
+ * keeps the one drawn and redraws nothing.
+ */
+function useInformationButText(vCard: ValueNotifier<CardModel>, index: number): Information {
+  const drawn = useRef<Information | null>(null);
+  return useSyncExternalStore(
+    (onChange) => vCard.addListener(onChange),
+    () => {
+      const now = vCard.value.convertInformationsToList()[index]!;
+      if (drawn.current === null || !isSameButValue(drawn.current, now)) drawn.current = now;
+      return drawn.current;
+    },
+  );
+}
+
 function WBottomEditInformation({ state, index }: { state: WEditBottomBarState; index: number }) {
-  const card = useValueListenable(state.inputs.vCard);
-  const information = card.convertInformationsToList()[index]!;
+  const information = useInformationButText(state.inputs.vCard, index);
   useCloseOnKeyboardHidden(infoInputId(index), state.onDoneInformation);
   return (
     <div className="vm-edit-sheet-bar" data-testid="edit-information-sheet">
@@ -238,7 +256,8 @@ export const WEditBottomBar = memo(function WEditBottomBar(inputs: WEditBottomBa
       }),
   );
   // Once a sheet covers the pages the bar shows nothing of the card but the Logo page: while the
-  // logo and the QR code stay, a new card does not redraw it.
+  // logo and the QR code stay, a new card does not redraw it. Nor does a typed key ever: the inputs
+  // show their own text.
   const drawnCard = useRef<CardModel | null>(null);
   const pagesCoveredRef = useRef(false);
   const card = useSyncExternalStore(
@@ -246,12 +265,10 @@ export const WEditBottomBar = memo(function WEditBottomBar(inputs: WEditBottomBa
     () => {
       const now = inputs.vCard.value;
       const drawn = drawnCard.current;
+      if (drawn === null) return now;
       const kept =
-        state.isSheetOpen &&
-        pagesCoveredRef.current &&
-        drawn !== null &&
-        drawn.logoModel === now.logoModel &&
-        drawn.qrModel === now.qrModel;
+        (state.isSheetOpen && pagesCoveredRef.current && drawn.logoModel === now.logoModel && drawn.qrModel === now.qrModel) ||
+        retypedLine(drawn, now) !== null;
       return kept ? drawn : now;
     },
   );
