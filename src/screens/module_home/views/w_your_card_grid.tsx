@@ -187,7 +187,8 @@ function cardLabel(card: CardModel, index: number): string {
   return name ? `Card ${index + 1}: ${name}` : `Card ${index + 1}`;
 }
 
-function WYourCardCell({ id, index, queue, row, column, card, isFront, isEditMode, scale, state }: CellProps) {
+// A cell renders again when its own inputs change or the drag state does, not when others arrive.
+const WYourCardCell = memo(function WYourCardCell({ id, index, queue, row, column, card, isFront, isEditMode, scale, state }: CellProps) {
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({
     id,
     transition: CELL_MOVE,
@@ -257,7 +258,7 @@ function WYourCardCell({ id, index, queue, row, column, card, isFront, isEditMod
       </Scaled>
     </div>
   );
-}
+});
 
 const MOVES = [
   { delta: -1, label: 'Move earlier', direction: 'earlier' },
