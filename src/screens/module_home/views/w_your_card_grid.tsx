@@ -321,7 +321,7 @@ const WYourCardCellCard = memo(function WYourCardCellCard({
         style={scaledStyle(CARD_NO_TAP_WIDTH, CARD_NO_TAP_HEIGHT, scale)}
       >
         <img
-          className="vm-your-card-shell-image"
+          className="vm-flip-image vm-flip-image-fill"
           src={assetUrl(isFront ? card.assetsModel.assetsFront : card.assetsModel.assetsBack)}
           alt=""
           draggable={false}
