@@ -154,6 +154,7 @@ describe('WCardNoTap', () => {
     const { rerender } = render(<WCardNoTap cardModel={card} isFront isShowDelete={false} drawHiddenLayer={false} />);
     const root = screen.getByTestId('card-no-tap');
     expect([!!layerOf(root, 'front'), !!layerOf(root, 'back')]).toEqual([true, false]);
+    expect(faceEl(root, 'back').hasAttribute('data-layer-deferred')).toBe(true);
     // The background of the face turned away is there all along.
     expect(faceEl(root, 'back').querySelector('img')?.getAttribute('src')).toContain(card.assetsModel.assetsBack);
     rerender(<WCardNoTap cardModel={card} isFront={false} isShowDelete={false} drawHiddenLayer={false} />);

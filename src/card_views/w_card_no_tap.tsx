@@ -43,7 +43,7 @@ export function WCardNoTap({ cardModel, isFront, isShowDelete, onDelete, drawHid
       imageClassName="vm-flip-image vm-flip-image-fill"
       {...(drawHiddenLayer || wantedOnce[front ? 'front' : 'back']
         ? { cardModel, isFront: front, width: CARD_NO_TAP_WIDTH, height: CARD_NO_TAP_HEIGHT }
-        : { children: null })}
+        : { children: null, 'data-layer-deferred': '' })}
     />
   );
 
