@@ -93,11 +93,8 @@ interface Waiting {
 export class CardMountQueue {
   /** Waiting cards from this many on get two turns a frame. */
   static readonly BUSY = 8;
-  /**
-   * The least idle time left for an idle turn, in ms: more than a frame, so only a page with no
-   * frames to draw (nothing moving) gives one.
-   */
-  static readonly IDLE_TURN_MS = 20;
+  /** The least idle time left for an idle turn, in ms (a fling gives none: it holds the queue). */
+  static readonly IDLE_TURN_MS = 10;
 
   private readonly waiting = new Map<number, Waiting>();
   private readonly idleWaiting = new Map<number, Waiting>();
