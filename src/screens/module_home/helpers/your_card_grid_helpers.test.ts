@@ -113,16 +113,20 @@ describe('CardMountQueue', () => {
     expect(granted).toEqual([]);
     frames.tick(16);
     expect(granted).toEqual(['frame 9']);
-    frames.tick(16);
+    // Not before the grid has rested a while after its last frame turn.
+    frames.tick(CardMountQueue.IDLE_AFTER_MS - 1);
+    idlePeriod(50);
     expect(granted).toEqual(['frame 9']);
+    frames.tick(1);
     idlePeriod(CardMountQueue.IDLE_TURN_MS - 1);
     expect(granted).toEqual(['frame 9']);
     idlePeriod(CardMountQueue.IDLE_TURN_MS);
     expect(granted).toEqual(['frame 9', 'idle 5']);
     queue.hold(100);
+    frames.tick(100);
     idlePeriod(50);
     expect(granted).toEqual(['frame 9', 'idle 5']);
-    frames.tick(100);
+    frames.tick(CardMountQueue.IDLE_AFTER_MS);
     idlePeriod(50);
     expect(granted).toEqual(['frame 9', 'idle 5', 'idle 0']);
     expect(queue.pending).toBe(0);
@@ -137,7 +141,9 @@ describe('CardMountQueue', () => {
     queue.request(2, () => granted.push('frame 2'));
     frames.tick(16);
     expect(granted).toEqual(['frame 2']);
-    frames.tick(16);
+    frames.tick(CardMountQueue.IDLE_AFTER_MS - 1);
+    expect(granted).toEqual(['frame 2']);
+    frames.tick(1);
     expect(granted).toEqual(['frame 2', 'idle 1']);
   });
 

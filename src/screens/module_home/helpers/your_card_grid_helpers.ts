@@ -95,6 +95,8 @@ export class CardMountQueue {
   static readonly BUSY = 8;
   /** The least idle time left for an idle turn, in ms (a fling gives none: it holds the queue). */
   static readonly IDLE_TURN_MS = 10;
+  /** Idle turns wait this long (ms) after the last frame turn or hold: the grid has come to rest. */
+  static readonly IDLE_AFTER_MS = 1000;
 
   private readonly waiting = new Map<number, Waiting>();
   private readonly idleWaiting = new Map<number, Waiting>();
@@ -104,6 +106,8 @@ export class CardMountQueue {
   private focus = 0;
   /** Until this time (`frames.now()`), no card gets a turn. */
   private heldUntil = -Infinity;
+  /** Until this time, no idle turn. */
+  private idleFrom = -Infinity;
 
   /** Without idle periods, idle turns come one a frame after the others. */
   constructor(
@@ -122,6 +126,7 @@ export class CardMountQueue {
    */
   hold(ms: number): void {
     this.heldUntil = Math.max(this.heldUntil, this.frames.now() + ms);
+    this.idleFrom = Math.max(this.idleFrom, this.heldUntil + CardMountQueue.IDLE_AFTER_MS);
   }
 
   /** `grant` is called at a later frame; the answer withdraws the request. */
@@ -177,9 +182,10 @@ export class CardMountQueue {
     if (this.frames.now() < this.heldUntil) {
       // Held: asked again at the next frame.
     } else if (this.waiting.size > 0) {
+      this.idleFrom = this.frames.now() + CardMountQueue.IDLE_AFTER_MS;
       const turns = this.waiting.size >= CardMountQueue.BUSY ? 2 : 1;
       for (let t = 0; t < turns && this.waiting.size > 0; t++) this.grantNearest(this.waiting);
-    } else {
+    } else if (this.frames.now() >= this.idleFrom) {
       this.grantNearest(this.idleWaiting);
     }
     this.schedule();
@@ -188,7 +194,7 @@ export class CardMountQueue {
   private readonly runIdle = (deadline: { timeRemaining(): number }): void => {
     this.idleCall = null;
     // A card waiting for a frame goes first; an idle period too short is let pass.
-    if (this.waiting.size === 0 && this.frames.now() >= this.heldUntil && deadline.timeRemaining() >= CardMountQueue.IDLE_TURN_MS) {
+    if (this.waiting.size === 0 && this.frames.now() >= this.idleFrom && deadline.timeRemaining() >= CardMountQueue.IDLE_TURN_MS) {
       this.grantNearest(this.idleWaiting);
     }
     this.schedule();
