@@ -120,4 +120,34 @@ describe('Your Cards with many saved cards', () => {
     expect(Number(await cards.cell(236).getAttribute('data-uid'))).toBe(stored[239]);
     await cards.doneButton.waitFor();
   });
+
+  it('while flung shows the cards arriving as their pictures, and draws them once the grid slows', async () => {
+    const cards = await open(many);
+    // 40 px a frame, as a quick flick moves the grid.
+    const pictures = await cards.grid.evaluate(
+      (grid) =>
+        new Promise<string[]>((resolve) => {
+          let frames = 0;
+          const step = () => {
+            grid.scrollTop += 40;
+            if (++frames < 30) return requestAnimationFrame(step);
+            resolve([...grid.querySelectorAll('[data-card-shell] img')].map((img) => img.getAttribute('src') ?? ''));
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    expect(pictures.length).toBeGreaterThan(0);
+    // Each picture is the face the grid shows, from the small template images.
+    for (const src of pictures) expect(src).toMatch(/templates_small\/\d\d_front\./);
+    await cards.cardsDrawn();
+    const inView = await cards.grid.evaluate((grid) => {
+      const box = grid.getBoundingClientRect();
+      return [...grid.querySelectorAll('[data-testid="saved-card"]')].filter((cell) => {
+        const r = cell.getBoundingClientRect();
+        return r.bottom > box.top && r.top < box.bottom;
+      }).length;
+    });
+    expect(inView).toBeGreaterThan(4);
+    expect(await cards.grid.locator('[data-testid="card-no-tap"]').count()).toBeGreaterThanOrEqual(inView);
+  });
 });

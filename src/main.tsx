@@ -107,13 +107,14 @@ export async function main(container: HTMLElement): Promise<Root> {
     .catch(() => {});
   // Everything the home does not draw loads while the app is idle after its first content is painted, so each
   // first opening is instant, offline too;
-  // never while a screen enters or leaves, whose flight needs every frame, nor while it settles just after. The
-  // mark lets the benchmarks start measuring once nothing more is loading.
+  // never while a screen enters or leaves, whose flight needs every frame, nor while a list scrolls, nor while
+  // either settles just after. The mark lets the benchmarks start measuring once nothing more is loading.
   let quietFrom = 0;
+  const settle = () => (quietFrom = performance.now() + SETTLE_AFTER_TRANSITION_MS);
+  addEventListener('scroll', settle, true);
   const isTransitioning = () => {
-    const now = performance.now();
-    if (maybeRootNavigator()?.isTransitioning) quietFrom = now + SETTLE_AFTER_TRANSITION_MS;
-    return now < quietFrom;
+    if (maybeRootNavigator()?.isTransitioning) settle();
+    return performance.now() < quietFrom;
   };
   void whenFirstContentfulPaint()
     .then(() =>

@@ -34,9 +34,14 @@ export class YourCardsPage {
     await this.cardsDrawn();
   }
 
-  /** Waits until every drawn cell shows its card (cells get their cards over a few frames). */
+  /**
+   * Waits until every drawn cell shows its card with both faces laid out (cells get their cards over
+   * a few frames, and the face turned away its elements when the page is idle).
+   */
   cardsDrawn(): Promise<unknown> {
-    return this.page.waitForFunction(() => !document.querySelector('[data-testid="saved-card-grid"] [data-card-shell]'));
+    return this.page.waitForFunction(
+      () => !document.querySelector('[data-testid="saved-card-grid"] :is([data-card-shell], [data-layer-deferred])'),
+    );
   }
 
   /** Scrolls the grid so its top is `top` px down, and waits for the rows there to be drawn. */

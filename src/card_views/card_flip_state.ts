@@ -132,6 +132,8 @@ export function flipFaceProps(state: WCardFlipState, front: boolean, look: FlipF
     opacity: shown ? 1 : look.hiddenOpacity,
     transition: opacityTransition(look.fadeMs),
     transform: mirrored ? 'scaleX(-1)' : undefined,
+    // A face that cannot be seen at rest is not painted either; it is there at once for the next turn.
+    visibility: !shown && state.isFlipIdle && look.hiddenOpacity === 0 ? 'hidden' : undefined,
   };
   const layerStyle: CSSProperties = { opacity: shown && state.isFlipIdle ? 1 : 0.01, transition: opacityTransition(10) };
   return {

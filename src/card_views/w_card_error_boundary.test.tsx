@@ -46,8 +46,9 @@ describe('a card that cannot be drawn', () => {
     render(grid([bad, good]));
 
     const badCell = within(screen.getByTestId('cell-0'));
-    // One per face (the face turned away is hidden from assistive technology), each the size of the face it stands for.
-    const placeholders = badCell.getAllByRole('img', { name: CARD_FAILED_LABEL, hidden: true });
+    // One per face, each the size of the face it stands for; the face turned away is neither painted nor read out.
+    expect(badCell.getAllByRole('img', { name: CARD_FAILED_LABEL, hidden: true })).toHaveLength(1);
+    const placeholders = [...screen.getByTestId('cell-0').querySelectorAll<HTMLElement>('[data-card-failed]')];
     expect(placeholders).toHaveLength(2);
     expect(placeholders[0]!.style.width).toBe('300px');
     expect(placeholders[0]!.style.height).toBe('172px');

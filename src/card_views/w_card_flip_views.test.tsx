@@ -137,6 +137,39 @@ describe('WCardNoTap', () => {
     expect(root.dataset.flipIdle).toBe('true');
     expect(turning(root).style.transform).toBe(drawnTurn(-Math.PI / 2));
   });
+
+  it('paints the face turned away only while it turns', () => {
+    const { rerender } = render(<WCardNoTap cardModel={card} isFront isShowDelete={false} />);
+    const root = screen.getByTestId('card-no-tap');
+    expect([faceEl(root, 'front').style.visibility, faceEl(root, 'back').style.visibility]).toEqual(['', 'hidden']);
+    rerender(<WCardNoTap cardModel={card} isFront={false} isShowDelete={false} />);
+    // Both are painted through the turn, the one turning away fading out.
+    expect([faceEl(root, 'front').style.visibility, faceEl(root, 'back').style.visibility]).toEqual(['', '']);
+    run(250);
+    expect([faceEl(root, 'front').style.visibility, faceEl(root, 'back').style.visibility]).toEqual(['hidden', '']);
+  });
+
+  it('without the hidden layer, draws a face’s elements from the first time it is wanted, and keeps them', () => {
+    const layerOf = (root: HTMLElement, face: 'front' | 'back') => elements(root, face).querySelector('[data-overlay]');
+    const { rerender } = render(<WCardNoTap cardModel={card} isFront isShowDelete={false} drawHiddenLayer={false} />);
+    const root = screen.getByTestId('card-no-tap');
+    expect([!!layerOf(root, 'front'), !!layerOf(root, 'back')]).toEqual([true, false]);
+    expect(faceEl(root, 'back').hasAttribute('data-layer-deferred')).toBe(true);
+    // The background of the face turned away is there all along.
+    expect(faceEl(root, 'back').querySelector('img')?.getAttribute('src')).toContain(card.assetsModel.assetsBack);
+    rerender(<WCardNoTap cardModel={card} isFront={false} isShowDelete={false} drawHiddenLayer={false} />);
+    expect([!!layerOf(root, 'front'), !!layerOf(root, 'back')]).toEqual([true, true]);
+    run(250);
+    rerender(<WCardNoTap cardModel={card} isFront isShowDelete={false} drawHiddenLayer={false} />);
+    expect([!!layerOf(root, 'front'), !!layerOf(root, 'back')]).toEqual([true, true]);
+  });
+
+  it('draws both layers once told to', () => {
+    const { rerender } = render(<WCardNoTap cardModel={card} isFront isShowDelete={false} drawHiddenLayer={false} />);
+    const root = screen.getByTestId('card-no-tap');
+    rerender(<WCardNoTap cardModel={card} isFront isShowDelete={false} drawHiddenLayer />);
+    expect(root.querySelectorAll('[data-overlay]')).toHaveLength(2);
+  });
 });
 
 describe('WWCardNoTapForDrag', () => {

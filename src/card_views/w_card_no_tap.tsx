@@ -19,23 +19,31 @@ export interface WCardNoTapProps {
   isShowDelete: boolean;
   /** None: the card draws no delete control (its owner draws one beside it, not inside its own button). */
   onDelete?: (cardModel: CardModel) => void;
+  /**
+   * False: the element layer of the face turned away (never seen at rest) is left out until that
+   * face is first wanted; its background is drawn all the same. Default true.
+   */
+  drawHiddenLayer?: boolean;
 }
 
 /** A saved card of the "Your Cards" grid: 300 × 172, radius 10, turning in 200 ms, with its delete control. */
-export function WCardNoTap({ cardModel, isFront, isShowDelete, onDelete }: WCardNoTapProps) {
+export function WCardNoTap({ cardModel, isFront, isShowDelete, onDelete, drawHiddenLayer = true }: WCardNoTapProps) {
   const { state, cardRef } = useCardFlip(isFront, CARD_NO_TAP_FLIP_DURATION_MS);
   const images = useRef(cardModel.assetsModel).current;
   const wanted = state.vFrontCard.value;
+  // A face wanted once keeps its layer, so turning back and forth draws nothing anew.
+  const wantedOnce = useRef({ front: false, back: false }).current;
+  wantedOnce[isFront ? 'front' : 'back'] = true;
+  wantedOnce[wanted ? 'front' : 'back'] = true;
 
   const face = (front: boolean) => (
     <WCardFace
       {...flipFaceProps(state, front, { radius: CARD_NO_TAP_RADIUS, hiddenOpacity: 0, fadeMs: 200 })}
       imageSrc={assetUrl(front ? images.assetsFront : images.assetsBack)}
       imageClassName="vm-flip-image vm-flip-image-fill"
-      cardModel={cardModel}
-      isFront={front}
-      width={CARD_NO_TAP_WIDTH}
-      height={CARD_NO_TAP_HEIGHT}
+      {...(drawHiddenLayer || wantedOnce[front ? 'front' : 'back']
+        ? { cardModel, isFront: front, width: CARD_NO_TAP_WIDTH, height: CARD_NO_TAP_HEIGHT }
+        : { children: null, 'data-layer-deferred': '' })}
     />
   );
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeFrameSource } from '../../../toolkit';
-import { CardMountQueue, YourCardGridHelpers } from './your_card_grid_helpers';
+import { CardMountQueue, YourCardGridHelpers, type IdleSource } from './your_card_grid_helpers';
 
 // A phone's grid: 382 wide inside its margins, cells 188.5 × 104.72, rows 10 apart.
 const phone = (count: number) => YourCardGridHelpers.metrics(count, 382, 2, 5, 10, 1.8)!;
@@ -78,12 +78,83 @@ describe('CardMountQueue', () => {
     expect(granted).toHaveLength(3);
   });
 
+  it('grants nothing while held, and resumes once the hold has passed', () => {
+    const frames = new FakeFrameSource();
+    const queue = new CardMountQueue(frames);
+    const granted: number[] = [];
+    queue.request(0, () => granted.push(0));
+    queue.hold(100);
+    frames.tick(16);
+    frames.tick(16);
+    frames.tick(50);
+    expect(granted).toEqual([]);
+    // A second hold while held reaches further; a shorter one does not cut it.
+    queue.hold(60);
+    queue.hold(10);
+    frames.tick(30);
+    expect(granted).toEqual([]);
+    frames.tick(40);
+    expect(granted).toEqual([0]);
+  });
+
+  it('gives idle turns only in idle periods long enough, after every card waiting for a frame', () => {
+    const frames = new FakeFrameSource();
+    const periods: ((deadline: { timeRemaining(): number }) => void)[] = [];
+    const idle: IdleSource = { request: (cb) => periods.push(cb), cancel: vi.fn() };
+    const queue = new CardMountQueue(frames, idle);
+    const granted: string[] = [];
+    const idlePeriod = (ms: number) => periods.shift()!({ timeRemaining: () => ms });
+    queue.setFocus(4);
+    queue.requestIdle(0, () => granted.push('idle 0'));
+    queue.requestIdle(5, () => granted.push('idle 5'));
+    queue.request(9, () => granted.push('frame 9'));
+    // A card waits for a frame: an idle period grants nothing.
+    idlePeriod(50);
+    expect(granted).toEqual([]);
+    frames.tick(16);
+    expect(granted).toEqual(['frame 9']);
+    // Not before the grid has rested a while after its last frame turn.
+    frames.tick(CardMountQueue.IDLE_AFTER_MS - 1);
+    idlePeriod(50);
+    expect(granted).toEqual(['frame 9']);
+    frames.tick(1);
+    idlePeriod(CardMountQueue.IDLE_TURN_MS - 1);
+    expect(granted).toEqual(['frame 9']);
+    idlePeriod(CardMountQueue.IDLE_TURN_MS);
+    expect(granted).toEqual(['frame 9', 'idle 5']);
+    queue.hold(100);
+    frames.tick(100);
+    idlePeriod(50);
+    expect(granted).toEqual(['frame 9', 'idle 5']);
+    frames.tick(CardMountQueue.IDLE_AFTER_MS);
+    idlePeriod(50);
+    expect(granted).toEqual(['frame 9', 'idle 5', 'idle 0']);
+    expect(queue.pending).toBe(0);
+    expect(periods).toHaveLength(0);
+  });
+
+  it('without idle periods, gives idle turns one a frame once no card waits for a frame', () => {
+    const frames = new FakeFrameSource();
+    const queue = new CardMountQueue(frames);
+    const granted: string[] = [];
+    queue.requestIdle(1, () => granted.push('idle 1'));
+    queue.request(2, () => granted.push('frame 2'));
+    frames.tick(16);
+    expect(granted).toEqual(['frame 2']);
+    frames.tick(CardMountQueue.IDLE_AFTER_MS - 1);
+    expect(granted).toEqual(['frame 2']);
+    frames.tick(1);
+    expect(granted).toEqual(['frame 2', 'idle 1']);
+  });
+
   it('grants nothing after it is disposed', () => {
     const frames = new FakeFrameSource();
     const queue = new CardMountQueue(frames);
     const grant = vi.fn();
     queue.request(0, grant);
+    queue.requestIdle(1, grant);
     queue.dispose();
+    frames.tick(16);
     frames.tick(16);
     expect(grant).not.toHaveBeenCalled();
   });

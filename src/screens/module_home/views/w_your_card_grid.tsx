@@ -1,6 +1,6 @@
 // The grid of Your Cards with its reordering (@dnd-kit): loaded when the grid is first drawn, or when the app is idle.
 import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
-import { createPortal } from 'react-dom';
+import { createPortal, flushSync } from 'react-dom';
 import {
   DndContext,
   DragOverlay,
@@ -19,11 +19,12 @@ import { SortableContext, rectSortingStrategy, sortableKeyboardCoordinates, useS
 import type { CardModel } from '../../../models';
 import { Curves, Hero, getDefaultFrameSource, useValueListenable } from '../../../toolkit';
 import { createHeroTagNormal } from '../../../helpers/hero_tag_helpers';
+import { assetUrl } from '../../../helpers/asset_helpers';
 import { WCardNoTap, CARD_NO_TAP_HEIGHT, CARD_NO_TAP_WIDTH } from '../../../card_views/w_card_no_tap';
 import { WDeleteCard } from '../../../card_views/w_delete_card';
 import { WWCardNoTapForDrag, CARD_FOR_DRAG_HEIGHT, CARD_FOR_DRAG_WIDTH } from '../../../card_views/w_w_card_no_tap_for_drag';
 import { savedCardKeys } from '../helpers/your_card_helpers';
-import { CardMountQueue, YourCardGridHelpers, type GridMetrics, type GridRows } from '../helpers/your_card_grid_helpers';
+import { CardMountQueue, YourCardGridHelpers, browserIdleSource, type GridMetrics, type GridRows } from '../helpers/your_card_grid_helpers';
 import type { WYourCardState } from './w_your_card_state';
 
 /** The native long press. */
@@ -47,6 +48,9 @@ const CELLS_STYLE: CSSProperties = {
 const STANDARD_EASING = Curves.standard.toCss();
 const CELL_MOVE = { duration: 250, easing: STANDARD_EASING };
 const DROP_ANIMATION: DropAnimation = { duration: 250, easing: STANDARD_EASING };
+/** Faster than this (px/ms), cards arriving keep their picture until the grid slows down. */
+export const FAST_SCROLL_PX_PER_MS = 0.6;
+const FAST_SCROLL_HOLD_MS = 120;
 /** Cards drawn before the grid's width is known (the first layout pass), enough to fill a tall screen. */
 export const UNMEASURED_CARDS = 24;
 
@@ -89,7 +93,10 @@ function useVisibleRows(
   ref: React.RefObject<HTMLElement | null>,
   metrics: GridMetrics | null,
   onMiddleRow?: (row: number) => void,
+  onFastScroll?: () => void,
 ): GridRows | null {
+  const fastRef = useRef(onFastScroll);
+  fastRef.current = onFastScroll;
   const middleRef = useRef(onMiddleRow);
   middleRef.current = onMiddleRow;
   const [rows, setRows] = useState<GridRows | null>(null);
@@ -99,7 +106,14 @@ function useVisibleRows(
       setRows(null);
       return;
     }
+    let lastTop = el.scrollTop;
+    let lastTime = performance.now();
     const update = () => {
+      const now = performance.now();
+      const speed = Math.abs(el.scrollTop - lastTop) / Math.max(1, now - lastTime);
+      lastTop = el.scrollTop;
+      lastTime = now;
+      if (speed > FAST_SCROLL_PX_PER_MS) fastRef.current?.();
       // Before the scroll box has a height (a hidden tab being laid out), assume the window's.
       const viewport = el.clientHeight > 0 ? el.clientHeight : window.innerHeight;
       const next = YourCardGridHelpers.visibleRows(metrics, el.scrollTop, viewport, GRID_PADDING_Y);
@@ -173,7 +187,8 @@ function cardLabel(card: CardModel, index: number): string {
   return name ? `Card ${index + 1}: ${name}` : `Card ${index + 1}`;
 }
 
-function WYourCardCell({ id, index, queue, row, column, card, isFront, isEditMode, scale, state }: CellProps) {
+// A cell renders again when its own inputs change or the drag state does, not when others arrive.
+const WYourCardCell = memo(function WYourCardCell({ id, index, queue, row, column, card, isFront, isEditMode, scale, state }: CellProps) {
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({
     id,
     transition: CELL_MOVE,
@@ -243,7 +258,7 @@ function WYourCardCell({ id, index, queue, row, column, card, isFront, isEditMod
       </Scaled>
     </div>
   );
-}
+});
 
 const MOVES = [
   { delta: -1, label: 'Move earlier', direction: 'earlier' },
@@ -285,12 +300,18 @@ const WYourCardCellCard = memo(function WYourCardCellCard({
   isEditMode: boolean;
   scale: number;
 }) {
-  // Until its turn comes, a cell shows a plain card-shaped shell.
+  // Until its turn comes, a cell shows a plain card-shaped shell; the layer of the face turned
+  // away waits for an idle period (drawn within it), or for that face to be wanted.
   const [ready, setReady] = useState(queue === null);
+  const [bothLayers, setBothLayers] = useState(queue === null);
   useLayoutEffect(() => {
     if (ready || !queue) return;
     return queue.request(index, () => setReady(true));
   }, [queue, ready, index]);
+  useLayoutEffect(() => {
+    if (!ready || bothLayers || !queue) return;
+    return queue.requestIdle(index, () => flushSync(() => setBothLayers(true)));
+  }, [queue, ready, bothLayers, index]);
   if (!ready) {
     return (
       <div
@@ -298,7 +319,15 @@ const WYourCardCellCard = memo(function WYourCardCellCard({
         data-card-shell=""
         aria-hidden="true"
         style={scaledStyle(CARD_NO_TAP_WIDTH, CARD_NO_TAP_HEIGHT, scale)}
-      />
+      >
+        <img
+          className="vm-flip-image vm-flip-image-fill"
+          src={assetUrl(isFront ? card.assetsModel.assetsFront : card.assetsModel.assetsBack)}
+          alt=""
+          draggable={false}
+          decoding="async"
+        />
+      </div>
     );
   }
   return (
@@ -308,7 +337,7 @@ const WYourCardCellCard = memo(function WYourCardCellCard({
       className="vm-your-card-scaled"
       style={scaledStyle(CARD_NO_TAP_WIDTH, CARD_NO_TAP_HEIGHT, scale)}
     >
-      <WCardNoTap cardModel={card} isFront={isFront} isShowDelete={isEditMode} />
+      <WCardNoTap cardModel={card} isFront={isFront} isShowDelete={isEditMode} drawHiddenLayer={bothLayers} />
     </Hero>
   );
 });
@@ -328,12 +357,17 @@ export function WYourCardGrid({ state, list }: { state: WYourCardState; list: re
         : YourCardGridHelpers.metrics(list.length, contentWidth, GRID_COLUMNS, GRID_COLUMN_GAP, GRID_ROW_GAP, GRID_CELL_ASPECT),
     [list.length, contentWidth],
   );
-  const [queue] = useState(() => new CardMountQueue(getDefaultFrameSource()));
+  const [queue] = useState(() => new CardMountQueue(getDefaultFrameSource(), browserIdleSource()));
   useLayoutEffect(() => () => queue.dispose(), [queue]);
   // Only the rows near the view are drawn, their cards one per frame; the lifted card stays drawn
   // wherever the grid scrolls. Before the first measure nothing is drawn (that pass is never
   // painted); a grid without layout (width 0) draws its first cards at once.
-  const rows = useVisibleRows(gridRef, metrics, (row) => queue.setFocus(row * GRID_COLUMNS));
+  const rows = useVisibleRows(
+    gridRef,
+    metrics,
+    (row) => queue.setFocus(row * GRID_COLUMNS),
+    () => queue.hold(FAST_SCROLL_HOLD_MS),
+  );
   const drawn =
     metrics && rows
       ? YourCardGridHelpers.drawnIndices(rows, GRID_COLUMNS, list.length, dragged ? [list.indexOf(dragged)] : [])
