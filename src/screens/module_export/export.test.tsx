@@ -23,6 +23,8 @@ afterEach(() => setDefaultFrameSource(rafFrameSource));
 
 async function settle() {
   await act(async () => {
+    // The faces start in the task after the sheet's first frame.
+    await new Promise((next) => setTimeout(next, 0));
     for (let i = 0; i < 10; i++) await Promise.resolve();
   });
 }

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import type { CardModel } from '../../models';
-import { PopScope, useRoute, useValueListenable, useViewState, type Route } from '../../toolkit';
+import { getDefaultFrameSource, PopScope, useRoute, useValueListenable, useViewState, type Route } from '../../toolkit';
 import { assetUrl } from '../../helpers/asset_helpers';
 import { MethodChannelHelpers } from '../../helpers/method_channel_helpers';
 import { useScreenContext } from '../../commons/use_screen_size';
@@ -40,7 +40,7 @@ export interface ExportViewProps {
  * in slices between its frames, the workers beside it), not after.
  */
 function afterFirstFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return new Promise((resolve) => getDefaultFrameSource().request(() => setTimeout(resolve, 0)));
 }
 
 function defaultServices(route: Route | null): ExportServices {
