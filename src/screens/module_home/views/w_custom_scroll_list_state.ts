@@ -78,6 +78,31 @@ export interface WCustomScrollListOptions {
   frameSource?: FrameSource;
   /** Height of the list area until the layout reports one. */
   areaHeight?: number;
+  /** Runs work when the page is idle; given, hidden spares beyond the window are mounted in idle time. */
+  whenIdle?: (work: () => void) => void;
+}
+
+/** Entries kept mounted, hidden, beyond each end of the window: a shift of the window then mounts nothing. */
+export const STACK_SPARES = 2;
+
+/** A contiguous run of entries round the endless list: `length` entries from `start` on. */
+interface EntryRun {
+  readonly start: number;
+  readonly length: number;
+}
+
+/** The shortest run round a list of n that holds both runs (the whole list from b's start when none is shorter). */
+function runCovering(a: EntryRun, b: EntryRun, n: number): EntryRun {
+  const mod = (x: number) => ((x % n) + n) % n;
+  // b after a's start, or a after b's start: whichever run is shorter.
+  const forward = Math.max(a.length, mod(b.start - a.start) + b.length);
+  const backward = Math.max(b.length, mod(a.start - b.start) + a.length);
+  if (Math.min(forward, backward) >= n) return { start: b.start, length: n };
+  return forward <= backward ? { start: a.start, length: forward } : { start: b.start, length: backward };
+}
+
+function runContains(outer: EntryRun, inner: EntryRun, n: number): boolean {
+  return ((((inner.start - outer.start) % n) + n) % n) + inner.length <= outer.length || outer.length >= n;
 }
 
 /** Drops float noise (35.120000000000005 → 35.12); a ten-thousandth of a pixel is far below what shows. */
@@ -100,6 +125,8 @@ export class WCustomScrollListState {
   readonly size: CardSize;
   /** The entries drawn now, in window order. */
   readonly vVisibleEntries: ValueNotifier<OverlappedCardModel[]>;
+  /** The entries mounted now, in list order round the window: the drawn ones and hidden spares. */
+  readonly vMountedEntries: ValueNotifier<OverlappedCardModel[]>;
   /** The stack's position p in card units. */
   readonly vPosition = new ValueNotifier<number>(START_POSITION);
   /** Nothing moves: no finger on the stack and no glide. */
@@ -119,11 +146,16 @@ export class WCustomScrollListState {
   private stepTarget: number | null = null;
   private readonly tracker = new VelocityTracker();
   private readonly onOpen: ((entry: OverlappedCardModel) => void) | undefined;
+  private readonly whenIdle: ((work: () => void) => void) | undefined;
+  private mounted: EntryRun;
+  private sparesPending = false;
+  private disposed = false;
 
   constructor(templates: readonly CardModel[], visibleCount: number, size: CardSize, options: WCustomScrollListOptions = {}) {
     this.visibleCount = visibleCount;
     this.size = size;
     this.onOpen = options.onOpen;
+    this.whenIdle = options.whenIdle;
     this.entries = templates.map(
       (cardModel, id) => new OverlappedCardModel({ id, cardModel, scale: 1, child: options.buildCard?.(cardModel, size) ?? null }),
     );
@@ -133,6 +165,9 @@ export class WCustomScrollListState {
     // The first entries until the stack first moves: at position 2 the window around the middle would
     // start with the last entry instead, which paints in another order.
     this.vVisibleEntries = new ValueNotifier(this.entries.slice(0, Math.min(visibleCount, this.entries.length)));
+    this.mounted = { start: 0, length: this.vVisibleEntries.value.length };
+    this.vMountedEntries = new ValueNotifier(this.vVisibleEntries.value);
+    this.scheduleSpares();
     this.snapController = new AnimationController({ frameSource: options.frameSource, debugLabel: 'stack snap' });
   }
 
@@ -336,23 +371,106 @@ export class WCustomScrollListState {
   private setPosition(p: number): void {
     this.vPosition.value = p;
     this.refreshWindow();
+    this.scheduleSpares();
   }
 
   private refreshWindow(): void {
     const indexes = getListPreview(this.position, this.count, this.visibleCount);
     if (!sameIndexes(this.vVisibleEntries.value, indexes)) {
+      // A window beyond the spares mounts what it lacks at once; new spares wait until the stack rests.
+      const window = { start: indexes[0] ?? 0, length: indexes.length };
+      if (!runContains(this.mounted, window, this.count)) this.setMounted(this.keptAround(window));
       this.vVisibleEntries.value = indexes.map((i) => this.entries[i]!);
+    }
+  }
+
+  private get windowRun(): EntryRun {
+    const window = this.vVisibleEntries.value;
+    return { start: window[0]?.id ?? 0, length: window.length };
+  }
+
+  /** The window with its spares on both sides. */
+  private wantedRun({ start, length }: EntryRun = this.windowRun): EntryRun {
+    return { start: wrapPosition(start - STACK_SPARES, this.count), length: Math.min(this.count, length + 2 * STACK_SPARES) };
+  }
+
+  /** The shortest run holding `window` and the mounted entries among its spares; the others go. */
+  private keptAround(window: EntryRun): EntryRun {
+    const n = this.count;
+    const wanted = this.wantedRun(window);
+    const offsetOf = (id: number) => wrapPosition(id - wanted.start, n);
+    let first = offsetOf(window.start);
+    let last = first + window.length - 1;
+    for (let k = 0; k < this.mounted.length; k++) {
+      const offset = offsetOf(this.mounted.start + k);
+      if (offset >= wanted.length) continue;
+      first = Math.min(first, offset);
+      last = Math.max(last, offset);
+    }
+    return { start: wrapPosition(wanted.start + first, n), length: last - first + 1 };
+  }
+
+  private setMounted(run: EntryRun): void {
+    if (run.start === this.mounted.start && run.length === this.mounted.length) return;
+    this.mounted = run;
+    this.vMountedEntries.value = Array.from({ length: run.length }, (_, k) => this.entries[wrapPosition(run.start + k, this.count)]!);
+  }
+
+  /**
+   * No finger and no visible motion: a glide's spring swings about its whole entry for minutes
+   * after it has visibly landed, by far less than a pixel.
+   */
+  private get isResting(): boolean {
+    return !this.dragging && Math.abs(this.position - Math.round(this.position)) < 1e-3;
+  }
+
+  private get sparesWanted(): boolean {
+    const wanted = this.wantedRun();
+    return !runContains(this.mounted, wanted, this.count) || this.mounted.length > wanted.length;
+  }
+
+  private scheduleSpares(): void {
+    if (!this.whenIdle || this.sparesPending || !this.isResting || !this.sparesWanted) return;
+    this.sparesPending = true;
+    this.whenIdle(() => {
+      this.sparesPending = false;
+      if (!this.disposed) this.mountSpares();
+    });
+  }
+
+  /**
+   * One idle step while the stack rests: mounts one missing spare, or lets go of those beyond the
+   * spares. Never while it moves: a new card's layer, its image and its fonts' relayout would each
+   * cost a frame.
+   */
+  private mountSpares(): void {
+    if (!this.isResting) return;
+    const wanted = this.wantedRun();
+    const n = this.count;
+    if (!runContains(this.mounted, wanted, n)) {
+      const before = (((this.mounted.start - wanted.start) % n) + n) % n;
+      const grown =
+        before > 0 && before <= STACK_SPARES
+          ? { start: wrapPosition(this.mounted.start - 1, n), length: this.mounted.length + 1 }
+          : { start: this.mounted.start, length: this.mounted.length + 1 };
+      this.setMounted(runContains(grown, this.windowRun, n) && grown.length <= n ? grown : runCovering(this.mounted, wanted, n));
+      this.scheduleSpares();
+    } else if (this.mounted.length > wanted.length) {
+      this.setMounted(wanted);
     }
   }
 
   private updateSettled(): void {
     this.vSettled.value = !this.dragging && !this.snapController.isAnimating;
+    this.scheduleSpares();
   }
 
   dispose(): void {
     this.stopSnap();
     this.snapController.dispose();
+    this.disposed = true;
     this.vVisibleEntries.dispose();
+    this.vMountedEntries.dispose();
     this.vPosition.dispose();
     this.vSettled.dispose();
     this.vAreaHeight.dispose();
