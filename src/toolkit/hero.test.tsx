@@ -105,8 +105,11 @@ describe('HeroController', () => {
     expect(mid.top).toBeLessThan(inOverlay(BOXES.home).top);
     expect(mid.top).toBeGreaterThan(inOverlay(BOXES.preview).top);
 
-    act(() => frames.runFrames(300));
+    // The landed shuttle is gone before the frame is drawn (its views are taken down when idle).
+    await act(async () => frames.runFrames(300));
     expect(shuttle()).toBeNull();
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    expect(document.querySelector<HTMLElement>('[data-navigator-overlay]')!.textContent).toBe('');
     // The home card stays hidden under the see-through preview, so it does not show through as a ghost.
     expect(heroes().map((h) => h.style.visibility)).toEqual(['hidden', '']);
     expect(seen[0].boxes[0]).toEqual(inOverlay(BOXES.home));
@@ -120,7 +123,7 @@ describe('HeroController', () => {
     act(() => frames.runFrames(500));
     expect(shuttle()).not.toBeNull();
     expect(heroes().map((h) => h.style.visibility)).toEqual(['hidden', 'hidden']);
-    act(() => frames.runFrames(100));
+    await act(async () => frames.runFrames(100));
     expect(seen[1].direction).toBe('pop');
     expect(seen[1].boxes[0]).toEqual(inOverlay(BOXES.preview));
     expect(seen[1].boxes.at(-1)).toEqual(inOverlay(BOXES.home));

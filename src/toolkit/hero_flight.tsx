@@ -202,8 +202,11 @@ export class HeroFlight {
     this.removeShuttle = null;
     const box = this.boxElement;
     if (removeShuttle && box) {
-      box.style.display = 'none';
-      box.removeAttribute('data-hero-flight');
+      // After the observers of the last box have been told (still before this frame is drawn).
+      queueMicrotask(() => {
+        box.style.display = 'none';
+        box.removeAttribute('data-hero-flight');
+      });
       whenPageIdle(removeShuttle);
     } else removeShuttle?.();
     if (this.fade) {
