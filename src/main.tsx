@@ -19,6 +19,7 @@ import { editModule } from './screens/module_edit/open_edit';
 import { previewModule } from './screens/module_preview/open_preview';
 import { selectProfileModule } from './screens/module_preview/select_profile_module';
 import { yourCardPanelAndGrid } from './screens/module_home/views/w_your_card_slot';
+import { isAnyStackDragged } from './screens/module_home/views/w_custom_scroll_list_state';
 import { colorPickerModule } from './color_picker/show_color_picker';
 import { afterFirstPaint, prefetchWhenIdle } from './helpers/lazy_module';
 import { bottomSheetModule } from './helpers/bottom_sheet_module';
@@ -103,12 +104,12 @@ export async function main(container: HTMLElement): Promise<Root> {
     void import('./helpers/cloud_helpers').then((m) => new m.CloudHelpers().sendCloudAndroidId()).catch(() => {});
   });
   // Everything the home does not draw loads while the app is idle, so each first opening is instant, offline too;
-  // never while a screen enters or leaves, whose flight needs every frame, nor while it settles just after. The
-  // mark lets the benchmarks start measuring once nothing more is loading.
+  // never while a screen enters or leaves, whose flight needs every frame, or a finger drags the stack, nor while
+  // either settles just after. The mark lets the benchmarks start measuring once nothing more is loading.
   let quietFrom = 0;
   const isTransitioning = () => {
     const now = performance.now();
-    if (maybeRootNavigator()?.isTransitioning) quietFrom = now + SETTLE_AFTER_TRANSITION_MS;
+    if (maybeRootNavigator()?.isTransitioning || isAnyStackDragged()) quietFrom = now + SETTLE_AFTER_TRANSITION_MS;
     return now < quietFrom;
   };
   void prefetchWhenIdle(

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeFrameSource, setReducedMotionForTest } from '../../../toolkit';
 import { CardDatas } from '../../../templates/card_datas';
-import { WCustomScrollListState } from './w_custom_scroll_list_state';
+import { WCustomScrollListState, isAnyStackDragged } from './w_custom_scroll_list_state';
 import type { OverlappedCardModel } from '../../../models';
 
 const H = 600;
@@ -330,5 +330,21 @@ describe('spares', () => {
     // Every drawn entry is mounted, in window order, with at most two spares beyond it.
     expect(mountedIds(s).filter((id) => window.includes(id))).toEqual(window);
     expect(mountedIds(s).length).toBeLessThanOrEqual(11);
+  });
+});
+
+describe('isAnyStackDragged', () => {
+  it('holds from the drag start until the finger lifts, or until the stack goes away mid-drag', () => {
+    const { s } = makeState();
+    expect(isAnyStackDragged()).toBe(false);
+    s.onDragStart(500, 0);
+    s.onDragStart(500, 10);
+    expect(isAnyStackDragged()).toBe(true);
+    s.onDragEnd(0);
+    expect(isAnyStackDragged()).toBe(false);
+    s.onDragStart(500, 20);
+    s.dispose();
+    state = null;
+    expect(isAnyStackDragged()).toBe(false);
   });
 });

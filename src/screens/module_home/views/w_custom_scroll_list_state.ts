@@ -82,6 +82,14 @@ export interface WCustomScrollListOptions {
   whenIdle?: (work: () => void) => void;
 }
 
+/** Stacks a finger is dragging now, in the whole page. */
+let draggedStacks = 0;
+
+/** A finger drags a stack now: work that can wait (loading a part, say) waits, so no frame of the drag is lost. */
+export function isAnyStackDragged(): boolean {
+  return draggedStacks > 0;
+}
+
 /** Entries kept mounted, hidden, beyond each end of the window: a shift of the window then mounts nothing. */
 export const STACK_SPARES = 2;
 
@@ -236,6 +244,7 @@ export class WCustomScrollListState {
 
   onDragStart(y: number, timeMs: number): void {
     this.stopSnap();
+    if (!this.dragging) draggedStacks++;
     this.dragging = true;
     this.dragStartPosition = this.position;
     this.dragStartY = y;
@@ -260,6 +269,7 @@ export class WCustomScrollListState {
   onDragEnd(velocity?: number, timeMs?: number): void {
     if (!this.dragging) return;
     this.dragging = false;
+    draggedStacks--;
     const rested = timeMs !== undefined && timeMs - this.lastSampleMs > ASSUME_STOPPED_MS;
     let v = velocity ?? (rested ? 0 : this.tracker.getVelocity().y);
     if (Math.abs(v) < MIN_FLING_VELOCITY) v = 0;
@@ -468,6 +478,8 @@ export class WCustomScrollListState {
   dispose(): void {
     this.stopSnap();
     this.snapController.dispose();
+    if (this.dragging) draggedStacks--;
+    this.dragging = false;
     this.disposed = true;
     this.vVisibleEntries.dispose();
     this.vMountedEntries.dispose();
