@@ -8,12 +8,14 @@ import {
   getKeyboardVisibility,
   useBloc,
   useListenable,
+  useMaybeNavigator,
   useValueListenable,
   useViewState,
   useWillPop,
   type VoidCallback,
 } from '../../../toolkit';
 import { showToast } from '../../../views/w_toast';
+import { whenIdle } from '../../../helpers/lazy_module';
 import { EditHelpers } from '../helpers/edit_helpers';
 import { useKeyboardInset } from '../helpers/use_keyboard_inset';
 import { WEdit } from './w_edit';
@@ -223,6 +225,22 @@ function WQrSizeRow({ state, scale }: { state: WEditBottomBarState; scale: numbe
  * The editor's lower half: the "Profile" and "Logo" tabs, and the sheets above the keyboard. Its
  * inputs are holders that never change, so it redraws only from its own subscriptions.
  */
+/** True once `now` holds or the page has been idle with no screen entering or leaving (and for good after). */
+function useWhenIdleOrNow(now: boolean): boolean {
+  const navigator = useMaybeNavigator();
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (idle) return;
+    let live = true;
+    whenIdle(() => live && setIdle(true), { isBusy: () => navigator?.isTransitioning ?? false });
+    return () => {
+      live = false;
+    };
+  }, [idle, navigator]);
+  if (now && !idle) setIdle(true);
+  return idle || now;
+}
+
 export const WEditBottomBar = memo(function WEditBottomBar(inputs: WEditBottomBarInputs) {
   const devicePlatform = useBloc(DevicePlatformBloc);
   const state = useViewState(
@@ -339,38 +357,44 @@ export const WEditBottomBar = memo(function WEditBottomBar(inputs: WEditBottomBa
   if (!pagesCovered || !drawnProfilePage.current?.covered) drawnProfilePage.current = { node: drawProfilePage(), covered: pagesCovered };
   const profilePage = drawnProfilePage.current.node;
 
+  // The Logo page lies out of sight beside the Profile page: its place is held empty until the page is
+  // idle after the entry's flight, or until its tab is chosen, so the entry's frames lay out one page.
+  const logoPageWanted = useWhenIdleOrNow(pageIndex === 1 || tabIndex === 1);
   // Typing into a field changes neither the logo nor the QR code: the Logo page is kept as drawn.
   const logo = card.logoModel;
   const qr = card.qrModel;
   const logoPage = useMemo(
-    () => (
-      <div className="vm-edit-page" role="tabpanel" aria-label="Logo" inert={pageIndex !== 1}>
-        {WEdit.buildLogoFrame({
-          logo,
-          isSelected: logoTabChild === 0,
-          selectedTile,
-          onTapFrame: state.onTapLogoFrame,
-          onTapTile: state.onTapLogoTile,
-          onTapEye: state.onTapLogoEye,
-        })}
-        <div style={{ height: 20, flex: 'none' }} />
-        {WEdit.buildQRFrame({
-          qr,
-          isSelected: logoTabChild === 1,
-          tecQrValue: inputs.tecQrValue,
-          tecQrText: inputs.tecQrText,
-          idPrefix: 'vm-edit-page',
-          onTapFrame: state.onTapQrFrame,
-          onTapEye: (value) => state.onTapQrEye(value, false),
-          onTapInput: (i) => {
-            state.onTapQrInput(i, false);
-            // The page input keeps the keyboard up until the sheet's input takes over.
-          },
-          onSubmit: () => state.onSubmitQr(false),
-        })}
-      </div>
-    ),
-    [logo, qr, logoTabChild, selectedTile, pageIndex, state, inputs.tecQrValue, inputs.tecQrText],
+    () =>
+      !logoPageWanted ? (
+        <div className="vm-edit-page" role="tabpanel" aria-label="Logo" inert />
+      ) : (
+        <div className="vm-edit-page" role="tabpanel" aria-label="Logo" inert={pageIndex !== 1}>
+          {WEdit.buildLogoFrame({
+            logo,
+            isSelected: logoTabChild === 0,
+            selectedTile,
+            onTapFrame: state.onTapLogoFrame,
+            onTapTile: state.onTapLogoTile,
+            onTapEye: state.onTapLogoEye,
+          })}
+          <div style={{ height: 20, flex: 'none' }} />
+          {WEdit.buildQRFrame({
+            qr,
+            isSelected: logoTabChild === 1,
+            tecQrValue: inputs.tecQrValue,
+            tecQrText: inputs.tecQrText,
+            idPrefix: 'vm-edit-page',
+            onTapFrame: state.onTapQrFrame,
+            onTapEye: (value) => state.onTapQrEye(value, false),
+            onTapInput: (i) => {
+              state.onTapQrInput(i, false);
+              // The page input keeps the keyboard up until the sheet's input takes over.
+            },
+            onSubmit: () => state.onSubmitQr(false),
+          })}
+        </div>
+      ),
+    [logoPageWanted, logo, qr, logoTabChild, selectedTile, pageIndex, state, inputs.tecQrValue, inputs.tecQrText],
   );
 
   // A closing sheet stays drawn while it fades out.
