@@ -8,7 +8,7 @@ const H = 600;
 const h = 172;
 let state: WCustomScrollListState | null = null;
 
-function makeState(onOpen?: (entry: OverlappedCardModel) => void) {
+function makeState(onOpen?: (entry: OverlappedCardModel) => void, whenIdle?: (work: () => void) => void) {
   const frames = new FakeFrameSource();
   state = new WCustomScrollListState(
     new CardDatas().generateCardModels(),
@@ -18,6 +18,7 @@ function makeState(onOpen?: (entry: OverlappedCardModel) => void) {
       frameSource: frames,
       areaHeight: H,
       onOpen,
+      whenIdle,
     },
   );
   return { s: state, frames };
@@ -274,21 +275,11 @@ describe('spares', () => {
   /** A state whose idle work waits in `idle` until `runIdle` runs it. */
   function withIdle() {
     const idle: (() => void)[] = [];
-    const frames = new FakeFrameSource();
-    state = new WCustomScrollListState(
-      new CardDatas().generateCardModels(),
-      7,
-      { width: 300, height: h },
-      {
-        frameSource: frames,
-        areaHeight: H,
-        whenIdle: (work) => idle.push(work),
-      },
-    );
+    const { s, frames } = makeState(undefined, (work) => idle.push(work));
     const runIdle = () => {
       while (idle.length > 0) idle.shift()!();
     };
-    return { s: state, idle, runIdle, frames };
+    return { s, idle, runIdle, frames };
   }
   const mountedIds = (s: WCustomScrollListState) => s.vMountedEntries.value.map((e) => e.id);
 
