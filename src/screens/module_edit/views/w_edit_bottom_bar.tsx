@@ -221,10 +221,6 @@ function WQrSizeRow({ state, scale }: { state: WEditBottomBarState; scale: numbe
   );
 }
 
-/**
- * The editor's lower half: the "Profile" and "Logo" tabs, and the sheets above the keyboard. Its
- * inputs are holders that never change, so it redraws only from its own subscriptions.
- */
 /** True once `now` holds or the page has been idle with no screen entering or leaving (and for good after). */
 function useWhenIdleOrNow(now: boolean): boolean {
   const navigator = useMaybeNavigator();
@@ -241,6 +237,10 @@ function useWhenIdleOrNow(now: boolean): boolean {
   return idle || now;
 }
 
+/**
+ * The editor's lower half: the "Profile" and "Logo" tabs, and the sheets above the keyboard. Its
+ * inputs are holders that never change, so it redraws only from its own subscriptions.
+ */
 export const WEditBottomBar = memo(function WEditBottomBar(inputs: WEditBottomBarInputs) {
   const devicePlatform = useBloc(DevicePlatformBloc);
   const state = useViewState(

@@ -11,6 +11,7 @@ import {
   getDefaultFrameSource,
   useAnimatedElement,
   useMaybeNavigator,
+  useMaybeRoute,
   useValueListenable,
   useViewState,
   type FrameSource,
@@ -61,13 +62,20 @@ export function WCustomScrollList({ templates, visibleCount, size, onOpen, frame
   openRef.current = onOpen;
   const navigatorRef = useRef(navigator);
   navigatorRef.current = navigator;
+  const route = useMaybeRoute();
+  const routeRef = useRef(route);
+  routeRef.current = route;
 
   const state = useViewState(
     () =>
       new WCustomScrollListState(templates, visibleCount, size, {
         frameSource: frameSource ?? getDefaultFrameSource(),
-        // Not in the middle of a route's entry or exit: a flight has no frame time to spare.
-        whenIdle: (work) => whenIdle(work, { isBusy: () => navigatorRef.current?.isTransitioning ?? false }),
+        // Only while the home is on top and no route enters or leaves: a flight, and the screen just
+        // landed over the home, have no frame time to spare (nor any use for a spare).
+        whenIdle: (work) =>
+          whenIdle(work, {
+            isBusy: () => (navigatorRef.current?.isTransitioning ?? false) || routeRef.current?.isCurrent === false,
+          }),
         buildCard: (cardModel, cardSize) => <WStackCard cardModel={cardModel} width={cardSize.width} height={cardSize.height} />,
         onOpen: (entry) => {
           if (openRef.current) openRef.current(entry);
