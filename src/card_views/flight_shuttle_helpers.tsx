@@ -22,7 +22,7 @@ import {
   type PreviewShuttleSource,
   type ShuttleChoice,
 } from '../helpers/flight_shuttle_helpers';
-import { whenIdle } from '../helpers/lazy_module';
+import { useNowOrWhenIdle } from '../helpers/lazy_module';
 import { opacityTransition } from './card_face_helpers';
 import { WOverlayInformation } from './w_overlay_information';
 
@@ -34,20 +34,6 @@ const FILL: CSSProperties = { position: 'absolute', inset: 0 };
 
 /** A hidden face waits no longer than this for an idle period. */
 const HIDDEN_FACE_IDLE_TIMEOUT_MS = 120;
-
-/** True from the first render when `now`, else from the page's next idle period on when `soon` (and for good once true). */
-function useNowOrWhenIdle(now: boolean, soon = true): boolean {
-  const [ready, setReady] = useState(now);
-  useEffect(() => {
-    if (ready || now || !soon) return;
-    let live = true;
-    whenIdle(() => live && setReady(true), { timeoutMs: HIDDEN_FACE_IDLE_TIMEOUT_MS });
-    return () => {
-      live = false;
-    };
-  }, [ready, now, soon]);
-  return ready || now;
-}
 
 /**
  * A face's element layer in a shuttle. It is laid out once at the size the flight lands on and
@@ -67,7 +53,7 @@ function ShuttleInformation({
   cardModel: CardModel;
   turns: boolean;
 }) {
-  const mounted = useNowOrWhenIdle(visible, turns);
+  const mounted = useNowOrWhenIdle(visible, { soon: turns, timeoutMs: HIDDEN_FACE_IDLE_TIMEOUT_MS });
   const flight = useHeroFlight();
   const base = flight ? { width: flight.endBox.width, height: flight.endBox.height } : DEFAULT_SIZE;
   const ref = useRef<HTMLDivElement>(null);

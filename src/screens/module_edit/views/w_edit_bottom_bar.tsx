@@ -15,7 +15,7 @@ import {
   type VoidCallback,
 } from '../../../toolkit';
 import { showToast } from '../../../views/w_toast';
-import { whenIdle } from '../../../helpers/lazy_module';
+import { useNowOrWhenIdle } from '../../../helpers/lazy_module';
 import { EditHelpers } from '../helpers/edit_helpers';
 import { useKeyboardInset } from '../helpers/use_keyboard_inset';
 import { WEdit } from './w_edit';
@@ -221,22 +221,6 @@ function WQrSizeRow({ state, scale }: { state: WEditBottomBarState; scale: numbe
   );
 }
 
-/** True once `now` holds or the page has been idle with no screen entering or leaving (and for good after). */
-function useWhenIdleOrNow(now: boolean): boolean {
-  const navigator = useMaybeNavigator();
-  const [idle, setIdle] = useState(false);
-  useEffect(() => {
-    if (idle) return;
-    let live = true;
-    whenIdle(() => live && setIdle(true), { isBusy: () => navigator?.isTransitioning ?? false });
-    return () => {
-      live = false;
-    };
-  }, [idle, navigator]);
-  if (now && !idle) setIdle(true);
-  return idle || now;
-}
-
 /**
  * The editor's lower half: the "Profile" and "Logo" tabs, and the sheets above the keyboard. Its
  * inputs are holders that never change, so it redraws only from its own subscriptions.
@@ -359,7 +343,8 @@ export const WEditBottomBar = memo(function WEditBottomBar(inputs: WEditBottomBa
 
   // The Logo page lies out of sight beside the Profile page: its place is held empty until the page is
   // idle after the entry's flight, or until its tab is chosen, so the entry's frames lay out one page.
-  const logoPageWanted = useWhenIdleOrNow(pageIndex === 1 || tabIndex === 1);
+  const navigator = useMaybeNavigator();
+  const logoPageWanted = useNowOrWhenIdle(pageIndex === 1 || tabIndex === 1, { isBusy: () => navigator?.isTransitioning ?? false });
   // Typing into a field changes neither the logo nor the QR code: the Logo page is kept as drawn.
   const logo = card.logoModel;
   const qr = card.qrModel;
