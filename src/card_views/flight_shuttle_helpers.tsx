@@ -22,7 +22,7 @@ import {
   type PreviewShuttleSource,
   type ShuttleChoice,
 } from '../helpers/flight_shuttle_helpers';
-import { useNowOrWhenIdle } from '../helpers/lazy_module';
+import { useNowOrWhenIdle } from '../helpers/use_now_or_when_idle';
 import { opacityTransition } from './card_face_helpers';
 import { WOverlayInformation } from './w_overlay_information';
 

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, renderHook } from '@testing-library/react';
-import { lazyModule, prefetchWhenIdle, useNowOrWhenIdle } from './lazy_module';
+import { lazyModule, prefetchWhenIdle } from './lazy_module';
 
 describe('lazyModule', () => {
   it('loads once for every caller and then answers the module at once', async () => {
@@ -55,36 +54,5 @@ describe('prefetchWhenIdle', () => {
     await runIdle();
     expect(b).toHaveBeenCalledTimes(1);
     expect(done).toBe(true);
-  });
-});
-
-describe('useNowOrWhenIdle', () => {
-  afterEach(() => vi.useRealTimers());
-
-  it.each([
-    // now at first, soon, busy until the first idle period has passed → before idle, after idle, after not busy
-    ['now', true, true, false, [true, true, true]],
-    ['when idle', false, true, false, [false, true, true]],
-    ['never without soon', false, false, false, [false, false, false]],
-    ['not while busy', false, true, true, [false, false, true]],
-  ] as const)('%s', (_name, now, soon, busyAtFirst, expected) => {
-    vi.useFakeTimers();
-    let busy = busyAtFirst;
-    const { result } = renderHook(() => useNowOrWhenIdle(now, { soon, isBusy: () => busy }));
-    const seen = [result.current];
-    act(() => vi.advanceTimersByTime(2000));
-    seen.push(result.current);
-    busy = false;
-    act(() => vi.advanceTimersByTime(2000));
-    seen.push(result.current);
-    expect(seen).toEqual(expected);
-  });
-
-  it('stays true once `now` has held', () => {
-    const { result, rerender } = renderHook(({ now }) => useNowOrWhenIdle(now, { soon: false }), { initialProps: { now: false } });
-    expect(result.current).toBe(false);
-    rerender({ now: true });
-    rerender({ now: false });
-    expect(result.current).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 /**
  * A part of the app that loads on first use rather than with the app. `load()` is shared by every
@@ -96,29 +96,6 @@ export function prefetchWhenIdle(modules: readonly Pick<LazyModule<unknown>, 'lo
       ),
     Promise.resolve(),
   );
-}
-
-/**
- * True from the first render when `now`, else from the page's next idle period on (held back while
- * `isBusy`; never when not `soon`), and for good once true.
- */
-export function useNowOrWhenIdle(now: boolean, { soon = true, ...options }: WhenIdleOptions & { soon?: boolean } = {}): boolean {
-  const [ready, setReady] = useState(now);
-  const optionsRef = useRef(options);
-  optionsRef.current = options;
-  useEffect(() => {
-    if (ready || now || !soon) return;
-    let live = true;
-    whenIdle(() => live && setReady(true), {
-      isBusy: () => optionsRef.current.isBusy?.() ?? false,
-      timeoutMs: optionsRef.current.timeoutMs,
-    });
-    return () => {
-      live = false;
-    };
-  }, [ready, now, soon]);
-  if (now && !ready) setReady(true);
-  return ready || now;
 }
 
 /** The module once loaded (at once when it already is); asking starts the load. */

@@ -15,7 +15,7 @@ import {
   type VoidCallback,
 } from '../../../toolkit';
 import { showToast } from '../../../views/w_toast';
-import { useNowOrWhenIdle } from '../../../helpers/lazy_module';
+import { useNowOrWhenIdle } from '../../../helpers/use_now_or_when_idle';
 import { EditHelpers } from '../helpers/edit_helpers';
 import { useKeyboardInset } from '../helpers/use_keyboard_inset';
 import { WEdit } from './w_edit';

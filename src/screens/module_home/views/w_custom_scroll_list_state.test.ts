@@ -295,13 +295,16 @@ describe('spares', () => {
   it('mounts nothing while a drag stays within the spares, and nothing new until it has landed', () => {
     const { s, runIdle, frames } = withIdle();
     runIdle();
-    const before = s.vMountedEntries.value;
+    const before = new Set(mountedIds(s));
+    const newlyMounted = () => mountedIds(s).filter((id) => !before.has(id));
     s.onDragStart(500, 0);
-    for (const to of [2.6, 3.4, 1.2, 0.6]) s.onDragUpdate(500 - (to - 2) * h, 100);
+    for (const to of [2.6, 3.4, 1.2, 0.6]) {
+      s.onDragUpdate(500 - (to - 2) * h, 100);
+      expect(newlyMounted()).toEqual([]);
+    }
     expect(s.vVisibleEntries.value.map((e) => e.id)).toEqual([17, 18, 0, 1, 2, 3, 4]);
-    expect(s.vMountedEntries.value).toBe(before);
     runIdle();
-    expect(s.vMountedEntries.value).toBe(before);
+    expect(newlyMounted()).toEqual([]);
     s.onDragEnd(0);
     // Landed to the eye, though its spring still swings by far less than a pixel.
     frames.runFrames(10_000, 50);

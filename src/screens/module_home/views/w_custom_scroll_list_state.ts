@@ -93,26 +93,6 @@ export function isAnyStackDragged(): boolean {
 /** Entries kept mounted, hidden, beyond each end of the window: a shift of the window then mounts nothing. */
 export const STACK_SPARES = 2;
 
-/** A contiguous run of entries round the endless list: `length` entries from `start` on. */
-interface EntryRun {
-  readonly start: number;
-  readonly length: number;
-}
-
-/** The shortest run round a list of n that holds both runs (the whole list from b's start when none is shorter). */
-function runCovering(a: EntryRun, b: EntryRun, n: number): EntryRun {
-  const mod = (x: number) => ((x % n) + n) % n;
-  // b after a's start, or a after b's start: whichever run is shorter.
-  const forward = Math.max(a.length, mod(b.start - a.start) + b.length);
-  const backward = Math.max(b.length, mod(a.start - b.start) + a.length);
-  if (Math.min(forward, backward) >= n) return { start: b.start, length: n };
-  return forward <= backward ? { start: a.start, length: forward } : { start: b.start, length: backward };
-}
-
-function runContains(outer: EntryRun, inner: EntryRun, n: number): boolean {
-  return ((((inner.start - outer.start) % n) + n) % n) + inner.length <= outer.length || outer.length >= n;
-}
-
 /** Drops float noise (35.120000000000005 → 35.12); a ten-thousandth of a pixel is far below what shows. */
 function cssNumber(value: number): number {
   return Math.round(value * 1e4) / 1e4;
@@ -155,7 +135,8 @@ export class WCustomScrollListState {
   private readonly tracker = new VelocityTracker();
   private readonly onOpen: ((entry: OverlappedCardModel) => void) | undefined;
   private readonly whenIdle: ((work: () => void) => void) | undefined;
-  private mounted: EntryRun;
+  /** Spares mounted before and after the window, each at most `STACK_SPARES`. */
+  private spares = { before: 0, after: 0 };
   private sparesPending = false;
   private disposed = false;
 
@@ -173,7 +154,6 @@ export class WCustomScrollListState {
     // The first entries until the stack first moves: at position 2 the window around the middle would
     // start with the last entry instead, which paints in another order.
     this.vVisibleEntries = new ValueNotifier(this.entries.slice(0, Math.min(visibleCount, this.entries.length)));
-    this.mounted = { start: 0, length: this.vVisibleEntries.value.length };
     this.vMountedEntries = new ValueNotifier(this.vVisibleEntries.value);
     this.scheduleSpares();
     this.snapController = new AnimationController({ frameSource: options.frameSource, debugLabel: 'stack snap' });
@@ -386,44 +366,25 @@ export class WCustomScrollListState {
 
   private refreshWindow(): void {
     const indexes = getListPreview(this.position, this.count, this.visibleCount);
-    if (!sameIndexes(this.vVisibleEntries.value, indexes)) {
-      // A window beyond the spares mounts what it lacks at once; new spares wait until the stack rests.
-      const window = { start: indexes[0] ?? 0, length: indexes.length };
-      if (!runContains(this.mounted, window, this.count)) this.setMounted(this.keptAround(window));
-      this.vVisibleEntries.value = indexes.map((i) => this.entries[i]!);
-    }
-  }
-
-  private get windowRun(): EntryRun {
     const window = this.vVisibleEntries.value;
-    return { start: window[0]?.id ?? 0, length: window.length };
-  }
-
-  /** The window with its spares on both sides. */
-  private wantedRun({ start, length }: EntryRun = this.windowRun): EntryRun {
-    return { start: wrapPosition(start - STACK_SPARES, this.count), length: Math.min(this.count, length + 2 * STACK_SPARES) };
-  }
-
-  /** The shortest run holding `window` and the mounted entries among its spares; the others go. */
-  private keptAround(window: EntryRun): EntryRun {
-    const n = this.count;
-    const wanted = this.wantedRun(window);
-    const offsetOf = (id: number) => wrapPosition(id - wanted.start, n);
-    let first = offsetOf(window.start);
-    let last = first + window.length - 1;
-    for (let k = 0; k < this.mounted.length; k++) {
-      const offset = offsetOf(this.mounted.start + k);
-      if (offset >= wanted.length) continue;
-      first = Math.min(first, offset);
-      last = Math.max(last, offset);
+    if (!sameIndexes(window, indexes)) {
+      // The entries the window leaves become spares, those beyond two go; a window beyond the spares
+      // mounts what it lacks at once. New spares wait until the stack rests.
+      const shift = shortestOffset((indexes[0] ?? 0) - (window[0]?.id ?? 0), this.count);
+      const clamp = (k: number) => Math.max(0, Math.min(STACK_SPARES, k));
+      this.spares = { before: clamp(this.spares.before + shift), after: clamp(this.spares.after - shift) };
+      this.vVisibleEntries.value = indexes.map((i) => this.entries[i]!);
+      this.writeMounted();
     }
-    return { start: wrapPosition(wanted.start + first, n), length: last - first + 1 };
   }
 
-  private setMounted(run: EntryRun): void {
-    if (run.start === this.mounted.start && run.length === this.mounted.length) return;
-    this.mounted = run;
-    this.vMountedEntries.value = Array.from({ length: run.length }, (_, k) => this.entries[wrapPosition(run.start + k, this.count)]!);
+  /** The window with its spares, in list order. */
+  private writeMounted(): void {
+    const window = this.vVisibleEntries.value;
+    const { before, after } = this.spares;
+    const length = Math.min(this.count, window.length + before + after);
+    const start = (window[0]?.id ?? 0) - before;
+    this.vMountedEntries.value = Array.from({ length }, (_, k) => this.entries[wrapPosition(start + k, this.count)]!);
   }
 
   /**
@@ -434,40 +395,26 @@ export class WCustomScrollListState {
     return !this.dragging && Math.abs(this.position - Math.round(this.position)) < 1e-3;
   }
 
-  private get sparesWanted(): boolean {
-    const wanted = this.wantedRun();
-    return !runContains(this.mounted, wanted, this.count) || this.mounted.length > wanted.length;
+  /**
+   * One idle period while the stack rests mounts one more spare: never while it moves, when a new
+   * card's layer, its image and its fonts' relayout would each cost a frame.
+   */
+  private get sparesFull(): boolean {
+    const { before, after } = this.spares;
+    return (before === STACK_SPARES && after === STACK_SPARES) || this.vMountedEntries.value.length >= this.count;
   }
 
   private scheduleSpares(): void {
-    if (!this.whenIdle || this.sparesPending || !this.isResting || !this.sparesWanted) return;
+    if (!this.whenIdle || this.sparesPending || this.sparesFull || !this.isResting) return;
     this.sparesPending = true;
     this.whenIdle(() => {
       this.sparesPending = false;
-      if (!this.disposed) this.mountSpares();
-    });
-  }
-
-  /**
-   * One idle step while the stack rests: mounts one missing spare, or lets go of those beyond the
-   * spares. Never while it moves: a new card's layer, its image and its fonts' relayout would each
-   * cost a frame.
-   */
-  private mountSpares(): void {
-    if (!this.isResting) return;
-    const wanted = this.wantedRun();
-    const n = this.count;
-    if (!runContains(this.mounted, wanted, n)) {
-      const before = (((this.mounted.start - wanted.start) % n) + n) % n;
-      const grown =
-        before > 0 && before <= STACK_SPARES
-          ? { start: wrapPosition(this.mounted.start - 1, n), length: this.mounted.length + 1 }
-          : { start: this.mounted.start, length: this.mounted.length + 1 };
-      this.setMounted(runContains(grown, this.windowRun, n) && grown.length <= n ? grown : runCovering(this.mounted, wanted, n));
+      if (this.disposed || this.sparesFull || !this.isResting) return;
+      const { before, after } = this.spares;
+      this.spares = before < STACK_SPARES ? { before: before + 1, after } : { before, after: after + 1 };
+      this.writeMounted();
       this.scheduleSpares();
-    } else if (this.mounted.length > wanted.length) {
-      this.setMounted(wanted);
-    }
+    });
   }
 
   private updateSettled(): void {
