@@ -19,6 +19,7 @@ import { editModule } from './screens/module_edit/open_edit';
 import { previewModule } from './screens/module_preview/open_preview';
 import { selectProfileModule } from './screens/module_preview/select_profile_module';
 import { yourCardPanelAndGrid } from './screens/module_home/views/w_your_card_slot';
+import { isAnyStackDragged } from './screens/module_home/views/w_custom_scroll_list_state';
 import { colorPickerModule } from './color_picker/show_color_picker';
 import { prefetchWhenIdle, whenFirstContentfulPaint } from './helpers/lazy_module';
 import { bottomSheetModule } from './helpers/bottom_sheet_module';
@@ -106,14 +107,14 @@ export async function main(container: HTMLElement): Promise<Root> {
     .then((m) => new m.CloudHelpers().sendCloudAndroidId())
     .catch(() => {});
   // Everything the home does not draw loads while the app is idle after its first content is painted, so each
-  // first opening is instant, offline too;
-  // never while a screen enters or leaves, whose flight needs every frame, nor while a list scrolls, nor while
-  // either settles just after. The mark lets the benchmarks start measuring once nothing more is loading.
+  // first opening is instant, offline too; never while a screen enters or leaves, whose flight needs every frame,
+  // nor while a finger drags the stack or a list scrolls, nor while either settles just after. The mark lets the
+  // benchmarks start measuring once nothing more is loading.
   let quietFrom = 0;
   const settle = () => (quietFrom = performance.now() + SETTLE_AFTER_TRANSITION_MS);
   addEventListener('scroll', settle, true);
   const isTransitioning = () => {
-    if (maybeRootNavigator()?.isTransitioning) settle();
+    if (maybeRootNavigator()?.isTransitioning || isAnyStackDragged()) settle();
     return performance.now() < quietFrom;
   };
   void whenFirstContentfulPaint()

@@ -22,7 +22,7 @@ import {
   type PreviewShuttleSource,
   type ShuttleChoice,
 } from '../helpers/flight_shuttle_helpers';
-import { whenIdle } from '../helpers/lazy_module';
+import { useNowOrWhenIdle } from '../helpers/use_now_or_when_idle';
 import { opacityTransition } from './card_face_helpers';
 import { WOverlayInformation } from './w_overlay_information';
 
@@ -35,28 +35,25 @@ const FILL: CSSProperties = { position: 'absolute', inset: 0 };
 /** A hidden face waits no longer than this for an idle period. */
 const HIDDEN_FACE_IDLE_TIMEOUT_MS = 120;
 
-/** True from the first render when `now`, else from the page's next idle period on (and for good once true). */
-function useNowOrWhenIdle(now: boolean): boolean {
-  const [ready, setReady] = useState(now);
-  useEffect(() => {
-    if (ready || now) return;
-    let live = true;
-    whenIdle(() => live && setReady(true), { timeoutMs: HIDDEN_FACE_IDLE_TIMEOUT_MS });
-    return () => {
-      live = false;
-    };
-  }, [ready, now]);
-  return ready || now;
-}
-
 /**
  * A face's element layer in a shuttle. It is laid out once at the size the flight lands on and
  * scaled with the flying box, so the texts are not laid out again on every frame. The hidden
- * face's layer is laid out in the next idle period, so the frame the flight starts in lays out one
- * face only.
+ * face's layer is laid out in the next idle period where the flight turns the card (so the frame
+ * the flight starts in lays out one face only), and not at all where it never shows: at 0.01 in a
+ * face at 0.01 it draws nothing, and its mount would take a frame of the flight.
  */
-function ShuttleInformation({ visible, isFront, cardModel }: { visible: boolean; isFront: boolean; cardModel: CardModel }) {
-  const mounted = useNowOrWhenIdle(visible);
+function ShuttleInformation({
+  visible,
+  isFront,
+  cardModel,
+  turns,
+}: {
+  visible: boolean;
+  isFront: boolean;
+  cardModel: CardModel;
+  turns: boolean;
+}) {
+  const mounted = useNowOrWhenIdle(visible, { soon: turns, timeoutMs: HIDDEN_FACE_IDLE_TIMEOUT_MS });
   const flight = useHeroFlight();
   const base = flight ? { width: flight.endBox.width, height: flight.endBox.height } : DEFAULT_SIZE;
   const ref = useRef<HTMLDivElement>(null);
@@ -83,7 +80,19 @@ function ShuttleInformation({ visible, isFront, cardModel }: { visible: boolean;
   );
 }
 
-function ShuttleLayer({ cardModel, front, shown, mirrored }: { cardModel: CardModel; front: boolean; shown: boolean; mirrored: boolean }) {
+function ShuttleLayer({
+  cardModel,
+  front,
+  shown,
+  mirrored,
+  turns,
+}: {
+  cardModel: CardModel;
+  front: boolean;
+  shown: boolean;
+  mirrored: boolean;
+  turns: boolean;
+}) {
   const asset = front ? cardModel.assetsModel.assetsFront : cardModel.assetsModel.assetsBack;
   return (
     <div
@@ -100,7 +109,7 @@ function ShuttleLayer({ cardModel, front, shown, mirrored }: { cardModel: CardMo
         draggable={false}
         style={{ ...FILL, width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
       />
-      {FlightShuttleHelpers.buildInformation(shown, front, cardModel)}
+      {FlightShuttleHelpers.buildInformation(shown, front, cardModel, turns)}
     </div>
   );
 }
@@ -132,7 +141,7 @@ function TurnOverFlight({ cardModel, startFront }: { cardModel: CardModel; start
   const face = secondHalf ? !startFront : startFront;
   return (
     <div ref={ref} data-turn-over={secondHalf ? 'second-half' : 'first-half'} style={{ ...FILL, transformOrigin: '50% 50%' }}>
-      {FlightShuttleHelpers.buildCard(cardModel, face, { isHaveFlipX: secondHalf })}
+      {FlightShuttleHelpers.buildCard(cardModel, face, { isHaveFlipX: secondHalf, turns: true })}
     </div>
   );
 }
@@ -162,23 +171,30 @@ function EntryFlight({ cardModel, controller }: { cardModel: CardModel; controll
 
 /** The views drawn in place of a card while it flies between screens. */
 export class FlightShuttleHelpers {
-  /** The card filling the shuttle, radius 12, with the shown face at full opacity; mirrored unless told otherwise. */
-  static buildCard(cardModel: CardModel, isFront: boolean, { isHaveFlipX = true }: { isHaveFlipX?: boolean } = {}): ReactNode {
+  /**
+   * The card filling the shuttle, radius 12, with the shown face at full opacity; mirrored unless
+   * told otherwise. `turns`: the other face shows later in the flight.
+   */
+  static buildCard(
+    cardModel: CardModel,
+    isFront: boolean,
+    { isHaveFlipX = true, turns = false }: { isHaveFlipX?: boolean; turns?: boolean } = {},
+  ): ReactNode {
     return (
       <div
         data-shuttle-card=""
         data-front={isFront}
         style={{ ...FILL, borderRadius: SHUTTLE_RADIUS, overflow: 'hidden', isolation: 'isolate' }}
       >
-        <ShuttleLayer cardModel={cardModel} front shown={isFront} mirrored={isHaveFlipX} />
-        <ShuttleLayer cardModel={cardModel} front={false} shown={!isFront} mirrored={isHaveFlipX} />
+        <ShuttleLayer cardModel={cardModel} front shown={isFront} mirrored={isHaveFlipX} turns={turns} />
+        <ShuttleLayer cardModel={cardModel} front={false} shown={!isFront} mirrored={isHaveFlipX} turns={turns} />
       </div>
     );
   }
 
-  /** A face's element layer filling its layer, at 1 when visible and 0.01 otherwise. */
-  static buildInformation(visible: boolean, isFront: boolean, cardModel: CardModel): ReactNode {
-    return <ShuttleInformation visible={visible} isFront={isFront} cardModel={cardModel} />;
+  /** A face's element layer filling its layer, at 1 when visible and 0.01 otherwise (laid out ahead when the card `turns`). */
+  static buildInformation(visible: boolean, isFront: boolean, cardModel: CardModel, turns = false): ReactNode {
+    return <ShuttleInformation visible={visible} isFront={isFront} cardModel={cardModel} turns={turns} />;
   }
 
   /** The card turning over in the air from `startFront`'s face to the other one. */

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Box } from './element_key';
-import { Hero, HeroController, loadHeroFlights, useHeroFlight, type HeroFlightDirection, type HeroFlightInfo } from './hero';
+import { HeroController, loadHeroFlights, type HeroFlightDirection, type HeroFlightInfo } from './hero';
+import { Hero, useHeroFlight } from './hero_view';
 import { Navigator } from './navigator';
 import type { NavigatorState } from './navigator_state';
 import { MaterialPageRouteBuilder } from './page_route';
@@ -105,8 +106,11 @@ describe('HeroController', () => {
     expect(mid.top).toBeLessThan(inOverlay(BOXES.home).top);
     expect(mid.top).toBeGreaterThan(inOverlay(BOXES.preview).top);
 
-    act(() => frames.runFrames(300));
+    // The landed shuttle is gone before the frame is drawn (its views are taken down when idle).
+    await act(async () => frames.runFrames(300));
     expect(shuttle()).toBeNull();
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    expect(document.querySelector<HTMLElement>('[data-navigator-overlay]')!.textContent).toBe('');
     // The home card stays hidden under the see-through preview, so it does not show through as a ghost.
     expect(heroes().map((h) => h.style.visibility)).toEqual(['hidden', '']);
     expect(seen[0].boxes[0]).toEqual(inOverlay(BOXES.home));
@@ -120,7 +124,7 @@ describe('HeroController', () => {
     act(() => frames.runFrames(500));
     expect(shuttle()).not.toBeNull();
     expect(heroes().map((h) => h.style.visibility)).toEqual(['hidden', 'hidden']);
-    act(() => frames.runFrames(100));
+    await act(async () => frames.runFrames(100));
     expect(seen[1].direction).toBe('pop');
     expect(seen[1].boxes[0]).toEqual(inOverlay(BOXES.preview));
     expect(seen[1].boxes.at(-1)).toEqual(inOverlay(BOXES.home));

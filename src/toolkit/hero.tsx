@@ -1,8 +1,8 @@
-import { useContext, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Animation } from './animation';
 import type { Box } from './element_key';
 import type { HeroFlight } from './hero_flight';
-import { HeroFlightContext, keptHidden, registrations } from './hero_state';
+import { keptHidden } from './hero_state';
 import type { NavigatorObserver } from './navigator_state';
 import { PageRouteBuilder } from './page_route';
 import type { Route } from './route';
@@ -34,30 +34,6 @@ export const createRectTween: RectTweenFactory = (begin, end) => (t) => ({
   height: begin.height + (end.height - begin.height) * t,
 });
 
-export interface HeroProps {
-  /** Heroes with equal tags on the leaving and the arriving route fly between each other. */
-  tag: string;
-  /** Draws the flight shuttle; the arriving hero's builder wins, then the leaving one's. */
-  flightShuttleBuilder?: HeroFlightShuttleBuilder;
-  children?: ReactNode;
-  className?: string;
-  style?: CSSProperties;
-}
-
-/** Marks its child as the same element on two routes: during a route change it flies from one box to the other. */
-export function Hero({ tag, flightShuttleBuilder, children, className, style }: HeroProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (el) registrations.set(el, { flightShuttleBuilder });
-  });
-  return (
-    <div ref={ref} data-hero-tag={tag} className={className} style={{ position: 'relative', ...style }}>
-      {children}
-    </div>
-  );
-}
-
 /** The flight a shuttle is drawn in, for shuttles that follow the flying box (null outside a flight). */
 export interface HeroFlightInfo {
   readonly tag: string;
@@ -66,10 +42,6 @@ export interface HeroFlightInfo {
   readonly endBox: Box;
   /** The flying box, in overlay pixels, updated every frame. */
   readonly box: ValueNotifier<Box>;
-}
-
-export function useHeroFlight(): HeroFlightInfo | null {
-  return useContext(HeroFlightContext);
 }
 
 type HeroFlights = typeof import('./hero_flight');

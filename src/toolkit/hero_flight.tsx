@@ -51,7 +51,12 @@ function FlightBox({ flight, children }: { flight: HeroFlight; children: ReactNo
       if (el) Object.assign(el.style, pixels(flight.info.box.value));
     };
     apply();
-    return flight.info.box.addListener(apply);
+    flight.boxElement = ref.current;
+    const remove = flight.info.box.addListener(apply);
+    return () => {
+      remove();
+      flight.boxElement = null;
+    };
   }, [flight]);
   return (
     <HeroFlightContext.Provider value={flight.info}>
@@ -79,9 +84,22 @@ function CloneShuttle({ source }: { source: HTMLElement }) {
   return <div ref={ref} style={{ position: 'absolute', inset: 0 }} />;
 }
 
+/** Runs `work` in the page's next idle period (soon after at the latest). */
+function whenPageIdle(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number }).requestIdleCallback;
+  if (idle) idle(work, { timeout: SHUTTLE_REMOVAL_TIMEOUT_MS });
+  else setTimeout(work, 0);
+}
+
+/** A landed shuttle, hidden, waits no longer than this for an idle period to be taken down. */
+const SHUTTLE_REMOVAL_TIMEOUT_MS = 500;
+
 export class HeroFlight {
   readonly info: HeroFlightInfo;
+  /** The flying box on the page while its shuttle is mounted. */
+  boxElement: HTMLElement | null = null;
   private readonly removers: VoidCallback[] = [];
+  private removeShuttle: VoidCallback | null = null;
   private readonly restore: [HTMLElement, string][] = [];
   private finished = false;
 
@@ -155,12 +173,10 @@ export class HeroFlight {
     );
     // Inserted and drawn in the same frame in which both heroes were hidden, so the card never blinks.
     flushSync(() => {
-      this.removers.push(
-        navigator.overlay.insert(
-          <FlightBox key={tag} flight={this}>
-            {shuttle}
-          </FlightBox>,
-        ),
+      this.removeShuttle = navigator.overlay.insert(
+        <FlightBox key={tag} flight={this}>
+          {shuttle}
+        </FlightBox>,
       );
     });
     if (progress.value >= 1 && direction === 'push') this.finish(true);
@@ -181,6 +197,18 @@ export class HeroFlight {
     if (this.finished) return;
     this.finished = true;
     this.removers.splice(0).forEach((remove) => remove());
+    // The landing frame only hides the shuttle; taking its views down waits for an idle period.
+    const removeShuttle = this.removeShuttle;
+    this.removeShuttle = null;
+    const box = this.boxElement;
+    if (removeShuttle && box) {
+      // After the observers of the last box have been told (still before this frame is drawn).
+      queueMicrotask(() => {
+        box.style.display = 'none';
+        box.removeAttribute('data-hero-flight');
+      });
+      whenPageIdle(removeShuttle);
+    } else removeShuttle?.();
     if (this.fade) {
       this.fromHero.style.opacity = '';
       this.toHero.style.opacity = '';

@@ -24,4 +24,5 @@ export * from './modal_bottom_sheet_route';
 export * from './dialog_route';
 export * from './keyboard_visibility';
 export * from './hero';
+export * from './hero_view';
 export * from './same_but_handlers';

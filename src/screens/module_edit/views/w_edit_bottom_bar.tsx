@@ -8,6 +8,7 @@ import {
   getKeyboardVisibility,
   useBloc,
   useListenable,
+  useMaybeNavigator,
   useValueListenable,
   useViewState,
   useWillPop,
@@ -16,6 +17,7 @@ import {
 } from '../../../toolkit';
 import { showToast } from '../../../views/w_toast';
 import { isSameButValue } from '../../../templates/renderers/infor_line_write';
+import { useNowOrWhenIdle } from '../../../helpers/use_now_or_when_idle';
 import { EditHelpers } from '../helpers/edit_helpers';
 import { retypedLine } from '../helpers/typed_card_redraw';
 import { useKeyboardInset } from '../helpers/use_keyboard_inset';
@@ -356,38 +358,45 @@ export const WEditBottomBar = memo(function WEditBottomBar(inputs: WEditBottomBa
   if (!pagesCovered || !drawnProfilePage.current?.covered) drawnProfilePage.current = { node: drawProfilePage(), covered: pagesCovered };
   const profilePage = drawnProfilePage.current.node;
 
+  // The Logo page lies out of sight beside the Profile page: its place is held empty until the page is
+  // idle after the entry's flight, or until its tab is chosen, so the entry's frames lay out one page.
+  const navigator = useMaybeNavigator();
+  const logoPageWanted = useNowOrWhenIdle(pageIndex === 1 || tabIndex === 1, { isBusy: () => navigator?.isTransitioning ?? false });
   // Typing into a field changes neither the logo nor the QR code: the Logo page is kept as drawn.
   const logo = card.logoModel;
   const qr = card.qrModel;
   const logoPage = useMemo(
-    () => (
-      <div className="vm-edit-page" role="tabpanel" aria-label="Logo" inert={pageIndex !== 1}>
-        {WEdit.buildLogoFrame({
-          logo,
-          isSelected: logoTabChild === 0,
-          selectedTile,
-          onTapFrame: state.onTapLogoFrame,
-          onTapTile: state.onTapLogoTile,
-          onTapEye: state.onTapLogoEye,
-        })}
-        <div style={{ height: 20, flex: 'none' }} />
-        {WEdit.buildQRFrame({
-          qr,
-          isSelected: logoTabChild === 1,
-          tecQrValue: inputs.tecQrValue,
-          tecQrText: inputs.tecQrText,
-          idPrefix: 'vm-edit-page',
-          onTapFrame: state.onTapQrFrame,
-          onTapEye: (value) => state.onTapQrEye(value, false),
-          onTapInput: (i) => {
-            state.onTapQrInput(i, false);
-            // The page input keeps the keyboard up until the sheet's input takes over.
-          },
-          onSubmit: () => state.onSubmitQr(false),
-        })}
-      </div>
-    ),
-    [logo, qr, logoTabChild, selectedTile, pageIndex, state, inputs.tecQrValue, inputs.tecQrText],
+    () =>
+      !logoPageWanted ? (
+        <div className="vm-edit-page" role="tabpanel" aria-label="Logo" inert />
+      ) : (
+        <div className="vm-edit-page" role="tabpanel" aria-label="Logo" inert={pageIndex !== 1}>
+          {WEdit.buildLogoFrame({
+            logo,
+            isSelected: logoTabChild === 0,
+            selectedTile,
+            onTapFrame: state.onTapLogoFrame,
+            onTapTile: state.onTapLogoTile,
+            onTapEye: state.onTapLogoEye,
+          })}
+          <div style={{ height: 20, flex: 'none' }} />
+          {WEdit.buildQRFrame({
+            qr,
+            isSelected: logoTabChild === 1,
+            tecQrValue: inputs.tecQrValue,
+            tecQrText: inputs.tecQrText,
+            idPrefix: 'vm-edit-page',
+            onTapFrame: state.onTapQrFrame,
+            onTapEye: (value) => state.onTapQrEye(value, false),
+            onTapInput: (i) => {
+              state.onTapQrInput(i, false);
+              // The page input keeps the keyboard up until the sheet's input takes over.
+            },
+            onSubmit: () => state.onSubmitQr(false),
+          })}
+        </div>
+      ),
+    [logoPageWanted, logo, qr, logoTabChild, selectedTile, pageIndex, state, inputs.tecQrValue, inputs.tecQrText],
   );
 
   // A closing sheet stays drawn while it fades out.

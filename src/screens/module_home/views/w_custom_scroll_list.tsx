@@ -11,11 +11,13 @@ import {
   getDefaultFrameSource,
   useAnimatedElement,
   useMaybeNavigator,
+  useMaybeRoute,
   useValueListenable,
   useViewState,
   type FrameSource,
 } from '../../../toolkit';
 import { createHeroTagNormal } from '../../../helpers/hero_tag_helpers';
+import { whenIdle } from '../../../helpers/lazy_module';
 import { getSortedStackSlots, templateNumber } from '../helpers/custom_scroll_list_helpers';
 import { HomeHelpers } from '../helpers/home_helpers';
 import { CARD_RADIUS, WCustomScrollListState, type EntryPaint } from './w_custom_scroll_list_state';
@@ -60,11 +62,20 @@ export function WCustomScrollList({ templates, visibleCount, size, onOpen, frame
   openRef.current = onOpen;
   const navigatorRef = useRef(navigator);
   navigatorRef.current = navigator;
+  const route = useMaybeRoute();
+  const routeRef = useRef(route);
+  routeRef.current = route;
 
   const state = useViewState(
     () =>
       new WCustomScrollListState(templates, visibleCount, size, {
         frameSource: frameSource ?? getDefaultFrameSource(),
+        // Only while the home is on top and no route enters or leaves: a flight, and the screen just
+        // landed over the home, have no frame time to spare (nor any use for a spare).
+        whenIdle: (work) =>
+          whenIdle(work, {
+            isBusy: () => (navigatorRef.current?.isTransitioning ?? false) || routeRef.current?.isCurrent === false,
+          }),
         buildCard: (cardModel, cardSize) => <WStackCard cardModel={cardModel} width={cardSize.width} height={cardSize.height} />,
         onOpen: (entry) => {
           if (openRef.current) openRef.current(entry);
@@ -73,6 +84,7 @@ export function WCustomScrollList({ templates, visibleCount, size, onOpen, frame
       }),
   );
   const visible = useValueListenable(state.vVisibleEntries);
+  const mounted = useValueListenable(state.vMountedEntries);
   const rootRef = useRef<HTMLDivElement>(null);
   const track = useRef<PointerTrack | null>(null);
   // A click that ends a drag is not a tap.
@@ -172,7 +184,7 @@ export function WCustomScrollList({ templates, visibleCount, size, onOpen, frame
   };
 
   const paintOrder = getSortedStackSlots(visible.length);
-  const zBySlot = new Map(paintOrder.map((slot, i) => [slot, i + 1]));
+  const zById = new Map(paintOrder.map((slot, i) => [visible[slot]!.id, i + 1]));
 
   return (
     <div
@@ -193,12 +205,13 @@ export function WCustomScrollList({ templates, visibleCount, size, onOpen, frame
         if (e.target === rootRef.current) endPointer(e, false);
       }}
     >
-      {visible.map((entry, slot) => (
+      {mounted.map((entry) => (
         <StackEntry
           key={entry.id}
           entry={entry}
           state={state}
-          zIndex={zBySlot.get(slot) ?? 0}
+          drawn={zById.has(entry.id)}
+          zIndex={zById.get(entry.id) ?? 0}
           width={size.width}
           height={size.height}
           onTap={onTap}
@@ -211,6 +224,8 @@ export function WCustomScrollList({ templates, visibleCount, size, onOpen, frame
 interface StackEntryProps {
   entry: OverlappedCardModel;
   state: WCustomScrollListState;
+  /** Off: a spare beyond the window, mounted ahead and hidden until the window reaches it. */
+  drawn: boolean;
   zIndex: number;
   width: number;
   height: number;
@@ -240,7 +255,7 @@ function applyPaint(
 }
 
 /** One drawn entry: its own compositor layer (see the stylesheet), moved by transform only. */
-const StackEntry = memo(function StackEntry({ entry, state, zIndex, width, height, onTap }: StackEntryProps) {
+const StackEntry = memo(function StackEntry({ entry, state, drawn, zIndex, width, height, onTap }: StackEntryProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const targetRef = useRef<HTMLButtonElement>(null);
   const shadeRef = useRef<HTMLDivElement>(null);
@@ -255,7 +270,14 @@ const StackEntry = memo(function StackEntry({ entry, state, zIndex, width, heigh
   });
 
   return (
-    <div ref={boxRef} className="vm-stack-entry" data-entry-id={id} style={{ zIndex, width, height, marginLeft: -width / 2 }}>
+    <div
+      ref={boxRef}
+      className={drawn ? 'vm-stack-entry' : 'vm-stack-spare'}
+      data-entry-id={id}
+      aria-hidden={drawn ? undefined : true}
+      inert={!drawn}
+      style={{ zIndex, width, height, marginLeft: -width / 2 }}
+    >
       <button
         ref={targetRef}
         type="button"
@@ -264,7 +286,7 @@ const StackEntry = memo(function StackEntry({ entry, state, zIndex, width, heigh
         onClick={(e) => onTap(id, e.detail === 0)}
       >
         <span ref={reachRef} className="vm-stack-tap-reach" />
-        <div className="vm-stack-hero" data-hero-tag={createHeroTagNormal(id)}>
+        <div className="vm-stack-hero" data-hero-tag={drawn ? createHeroTagNormal(id) : undefined}>
           {entry.child as ReactNode}
           <div ref={shadeRef} className="vm-stack-shade" style={{ borderRadius: CARD_RADIUS }} />
         </div>

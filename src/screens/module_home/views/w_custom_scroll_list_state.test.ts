@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeFrameSource, setReducedMotionForTest } from '../../../toolkit';
 import { CardDatas } from '../../../templates/card_datas';
-import { WCustomScrollListState } from './w_custom_scroll_list_state';
+import { WCustomScrollListState, isAnyStackDragged } from './w_custom_scroll_list_state';
 import type { OverlappedCardModel } from '../../../models';
 
 const H = 600;
 const h = 172;
 let state: WCustomScrollListState | null = null;
 
-function makeState(onOpen?: (entry: OverlappedCardModel) => void) {
+function makeState(onOpen?: (entry: OverlappedCardModel) => void, whenIdle?: (work: () => void) => void) {
   const frames = new FakeFrameSource();
   state = new WCustomScrollListState(
     new CardDatas().generateCardModels(),
@@ -18,6 +18,7 @@ function makeState(onOpen?: (entry: OverlappedCardModel) => void) {
       frameSource: frames,
       areaHeight: H,
       onOpen,
+      whenIdle,
     },
   );
   return { s: state, frames };
@@ -267,5 +268,77 @@ describe('paint', () => {
     s.setAreaHeight(H + 100);
     s.setAreaHeight(H + 100);
     expect(repaints).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('spares', () => {
+  /** A state whose idle work waits in `idle` until `runIdle` runs it. */
+  function withIdle() {
+    const idle: (() => void)[] = [];
+    const { s, frames } = makeState(undefined, (work) => idle.push(work));
+    const runIdle = () => {
+      while (idle.length > 0) idle.shift()!();
+    };
+    return { s, idle, runIdle, frames };
+  }
+  const mountedIds = (s: WCustomScrollListState) => s.vMountedEntries.value.map((e) => e.id);
+
+  it('mounts two hidden spares beyond each end of the window while the stack rests, one per idle period', () => {
+    const { s, idle, runIdle } = withIdle();
+    expect(mountedIds(s)).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    idle.shift()!();
+    expect(mountedIds(s)).toHaveLength(8);
+    runIdle();
+    expect(mountedIds(s)).toEqual([17, 18, 0, 1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+
+  it('mounts nothing while a drag stays within the spares, and nothing new until it has landed', () => {
+    const { s, runIdle, frames } = withIdle();
+    runIdle();
+    const before = new Set(mountedIds(s));
+    const newlyMounted = () => mountedIds(s).filter((id) => !before.has(id));
+    s.onDragStart(500, 0);
+    for (const to of [2.6, 3.4, 1.2, 0.6]) {
+      s.onDragUpdate(500 - (to - 2) * h, 100);
+      expect(newlyMounted()).toEqual([]);
+    }
+    expect(s.vVisibleEntries.value.map((e) => e.id)).toEqual([17, 18, 0, 1, 2, 3, 4]);
+    runIdle();
+    expect(newlyMounted()).toEqual([]);
+    s.onDragEnd(0);
+    // Landed to the eye, though its spring still swings by far less than a pixel.
+    frames.runFrames(10_000, 50);
+    expect(s.position).toBeCloseTo(1, 3);
+    runIdle();
+    // Round the window at 1: two spares each side, the rest let go.
+    expect(mountedIds(s)).toEqual([15, 16, 17, 18, 0, 1, 2, 3, 4, 5, 6]);
+  });
+
+  it('a window beyond the spares mounts what it lacks at once, keeping only the spares round it', () => {
+    const { s, runIdle } = withIdle();
+    runIdle();
+    s.onDragStart(500, 0);
+    for (let to = 2; to <= 9; to += 0.25) s.onDragUpdate(500 - (to - 2) * h, 100);
+    const window = s.vVisibleEntries.value.map((e) => e.id);
+    expect(window).toEqual([6, 7, 8, 9, 10, 11, 12]);
+    // Every drawn entry is mounted, in window order, with at most two spares beyond it.
+    expect(mountedIds(s).filter((id) => window.includes(id))).toEqual(window);
+    expect(mountedIds(s).length).toBeLessThanOrEqual(11);
+  });
+});
+
+describe('isAnyStackDragged', () => {
+  it('holds from the drag start until the finger lifts, or until the stack goes away mid-drag', () => {
+    const { s } = makeState();
+    expect(isAnyStackDragged()).toBe(false);
+    s.onDragStart(500, 0);
+    s.onDragStart(500, 10);
+    expect(isAnyStackDragged()).toBe(true);
+    s.onDragEnd(0);
+    expect(isAnyStackDragged()).toBe(false);
+    s.onDragStart(500, 20);
+    s.dispose();
+    state = null;
+    expect(isAnyStackDragged()).toBe(false);
   });
 });

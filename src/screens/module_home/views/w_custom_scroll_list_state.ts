@@ -78,7 +78,20 @@ export interface WCustomScrollListOptions {
   frameSource?: FrameSource;
   /** Height of the list area until the layout reports one. */
   areaHeight?: number;
+  /** Runs work when the page is idle; given, hidden spares beyond the window are mounted in idle time. */
+  whenIdle?: (work: () => void) => void;
 }
+
+/** Stacks a finger is dragging now, in the whole page. */
+let draggedStacks = 0;
+
+/** A finger drags a stack now: work that can wait (loading a part, say) waits, so no frame of the drag is lost. */
+export function isAnyStackDragged(): boolean {
+  return draggedStacks > 0;
+}
+
+/** Entries kept mounted, hidden, beyond each end of the window: a shift of the window then mounts nothing. */
+export const STACK_SPARES = 2;
 
 /** Drops float noise (35.120000000000005 → 35.12); a ten-thousandth of a pixel is far below what shows. */
 function cssNumber(value: number): number {
@@ -100,6 +113,8 @@ export class WCustomScrollListState {
   readonly size: CardSize;
   /** The entries drawn now, in window order. */
   readonly vVisibleEntries: ValueNotifier<OverlappedCardModel[]>;
+  /** The entries mounted now, in list order round the window: the drawn ones and hidden spares. */
+  readonly vMountedEntries: ValueNotifier<OverlappedCardModel[]>;
   /** The stack's position p in card units. */
   readonly vPosition = new ValueNotifier<number>(START_POSITION);
   /** Nothing moves: no finger on the stack and no glide. */
@@ -119,11 +134,17 @@ export class WCustomScrollListState {
   private stepTarget: number | null = null;
   private readonly tracker = new VelocityTracker();
   private readonly onOpen: ((entry: OverlappedCardModel) => void) | undefined;
+  private readonly whenIdle: ((work: () => void) => void) | undefined;
+  /** Spares mounted before and after the window, each at most `STACK_SPARES`. */
+  private spares = { before: 0, after: 0 };
+  private sparesPending = false;
+  private disposed = false;
 
   constructor(templates: readonly CardModel[], visibleCount: number, size: CardSize, options: WCustomScrollListOptions = {}) {
     this.visibleCount = visibleCount;
     this.size = size;
     this.onOpen = options.onOpen;
+    this.whenIdle = options.whenIdle;
     this.entries = templates.map(
       (cardModel, id) => new OverlappedCardModel({ id, cardModel, scale: 1, child: options.buildCard?.(cardModel, size) ?? null }),
     );
@@ -133,6 +154,8 @@ export class WCustomScrollListState {
     // The first entries until the stack first moves: at position 2 the window around the middle would
     // start with the last entry instead, which paints in another order.
     this.vVisibleEntries = new ValueNotifier(this.entries.slice(0, Math.min(visibleCount, this.entries.length)));
+    this.vMountedEntries = new ValueNotifier(this.vVisibleEntries.value);
+    this.scheduleSpares();
     this.snapController = new AnimationController({ frameSource: options.frameSource, debugLabel: 'stack snap' });
   }
 
@@ -201,6 +224,7 @@ export class WCustomScrollListState {
 
   onDragStart(y: number, timeMs: number): void {
     this.stopSnap();
+    if (!this.dragging) draggedStacks++;
     this.dragging = true;
     this.dragStartPosition = this.position;
     this.dragStartY = y;
@@ -225,6 +249,7 @@ export class WCustomScrollListState {
   onDragEnd(velocity?: number, timeMs?: number): void {
     if (!this.dragging) return;
     this.dragging = false;
+    draggedStacks--;
     const rested = timeMs !== undefined && timeMs - this.lastSampleMs > ASSUME_STOPPED_MS;
     let v = velocity ?? (rested ? 0 : this.tracker.getVelocity().y);
     if (Math.abs(v) < MIN_FLING_VELOCITY) v = 0;
@@ -336,23 +361,75 @@ export class WCustomScrollListState {
   private setPosition(p: number): void {
     this.vPosition.value = p;
     this.refreshWindow();
+    this.scheduleSpares();
   }
 
   private refreshWindow(): void {
     const indexes = getListPreview(this.position, this.count, this.visibleCount);
-    if (!sameIndexes(this.vVisibleEntries.value, indexes)) {
+    const window = this.vVisibleEntries.value;
+    if (!sameIndexes(window, indexes)) {
+      // The entries the window leaves become spares, those beyond two go; a window beyond the spares
+      // mounts what it lacks at once. New spares wait until the stack rests.
+      const shift = shortestOffset((indexes[0] ?? 0) - (window[0]?.id ?? 0), this.count);
+      const clamp = (k: number) => Math.max(0, Math.min(STACK_SPARES, k));
+      this.spares = { before: clamp(this.spares.before + shift), after: clamp(this.spares.after - shift) };
       this.vVisibleEntries.value = indexes.map((i) => this.entries[i]!);
+      this.writeMounted();
     }
+  }
+
+  /** The window with its spares, in list order. */
+  private writeMounted(): void {
+    const window = this.vVisibleEntries.value;
+    const { before, after } = this.spares;
+    const length = Math.min(this.count, window.length + before + after);
+    const start = (window[0]?.id ?? 0) - before;
+    this.vMountedEntries.value = Array.from({ length }, (_, k) => this.entries[wrapPosition(start + k, this.count)]!);
+  }
+
+  /**
+   * No finger and no visible motion: a glide's spring swings about its whole entry for minutes
+   * after it has visibly landed, by far less than a pixel.
+   */
+  private get isResting(): boolean {
+    return !this.dragging && Math.abs(this.position - Math.round(this.position)) < 1e-3;
+  }
+
+  /**
+   * One idle period while the stack rests mounts one more spare: never while it moves, when a new
+   * card's layer, its image and its fonts' relayout would each cost a frame.
+   */
+  private get sparesFull(): boolean {
+    const { before, after } = this.spares;
+    return (before === STACK_SPARES && after === STACK_SPARES) || this.vMountedEntries.value.length >= this.count;
+  }
+
+  private scheduleSpares(): void {
+    if (!this.whenIdle || this.sparesPending || this.sparesFull || !this.isResting) return;
+    this.sparesPending = true;
+    this.whenIdle(() => {
+      this.sparesPending = false;
+      if (this.disposed || this.sparesFull || !this.isResting) return;
+      const { before, after } = this.spares;
+      this.spares = before < STACK_SPARES ? { before: before + 1, after } : { before, after: after + 1 };
+      this.writeMounted();
+      this.scheduleSpares();
+    });
   }
 
   private updateSettled(): void {
     this.vSettled.value = !this.dragging && !this.snapController.isAnimating;
+    this.scheduleSpares();
   }
 
   dispose(): void {
     this.stopSnap();
     this.snapController.dispose();
+    if (this.dragging) draggedStacks--;
+    this.dragging = false;
+    this.disposed = true;
     this.vVisibleEntries.dispose();
+    this.vMountedEntries.dispose();
     this.vPosition.dispose();
     this.vSettled.dispose();
     this.vAreaHeight.dispose();
