@@ -1,4 +1,6 @@
 import { IsarServices, SavedCardsStore } from '../helpers/isar_helpers';
+import { SavedCardsService } from '../helpers/saved_cards_service';
+import { SavedCardBloc } from '../providers/saved_card_bloc';
 import { platform } from '../platform';
 import { ensureLargeFace, hasLargeFace } from '../helpers/large_face_helpers';
 import { SAVED_CARDS_COLLECTION, readSavedCardsRecords, writeSavedCardsModel } from '../helpers/isar_schema';
@@ -68,6 +70,14 @@ function templatesAt(positions: number[], qr?: SeedQr): CardModel[] {
   });
 }
 
+/** Resolves once the page has had three whole idle periods in a row: nothing is left waiting for idle time. */
+async function untilIdle(): Promise<void> {
+  for (let whole = 0; whole < 3;) {
+    const left = await new Promise<number>((resolve) => requestIdleCallback((deadline) => resolve(deadline.timeRemaining())));
+    whole = left > 45 ? whole + 1 : 0;
+  }
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return Number(sorted[Math.floor(sorted.length / 2)]!.toFixed(2));
@@ -100,6 +110,27 @@ async function benchStore(count: number): Promise<Record<string, number>> {
     cold.push(performance.now() - t);
     fresh.close();
   }
+  // A new tab's home: its service loads a list the store has not seen and shows it; then, the page
+  // idle a while, the user's first save. The list is rewritten by a store that tells no other.
+  const firstLoad: number[] = [];
+  const firstSave: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    const quiet = new SavedCardsStore();
+    await quiet.init({ createDexie: (name) => platform.database.createDexie(name) });
+    await quiet.replaceAll([...cards]);
+    quiet.close();
+    const service = SavedCardsService.of(new SavedCardBloc());
+    const t = performance.now();
+    const shown = await service.load();
+    firstLoad.push(performance.now() - t);
+    // A user reads the list a while before saving; the page's idle work is done by then.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await untilIdle();
+    const t1 = performance.now();
+    await service.replaceOne(shown[i]!);
+    firstSave.push(performance.now() - t1);
+    service.dispose();
+  }
   const estimate = await navigator.storage?.estimate?.();
   // The record as written to storage, not the models it reads back as.
   const storedJson = JSON.stringify(writeSavedCardsModel(await IsarServices.getSavedCardsModel())).length;
@@ -109,6 +140,8 @@ async function benchStore(count: number): Promise<Record<string, number>> {
     updateWithCardModelMs: median(update),
     getSavedCardsModelMs: median(read),
     coldReadMs: median(cold),
+    firstLoadMs: median(firstLoad),
+    firstSaveMs: median(firstSave),
     storedKB: Math.round(storedJson / 1024),
     originUsageKB: Math.round((estimate?.usage ?? 0) / 1024),
   };
