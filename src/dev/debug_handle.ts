@@ -37,6 +37,8 @@ export interface DebugHandle {
     store(count: number): Promise<Record<string, number>>;
     /** Where one read and one write of `count` cards spend their time, step by step. */
     storeParts(count: number): Promise<Record<string, number>>;
+    /** The stored record of `count` cards written and read back in other layouts, on a scratch database. */
+    storeLayouts(count: number): Promise<Record<string, number>>;
     /** Added by the template gallery while it is shown. */
     qr?(options?: { runs?: number; length?: number }): Promise<object>;
     overlayField?(options?: { runs?: number; width?: number; height?: number; position?: number }): Promise<object>;
@@ -209,6 +211,74 @@ async function benchStoreParts(count: number): Promise<Record<string, number>> {
   return { cards: count, ...Object.fromEntries(Object.entries(parts).map(([k, v]) => [`${k}${k === 'jsonKB' ? '' : 'Ms'}`, median(v)])) };
 }
 
+/** A raw request on a scratch database with a store keyed in the record (as the app's) and one keyed outside it. */
+function scratchRequest<T>(
+  store: 'inRecord' | 'outside',
+  mode: IDBTransactionMode,
+  run: (s: IDBObjectStore) => IDBRequest<T> | void,
+): Promise<T | undefined> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('bench-store-layouts', 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore('inRecord', { keyPath: 'id', autoIncrement: true });
+      open.result.createObjectStore('outside', { autoIncrement: true });
+    };
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const tx = db.transaction(store, mode);
+      const request = run(tx.objectStore(store));
+      let result: T | undefined;
+      if (request) request.onsuccess = () => (result = request.result);
+      tx.oncomplete = () => {
+        db.close();
+        resolve(result);
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
+
+/**
+ * What the stored record's structured clone costs, and what other layouts would: IndexedDB clones a
+ * value once more to read a key kept in it, and a single text is copied rather than walked.
+ */
+async function benchStoreLayouts(count: number): Promise<Record<string, number>> {
+  const record = writeSavedCardsModel(
+    new SavedCardsModel({ listSavedCard: templatesAt(Array.from({ length: count }, (_, i) => (i % 19) + 1)) }),
+  );
+  const text = JSON.stringify(record);
+  const times: Record<string, number[]> = {
+    writeKeyInRecord: [],
+    writeKeyOutside: [],
+    readRecord: [],
+    writeText: [],
+    readText: [],
+    parseText: [],
+  };
+  const time = async (name: string, run: () => Promise<unknown> | unknown) => {
+    const t = performance.now();
+    await run();
+    times[name]!.push(performance.now() - t);
+  };
+  for (let i = 0; i < 7; i++) {
+    const replace = (store: 'inRecord' | 'outside', value: unknown) => () =>
+      scratchRequest(store, 'readwrite', (s) => {
+        s.clear();
+        s.add(value);
+      });
+    await time('writeKeyInRecord', replace('inRecord', record));
+    await time('readRecord', () => scratchRequest('inRecord', 'readonly', (s) => s.getAll()));
+    await time('writeKeyOutside', replace('outside', record));
+    await time('writeText', replace('inRecord', { text }));
+    let rows: unknown[] = [];
+    await time('readText', async () => (rows = (await scratchRequest<unknown[]>('inRecord', 'readonly', (s) => s.getAll())) ?? []));
+    await time('parseText', () => JSON.parse((rows[0] as { text: string }).text));
+  }
+  await new Promise((resolve) => (indexedDB.deleteDatabase('bench-store-layouts').onsuccess = resolve));
+  return { cards: count, ...Object.fromEntries(Object.entries(times).map(([name, values]) => [`${name}Ms`, median(values)])) };
+}
+
 export function installDebugHandle(): void {
   window.__vellumora = {
     forceRenderError() {
@@ -235,6 +305,6 @@ export function installDebugHandle(): void {
       }));
     },
     largeFaces: { ensure: ensureLargeFace, has: hasLargeFace },
-    bench: { store: benchStore, storeParts: benchStoreParts },
+    bench: { store: benchStore, storeParts: benchStoreParts, storeLayouts: benchStoreLayouts },
   };
 }
