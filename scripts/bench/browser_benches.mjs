@@ -134,6 +134,18 @@ export const browserBenches = [
     },
   },
   {
+    // The stored record in other layouts, on a scratch database: what a change of format would buy.
+    name: 'store layouts',
+    async run({ browser, baseUrl }) {
+      const { context, page } = await openPage(browser, baseUrl);
+      await page.locator('[data-prefetched="true"]').waitFor({ state: 'attached' });
+      const rows = [];
+      for (const count of [100, 1000]) rows.push(await page.evaluate((n) => window.__vellumora.bench.storeLayouts(n), count));
+      await context.close();
+      return rows;
+    },
+  },
+  {
     name: 'home stack drag',
     goals: (rows, profile) => [atMost('stack drag frames over 20 ms', rows, 'over20ms', longFramesAllowed(profile))],
     async run({ browser, baseUrl }) {

@@ -1,4 +1,6 @@
 import { IsarServices, SavedCardsStore } from '../helpers/isar_helpers';
+import { SavedCardsService } from '../helpers/saved_cards_service';
+import { SavedCardBloc } from '../providers/saved_card_bloc';
 import { platform } from '../platform';
 import { ensureLargeFace, hasLargeFace } from '../helpers/large_face_helpers';
 import { SAVED_CARDS_COLLECTION, readSavedCardsRecords, writeSavedCardsModel } from '../helpers/isar_schema';
@@ -35,6 +37,8 @@ export interface DebugHandle {
     store(count: number): Promise<Record<string, number>>;
     /** Where one read and one write of `count` cards spend their time, step by step. */
     storeParts(count: number): Promise<Record<string, number>>;
+    /** The stored record of `count` cards written and read back in other layouts, on a scratch database. */
+    storeLayouts(count: number): Promise<Record<string, number>>;
     /** Added by the template gallery while it is shown. */
     qr?(options?: { runs?: number; length?: number }): Promise<object>;
     overlayField?(options?: { runs?: number; width?: number; height?: number; position?: number }): Promise<object>;
@@ -66,6 +70,14 @@ function templatesAt(positions: number[], qr?: SeedQr): CardModel[] {
       qrModel: card.qrModel.copyWith({ qrValue: qr.qrValue, isShow: true, width: size, height: size, scale: qr.scale }),
     });
   });
+}
+
+/** Resolves once the page has had three whole idle periods in a row: nothing is left waiting for idle time. */
+async function untilIdle(): Promise<void> {
+  for (let whole = 0; whole < 3;) {
+    const left = await new Promise<number>((resolve) => requestIdleCallback((deadline) => resolve(deadline.timeRemaining())));
+    whole = left > 45 ? whole + 1 : 0;
+  }
 }
 
 function median(values: number[]): number {
@@ -100,6 +112,27 @@ async function benchStore(count: number): Promise<Record<string, number>> {
     cold.push(performance.now() - t);
     fresh.close();
   }
+  // A new tab's home: its service loads a list the store has not seen and shows it; then, the page
+  // idle a while, the user's first save. The list is rewritten by a store that tells no other.
+  const firstLoad: number[] = [];
+  const firstSave: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    const quiet = new SavedCardsStore();
+    await quiet.init({ createDexie: (name) => platform.database.createDexie(name) });
+    await quiet.replaceAll([...cards]);
+    quiet.close();
+    const service = SavedCardsService.of(new SavedCardBloc());
+    const t = performance.now();
+    const shown = await service.load();
+    firstLoad.push(performance.now() - t);
+    // A user reads the list a while before saving; the page's idle work is done by then.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await untilIdle();
+    const t1 = performance.now();
+    await service.replaceOne(shown[i]!);
+    firstSave.push(performance.now() - t1);
+    service.dispose();
+  }
   const estimate = await navigator.storage?.estimate?.();
   // The record as written to storage, not the models it reads back as.
   const storedJson = JSON.stringify(writeSavedCardsModel(await IsarServices.getSavedCardsModel())).length;
@@ -109,6 +142,8 @@ async function benchStore(count: number): Promise<Record<string, number>> {
     updateWithCardModelMs: median(update),
     getSavedCardsModelMs: median(read),
     coldReadMs: median(cold),
+    firstLoadMs: median(firstLoad),
+    firstSaveMs: median(firstSave),
     storedKB: Math.round(storedJson / 1024),
     originUsageKB: Math.round((estimate?.usage ?? 0) / 1024),
   };
@@ -176,6 +211,74 @@ async function benchStoreParts(count: number): Promise<Record<string, number>> {
   return { cards: count, ...Object.fromEntries(Object.entries(parts).map(([k, v]) => [`${k}${k === 'jsonKB' ? '' : 'Ms'}`, median(v)])) };
 }
 
+/** A raw request on a scratch database with a store keyed in the record (as the app's) and one keyed outside it. */
+function scratchRequest<T>(
+  store: 'inRecord' | 'outside',
+  mode: IDBTransactionMode,
+  run: (s: IDBObjectStore) => IDBRequest<T> | void,
+): Promise<T | undefined> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('bench-store-layouts', 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore('inRecord', { keyPath: 'id', autoIncrement: true });
+      open.result.createObjectStore('outside', { autoIncrement: true });
+    };
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const tx = db.transaction(store, mode);
+      const request = run(tx.objectStore(store));
+      let result: T | undefined;
+      if (request) request.onsuccess = () => (result = request.result);
+      tx.oncomplete = () => {
+        db.close();
+        resolve(result);
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
+
+/**
+ * What the stored record's structured clone costs, and what other layouts would: IndexedDB clones a
+ * value once more to read a key kept in it, and a single text is copied rather than walked.
+ */
+async function benchStoreLayouts(count: number): Promise<Record<string, number>> {
+  const record = writeSavedCardsModel(
+    new SavedCardsModel({ listSavedCard: templatesAt(Array.from({ length: count }, (_, i) => (i % 19) + 1)) }),
+  );
+  const text = JSON.stringify(record);
+  const times: Record<string, number[]> = {
+    writeKeyInRecord: [],
+    writeKeyOutside: [],
+    readRecord: [],
+    writeText: [],
+    readText: [],
+    parseText: [],
+  };
+  const time = async (name: string, run: () => Promise<unknown> | unknown) => {
+    const t = performance.now();
+    await run();
+    times[name]!.push(performance.now() - t);
+  };
+  for (let i = 0; i < 7; i++) {
+    const replace = (store: 'inRecord' | 'outside', value: unknown) => () =>
+      scratchRequest(store, 'readwrite', (s) => {
+        s.clear();
+        s.add(value);
+      });
+    await time('writeKeyInRecord', replace('inRecord', record));
+    await time('readRecord', () => scratchRequest('inRecord', 'readonly', (s) => s.getAll()));
+    await time('writeKeyOutside', replace('outside', record));
+    await time('writeText', replace('inRecord', { text }));
+    let rows: unknown[] = [];
+    await time('readText', async () => (rows = (await scratchRequest<unknown[]>('inRecord', 'readonly', (s) => s.getAll())) ?? []));
+    await time('parseText', () => JSON.parse((rows[0] as { text: string }).text));
+  }
+  await new Promise((resolve) => (indexedDB.deleteDatabase('bench-store-layouts').onsuccess = resolve));
+  return { cards: count, ...Object.fromEntries(Object.entries(times).map(([name, values]) => [`${name}Ms`, median(values)])) };
+}
+
 export function installDebugHandle(): void {
   window.__vellumora = {
     forceRenderError() {
@@ -202,6 +305,6 @@ export function installDebugHandle(): void {
       }));
     },
     largeFaces: { ensure: ensureLargeFace, has: hasLargeFace },
-    bench: { store: benchStore, storeParts: benchStoreParts },
+    bench: { store: benchStore, storeParts: benchStoreParts, storeLayouts: benchStoreLayouts },
   };
 }

@@ -3,6 +3,7 @@ import type { Table } from 'dexie';
 import { CardModel, SavedCardsModel } from '../models';
 import type { ChangeChannel, DatabaseService } from '../platform/database';
 import { consolelog } from './consolelog';
+import { whenIdle } from './lazy_module';
 import { CardLimitError, MAX_SAVED_CARDS } from './storage_limits';
 import {
   DEXIE_STORES,
@@ -19,6 +20,8 @@ export const SAVED_CARDS_CHANNEL = 'vellumora-saved-cards';
 const CHANGED_MESSAGE = { type: 'savedCardsChanged' } as const;
 
 const UPDATE_ERROR = 'updateSavedCards exception: update failed';
+/** The longest one idle slice of encoding read cards may take, in ms: well under a frame on a phone. */
+const ENCODE_SLICE_MS = 4;
 /** Damaged values named one line each, up to this many per read; the rest are counted. */
 const MAX_DAMAGE_LINES = 20;
 
@@ -57,8 +60,7 @@ export function findStoredCard(list: readonly CardModel[], card: CardModel, { by
   list.forEach((saved, index) => {
     if (saved.checkId === card.checkId && saved.uid === card.uid) both.push(index);
   });
-  if (both.length === 1) return both[0]!;
-  if (both.length > 1) {
+  if (both.length > 0) {
     const text = storedCardText(card);
     return both.find((index) => storedCardText(list[index]!) === text) ?? both[0]!;
   }
@@ -68,24 +70,19 @@ export function findStoredCard(list: readonly CardModel[], card: CardModel, { by
   return byCheckId ? list.findIndex((saved) => saved.checkId === card.checkId) : -1;
 }
 
-function unusedAbove(used: ReadonlySet<number>): number {
-  let next = Math.max(0, ...used) + 1;
-  while (used.has(next)) next++;
-  return next;
-}
-
 /** `card`, or a copy with a checkId (when `freshCheckId`) and a uid that no card of `others` uses. */
 export function withUnusedIdentity(card: CardModel, others: readonly CardModel[], freshCheckId = true): CardModel {
-  const checkIds = new Set(others.map((saved) => saved.checkId));
-  const uids = new Set(others.map((saved) => saved.uid));
-  const checkIdTaken = freshCheckId && checkIds.has(card.checkId);
-  const uidTaken = uids.has(card.uid);
-  if (!checkIdTaken && !uidTaken) return card;
-  return new CardModel({
-    ...card,
-    checkId: checkIdTaken ? unusedAbove(checkIds) : card.checkId,
-    uid: uidTaken ? unusedAbove(uids) : card.uid,
-  });
+  /** The card's id under `key`, or the lowest id above every id of `others` when one of them has it. */
+  const unused = (key: 'checkId' | 'uid'): number => {
+    const used = new Set(others.map((saved) => saved[key]));
+    if (!used.has(card[key])) return card[key];
+    let next = Math.max(0, ...used) + 1;
+    while (used.has(next)) next++;
+    return next;
+  };
+  const checkId = freshCheckId ? unused('checkId') : card.checkId;
+  const uid = unused('uid');
+  return checkId === card.checkId && uid === card.uid ? card : new CardModel({ ...card, checkId, uid });
 }
 
 /** The list with `card` appended under an identity no listed card uses. */
@@ -154,6 +151,22 @@ export function moveCard(
 }
 
 /**
+ * Cards just read have no stored form yet, so the next change would encode the whole list at once (a
+ * thousand cards take tens of ms on a phone). While the page is idle they are encoded a slice at a
+ * time, for as long as the store knows the list (`isKnown`); a change that comes first encodes the rest.
+ */
+function encodeWhenIdle(cards: readonly CardModel[], isKnown: () => boolean, next = 0): void {
+  whenIdle(() => {
+    const until = performance.now() + ENCODE_SLICE_MS;
+    while (isKnown() && next < cards.length) {
+      // The text serves the service's matching of shown and stored cards, and makes the stored form too.
+      storedCardText(cards[next++]!);
+      if (performance.now() > until) return encodeWhenIdle(cards, isKnown, next);
+    }
+  });
+}
+
+/**
  * The saved-cards store: one record in the `SavedCardsModel` collection holding the whole list.
  *
  * Every operation runs through one queue, in call order, so updates fired without awaiting never
@@ -193,8 +206,11 @@ export class SavedCardsStore {
     // A handle opened on some other schema fails here, at start-up, not at the first save.
     database.table(SAVED_CARDS_COLLECTION);
     // A database deleted and made again elsewhere starts its ids afresh: forget what was known.
-    database.on('versionchange', () => this.forget());
-    database.on('close', () => this.forget());
+    const forget = () => {
+      this.known = null;
+    };
+    database.on('versionchange', forget);
+    database.on('close', forget);
     const previous = this.database;
     this.known = null;
     this.database = database;
@@ -210,16 +226,6 @@ export class SavedCardsStore {
       const table = this.table();
       return this.handle().transaction('r', table, () => this.readIn(table));
     });
-  }
-
-  /** Replaces the saved card with the same `checkId`, or appends the card; resolves to the record id. */
-  async updateWithCardModel(card: CardModel): Promise<number> {
-    return (await this.replaceOne(card)).id;
-  }
-
-  /** Stores `cards` as the whole list, in their order; resolves to the record id. */
-  async updateWidthList(cards: readonly CardModel[]): Promise<number> {
-    return (await this.replaceAll(cards)).id;
   }
 
   /** Stores `cards` as the whole list, in their order. */
@@ -283,10 +289,6 @@ export class SavedCardsStore {
     this.changeListeners.clear();
     this.database?.close();
     this.database = null;
-    this.known = null;
-  }
-
-  private forget(): void {
     this.known = null;
   }
 
@@ -356,6 +358,8 @@ export class SavedCardsStore {
     logDamage(report);
     // Several records are merged on reading; only a single one stands for the list as read.
     this.known = rows.length === 1 && model.id !== null ? { id: model.id, cards: model.listSavedCard } : null;
+    const read = this.known;
+    if (read !== null) encodeWhenIdle(read.cards, () => this.known === read);
     return model;
   }
 
@@ -475,12 +479,14 @@ export class IsarServices {
     return current.getSavedCardsModel();
   }
 
-  static updateWithCardModel(card: CardModel): Promise<number> {
-    return current.updateWithCardModel(card);
+  /** Replaces the saved card with the same `checkId`, or appends the card; resolves to the record id. */
+  static async updateWithCardModel(card: CardModel): Promise<number> {
+    return (await current.replaceOne(card)).id;
   }
 
-  static updateWidthList(cards: readonly CardModel[]): Promise<number> {
-    return current.updateWidthList(cards);
+  /** Stores `cards` as the whole list, in their order; resolves to the record id. */
+  static async updateWidthList(cards: readonly CardModel[]): Promise<number> {
+    return (await current.replaceAll(cards)).id;
   }
 
   static delete(): Promise<number> {

@@ -68,17 +68,15 @@ function schema<Fields, Model>(
 ): IsarRecordSchema {
   return {
     name,
-    properties: properties.map(([id, propertyName, type, missing, target]) => {
-      const rule = rules[propertyName];
-      return {
-        id,
-        name: propertyName,
-        type,
-        missing,
-        ...(target === undefined ? {} : { target }),
-        ...(rule === undefined ? {} : { rule }),
-      };
-    }),
+    // Every property has the same keys, so the reader's loads of them stay of one shape.
+    properties: properties.map(([id, propertyName, type, missing, target]) => ({
+      id,
+      name: propertyName,
+      type,
+      missing,
+      target,
+      rule: rules[propertyName],
+    })),
     create: (values) => create(values as Partial<Fields>),
   };
 }

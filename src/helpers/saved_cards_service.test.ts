@@ -1,9 +1,9 @@
 import { IDBObjectStore as FakeIDBObjectStore } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CardModel } from '../models';
+import { CardModel, Information } from '../models';
 import { MemoryDatabase } from '../platform/database';
 import { SavedCardBloc } from '../providers/saved_card_bloc';
-import { IsarServices } from './isar_helpers';
+import { IsarServices, SavedCardsStore } from './isar_helpers';
 import { SavedCardsService } from './saved_cards_service';
 
 let service: SavedCardsService;
@@ -49,5 +49,31 @@ describe('a change the store refuses', () => {
     await service.append(new CardModel({ checkId: 4, uid: 4 }));
     expect(shown()).toEqual([1, 2, 3, 4]);
     expect(await stored()).toEqual([1, 2, 3, 4]);
+  });
+});
+
+describe('the list shown from the store', () => {
+  const named = (n: number, name: string) => new CardModel({ checkId: n, uid: n, informationName: new Information({ value: name }) });
+
+  it('a new tab shows the stored cards in order; when another tab edits one, the others keep their objects on screen', async () => {
+    const memory = new MemoryDatabase();
+    IsarServices.resetForTests();
+    await IsarServices.init(memory);
+    const other = new SavedCardsStore();
+    await other.init(memory);
+    // Two cards stored alike: each shown object stands for one of them.
+    await other.replaceAll([named(1, 'Twin'), named(1, 'Twin'), named(3, 'Ada')]);
+    const tab = SavedCardsService.of(new SavedCardBloc());
+    expect((await tab.load()).map((card) => card.informationName.value)).toEqual(['Twin', 'Twin', 'Ada']);
+    const [first, second] = tab.cards;
+    expect(first).not.toBe(second);
+
+    await other.replaceOne(named(3, 'Ada Edited'));
+    await vi.waitFor(() => expect(tab.cards[2]!.informationName.value).toBe('Ada Edited'));
+    expect(tab.cards.slice(0, 2)).toEqual([first, second]);
+    expect(tab.cards[0]).toBe(first);
+    expect(tab.cards[1]).toBe(second);
+    tab.dispose();
+    other.close();
   });
 });

@@ -80,8 +80,7 @@ export class SavedCardsService {
   async append(card: CardModel): Promise<CardModel> {
     const shown = appendCard(this.cards, card);
     const stored = await this.change(shown.list, () => IsarServices.append(shown.result));
-    const text = storedCardText(stored);
-    return this.cards.find((listed) => storedCardText(listed) === text) ?? stored;
+    return withShownObjects(this.cards, [stored])[0]!;
   }
 
   /**
@@ -93,14 +92,7 @@ export class SavedCardsService {
     if (cards.length === 0) return [];
     const shown = appendCards(this.cards, cards);
     const stored = await this.change(shown.list, () => IsarServices.appendAll(shown.result));
-    const byText = new Map<string, CardModel[]>();
-    for (const listed of this.cards) {
-      const text = storedCardText(listed);
-      const same = byText.get(text);
-      if (same) same.push(listed);
-      else byText.set(text, [listed]);
-    }
-    return stored.map((card) => byText.get(storedCardText(card))?.shift() ?? card);
+    return withShownObjects(this.cards, stored);
   }
 
   /**
@@ -159,15 +151,22 @@ export class SavedCardsService {
   /** Shows the stored list, keeping the on-screen object of every card that is stored unchanged. */
   private showStored(stored: readonly CardModel[]): void {
     const current = this.cards;
-    const shownByText = new Map<string, CardModel[]>();
-    for (const card of current) {
-      const text = storedCardText(card);
-      const same = shownByText.get(text);
-      if (same) same.push(card);
-      else shownByText.set(text, [card]);
-    }
-    const next = stored.map((card) => shownByText.get(storedCardText(card))?.shift() ?? card);
+    const next = withShownObjects(current, stored);
     if (next.length === current.length && next.every((card, i) => card === current[i])) return;
     this.show(next);
   }
+}
+
+/** `cards` with each one stored like a shown card replaced by that shown object (each shown object used once). */
+function withShownObjects(shown: readonly CardModel[], cards: readonly CardModel[]): CardModel[] {
+  // Nothing shown (the first load) has an object to keep: no stored text is needed.
+  if (shown.length === 0) return [...cards];
+  const shownByText = new Map<string, CardModel[]>();
+  for (const card of shown) {
+    const text = storedCardText(card);
+    const same = shownByText.get(text);
+    if (same) same.push(card);
+    else shownByText.set(text, [card]);
+  }
+  return cards.map((card) => shownByText.get(storedCardText(card))?.shift() ?? card);
 }

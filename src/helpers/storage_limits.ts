@@ -44,11 +44,6 @@ export class CardLimitError extends Error {
     super(cardLimitMessage(saved, adding));
     this.name = 'CardLimitError';
   }
-
-  /** How many more cards fit. */
-  get fit(): number {
-    return Math.max(0, MAX_SAVED_CARDS - this.saved);
-  }
 }
 
 /** Says the list is full, how many more fit and how many were asked for; no card was added. */
