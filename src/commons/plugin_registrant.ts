@@ -1,4 +1,4 @@
-import { WebAppDirectories, WebFilePicker, WebPreferences, WebUrlLauncher, type Platform } from '../platform';
+import { WebAppDirectories, WebPreferences, webFilePickerOnDemand, webUrlLauncherOnDemand, type Platform } from '../platform';
 
 export interface PluginRegistration {
   readonly name: string;
@@ -6,11 +6,12 @@ export interface PluginRegistration {
   readonly register: () => Platform[PluginRegistration['slot']];
 }
 
+// The picker and the launcher are asked for nothing before a tap: their code loads on the first call.
 export const PLUGIN_REGISTRATIONS: readonly PluginRegistration[] = [
-  { name: 'file_picker', slot: 'filePicker', register: () => new WebFilePicker() },
+  { name: 'file_picker', slot: 'filePicker', register: webFilePickerOnDemand },
   { name: 'path_provider', slot: 'appDirectories', register: () => new WebAppDirectories() },
   { name: 'shared_preferences', slot: 'preferences', register: () => new WebPreferences() },
-  { name: 'url_launcher', slot: 'urlLauncher', register: () => new WebUrlLauncher() },
+  { name: 'url_launcher', slot: 'urlLauncher', register: webUrlLauncherOnDemand },
 ];
 
 /**

@@ -74,8 +74,8 @@ const WEB_SERVICES = {
   share: () => deferred(() => import('./share').then((m) => new m.WebShare())),
   photoLibrary: () => deferred(() => import('./photo_library').then((m) => new m.WebPhotoLibrary())),
   fileDialog: () => deferred(() => import('./file_dialog').then((m) => new m.WebFileDialog())),
-  filePicker: () => deferred(() => import('./file_picker').then((m) => new m.WebFilePicker())),
-  urlLauncher: () => deferred(() => import('./url_launcher').then((m) => new m.WebUrlLauncher())),
+  filePicker: () => webFilePickerOnDemand(),
+  urlLauncher: () => webUrlLauncherOnDemand(),
   emailComposer: ({ service }) => deferred(() => import('./email_composer').then((m) => new m.WebEmailComposer(service('urlLauncher')))),
   clipboard: () => deferred(() => import('./clipboard').then((m) => new m.WebClipboard())),
   deviceInfo: () => new WebDeviceInfo(),
@@ -100,6 +100,12 @@ function deferred<S extends object>(build: () => Promise<S>): S {
   deferredServices.push(lazy);
   return lazy.service;
 }
+
+/** The web file picker, its code loaded on the first call or when the app is idle. */
+export const webFilePickerOnDemand = (): FilePicker => deferred(() => import('./file_picker').then((m) => new m.WebFilePicker()));
+
+/** The web link launcher, its code loaded on the first call or when the app is idle. */
+export const webUrlLauncherOnDemand = (): UrlLauncher => deferred(() => import('./url_launcher').then((m) => new m.WebUrlLauncher()));
 
 /** Loads the code of the installed web services that load on demand, so their first call is instant. */
 export function loadDeferredServices(): Promise<void> {
