@@ -71,10 +71,14 @@ export function WCustomScrollList({ templates, visibleCount, size, onOpen, frame
       new WCustomScrollListState(templates, visibleCount, size, {
         frameSource: frameSource ?? getDefaultFrameSource(),
         // Only while the home is on top and no route enters or leaves: a flight, and the screen just
-        // landed over the home, have no frame time to spare (nor any use for a spare).
+        // landed over the home, have no frame time to spare (nor any use for a spare). Nor before the
+        // page has loaded: a spare's picture would share the network with the pictures shown.
         whenIdle: (work) =>
           whenIdle(work, {
-            isBusy: () => (navigatorRef.current?.isTransitioning ?? false) || routeRef.current?.isCurrent === false,
+            isBusy: () =>
+              (navigatorRef.current?.isTransitioning ?? false) ||
+              routeRef.current?.isCurrent === false ||
+              document.readyState !== 'complete',
           }),
         buildCard: (cardModel, cardSize) => <WStackCard cardModel={cardModel} width={cardSize.width} height={cardSize.height} />,
         onOpen: (entry) => {
