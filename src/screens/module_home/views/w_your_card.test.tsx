@@ -10,6 +10,15 @@ import type { PreviewProps } from '../../module_preview/preview';
 import { WYourCard, yourCardGridModule } from './w_your_card';
 import { previewModule } from '../../module_preview/open_preview';
 import { WYourCardState } from './w_your_card_state';
+import { ensureCardFontsLoaded } from '../../../commons/fonts';
+import { OverlayFrameHelpers } from '../../../card_views/overlay_frame_helpers';
+import { FONT_WARM_CARDS } from './w_your_card';
+
+// The font loads pass through, recorded.
+vi.mock('../../../commons/fonts', async (original) => {
+  const fonts = await original<typeof import('../../../commons/fonts')>();
+  return { ...fonts, ensureCardFontsLoaded: vi.fn(fonts.ensureCardFontsLoaded) };
+});
 
 // The preview is drawn as a stub that shows what it was opened with.
 vi.mock('../../module_preview/preview', () => ({
@@ -170,6 +179,44 @@ describe('WYourCard', () => {
           .map((b) => b.getAttribute('aria-label')),
       ).toEqual([expect.stringMatching(/^Card \d/), 'Delete card', 'Move earlier', 'Move later']);
     }
+  });
+
+  it("names the drag instructions as each card's description, untouched, pressed and in edit mode", () => {
+    mount(saved(2));
+    const described = () => [0, 1].map((i) => cardButton(i).getAttribute('aria-describedby'));
+    const id = described()[0]!;
+    expect(document.getElementById(id)?.textContent).toMatch(/press space/i);
+    expect(described()).toEqual([id, id]);
+    act(() => void fireEvent.pointerDown(cardButton(0)));
+    expect(described()).toEqual([id, id]);
+    tap(editButton());
+    expect(described()).toEqual([id, id]);
+  });
+
+  it('lifts a focused card with Space out of edit mode, as a long press does', () => {
+    mount(saved(2));
+    act(() => cardButton(1).focus());
+    act(() => void fireEvent.keyDown(cardButton(1), { key: ' ', code: 'Space' }));
+    expect(editButton().textContent).toBe('Done');
+    expect(cell(1).dataset.dragging).toBe('true');
+  });
+
+  it("asks at once for every saved card's families, with the scripts of the first cards' text", async () => {
+    const cards = Array.from({ length: FONT_WARM_CARDS + 2 }, (_, i) =>
+      Object.assign(templates[i % templates.length]!.toScaleCardModel({ width: 300, height: 172 }), { uid: 100 + i }),
+    );
+    Object.assign(cards[0]!.informationName, { value: 'Ωμέγα' });
+    Object.assign(cards[FONT_WARM_CARDS + 1]!.informationName, { value: 'Жук' });
+    const all = [...new Set(cards.flatMap((c) => OverlayFrameHelpers.familiesOf(c)))].sort();
+    vi.mocked(ensureCardFontsLoaded).mockClear();
+    mount(cards);
+    // The cards' own layers ask for their fonts too; the panel's call is the one for every card.
+    const panelCall = () => vi.mocked(ensureCardFontsLoaded).mock.calls.find(([f]) => f && [...f].sort().join() === all.join());
+    await vi.waitFor(() => expect(panelCall()).toBeDefined());
+    const [, weights, text] = panelCall()!;
+    expect(weights).toBeUndefined();
+    expect(text).toContain('Ωμέγα');
+    expect(text).not.toContain('Жук');
   });
 
   it('back ends edit mode and stays in the app; without edit mode back is not handled here', async () => {

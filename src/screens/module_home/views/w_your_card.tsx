@@ -1,8 +1,11 @@
-import { useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import type { CardModel } from '../../../models';
+import { ensureCardFontsLoaded } from '../../../commons/fonts';
+import { OverlayFrameHelpers } from '../../../card_views/overlay_frame_helpers';
 import { useBloc, useBlocState, useMaybeNavigator, useValueListenable, useViewState, useWillPop } from '../../../toolkit';
 import { assetUrl } from '../../../helpers/asset_helpers';
 import { withQrEncoder } from '../../../views/qr/qr_encode_module';
-import { lazyModule, loadedAlongside, useLazyModule } from '../../../helpers/lazy_module';
+import { lazyModule, loadedAlongside, useLazyModule, whenFirstContentfulPaint } from '../../../helpers/lazy_module';
 import { SavedCardBloc } from '../../../providers/saved_card_bloc';
 import { WCustomSwitchButton } from '../../../views/w_custom_switch_button';
 import { WTextContent } from '../../../views/w_text_content';
@@ -49,6 +52,25 @@ function useDrawnOnceShown(ref: React.RefObject<HTMLElement | null>): boolean {
   return drawn;
 }
 
+/** The cards whose scripts' font files are asked for with the panel: about a screenful. */
+export const FONT_WARM_CARDS = 24;
+
+/**
+ * Asks for the saved cards' fonts while the tab is still parked: fonts arriving lay the whole page
+ * out again, which would otherwise land in the first scroll after the tab opens.
+ */
+function useCardFontsWarmed(list: readonly CardModel[]): void {
+  useEffect(() => {
+    if (list.length === 0) return;
+    const families = [...new Set(list.flatMap((card) => OverlayFrameHelpers.familiesOf(card)))];
+    const text = list
+      .slice(0, FONT_WARM_CARDS)
+      .map((card) => OverlayFrameHelpers.textOf(card))
+      .join('');
+    void whenFirstContentfulPaint().then(() => ensureCardFontsLoaded(families, undefined, text));
+  }, [list]);
+}
+
 /** Runs `leave` (which ends edit mode); focus on a control that goes with it moves to its card. */
 function keepFocusInCell(leave: () => boolean): boolean {
   const cell = document.activeElement?.closest('[data-testid="saved-card"]');
@@ -91,6 +113,7 @@ export function WYourCard({ onCreate }: WYourCardProps) {
   const isEditMode = useValueListenable(state.vEditMode);
   const sectionRef = useRef<HTMLElement>(null);
   const isGridDrawn = useDrawnOnceShown(sectionRef);
+  useCardFontsWarmed(list);
   // Back or Escape in edit mode ends it; edit mode also ends when the tab is hidden.
   useWillPop(isEditMode ? () => keepFocusInCell(() => state.onBack()) : null);
   useEndEditModeWhenHidden(sectionRef, isEditMode, state);
