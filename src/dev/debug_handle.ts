@@ -164,15 +164,21 @@ export function DebugRenderFault(): null {
   return null;
 }
 
-/** A raw IndexedDB request on the store's collection, outside Dexie, timed from request to answer. */
-function rawRequest<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest<T> | void): Promise<T | undefined> {
+/** One raw IndexedDB request outside Dexie, in its own transaction on `storeName`, answered once it is complete. */
+function idbRequest<T>(
+  open: () => IDBOpenDBRequest,
+  storeName: string,
+  mode: IDBTransactionMode,
+  run: (store: IDBObjectStore) => IDBRequest<T> | void,
+  options?: IDBTransactionOptions,
+): Promise<T | undefined> {
   return new Promise((resolve, reject) => {
-    const open = indexedDB.open('default');
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const db = open.result;
-      const tx = db.transaction(SAVED_CARDS_COLLECTION, mode, { durability: 'strict' });
-      const request = run(tx.objectStore(SAVED_CARDS_COLLECTION));
+    const opening = open();
+    opening.onerror = () => reject(opening.error);
+    opening.onsuccess = () => {
+      const db = opening.result;
+      const tx = db.transaction(storeName, mode, options);
+      const request = run(tx.objectStore(storeName));
       let result: T | undefined;
       if (request) request.onsuccess = () => (result = request.result);
       tx.oncomplete = () => {
@@ -182,6 +188,11 @@ function rawRequest<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) =>
       tx.onerror = () => reject(tx.error);
     };
   });
+}
+
+/** A raw IndexedDB request on the store's collection, outside Dexie, timed from request to answer. */
+function rawRequest<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest<T> | void): Promise<T | undefined> {
+  return idbRequest(() => indexedDB.open('default'), SAVED_CARDS_COLLECTION, mode, run, { durability: 'strict' });
 }
 
 async function benchStoreParts(count: number): Promise<Record<string, number>> {
@@ -217,26 +228,15 @@ function scratchRequest<T>(
   mode: IDBTransactionMode,
   run: (s: IDBObjectStore) => IDBRequest<T> | void,
 ): Promise<T | undefined> {
-  return new Promise((resolve, reject) => {
-    const open = indexedDB.open('bench-store-layouts', 1);
-    open.onupgradeneeded = () => {
-      open.result.createObjectStore('inRecord', { keyPath: 'id', autoIncrement: true });
-      open.result.createObjectStore('outside', { autoIncrement: true });
+  const open = () => {
+    const opening = indexedDB.open('bench-store-layouts', 1);
+    opening.onupgradeneeded = () => {
+      opening.result.createObjectStore('inRecord', { keyPath: 'id', autoIncrement: true });
+      opening.result.createObjectStore('outside', { autoIncrement: true });
     };
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const db = open.result;
-      const tx = db.transaction(store, mode);
-      const request = run(tx.objectStore(store));
-      let result: T | undefined;
-      if (request) request.onsuccess = () => (result = request.result);
-      tx.oncomplete = () => {
-        db.close();
-        resolve(result);
-      };
-      tx.onerror = () => reject(tx.error);
-    };
-  });
+    return opening;
+  };
+  return idbRequest(open, store, mode, run);
 }
 
 /**
